@@ -1,2 +1,5 @@
-export { BitSet } from './core/arroz/basic_word_operations/bit_set.js';
-export { KalimWeight } from './core/arroz/basic_word_operations/kalim_weight.js';
+// The engine's one public entry. Each area keeps its own list of exports so that the
+// word model and the meter engine can grow side by side.
+export * from './words.js';
+export * from './meters.js';
+export * from './verses.js';

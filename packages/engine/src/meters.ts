@@ -1,0 +1,2 @@
+// Feet, variations, meters, arud and darb tables, hemistich patterns and the meter choice.
+export {};

@@ -1,0 +1,2 @@
+// Hemistichs, verses, comparison, fitters, poem searches and live weighing.
+export {};
