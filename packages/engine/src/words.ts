@@ -10,3 +10,13 @@ export { LetterSureHarakaState } from './core/arroz/basic_letters_operations/let
 export { PerLetter, stringText } from './core/arroz/basic_letters_operations/per_letter.js';
 export { BitSet } from './core/arroz/basic_word_operations/bit_set.js';
 export { KalimWeight } from './core/arroz/basic_word_operations/kalim_weight.js';
+export { AddFlags, endIsimHaraka } from './core/arroz/basic_word_operations/add_flags.js';
+export { Damir, Damiro } from './core/arroz/basic_word_operations/damir.js';
+export { FirstAddOns, firstAddOnFlags, firstAddOnReg } from './core/arroz/basic_word_operations/first_add_ons.js';
+export { ItemContext, type StrippedPart } from './core/arroz/basic_word_operations/item_context.js';
+export { SpecialItem } from './core/arroz/basic_word_operations/special_item.js';
+export { SpecialWords } from './core/arroz/basic_word_operations/special_words.js';
+export { SpecialDefined, type SpecialChange } from './core/arroz/basic_word_operations/special_defined.js';
+export { PerIllustration, perIllustrationValues } from './core/arroz/wzn_handler/per_illustration.js';
+export { TranstionActionIllustration } from './core/arroz/wzn_handler/transtion_action_illustration.js';
+export { WordIllustration } from './core/arroz/wzn_handler/word_illustration.js';

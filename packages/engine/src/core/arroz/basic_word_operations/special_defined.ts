@@ -1,0 +1,74 @@
+import { Letters } from '../basic_letters_operations/letters.js';
+import { StringRegex } from '../basic_letters_operations/string_regex.js';
+import { PerIllustration } from '../wzn_handler/per_illustration.js';
+import { AddFlags } from './add_flags.js';
+import { SpecialItem } from './special_item.js';
+import { SpecialWords } from './special_words.js';
+
+/** A special word found in a written word: the word with the match rewritten, and the rule. */
+export interface SpecialChange {
+  readonly w: string;
+  readonly i: PerIllustration;
+}
+
+const row = (word: string, arroz: string, flags: AddFlags[], illustration: PerIllustration) =>
+  new SpecialItem(word, arroz, flags, illustration);
+
+// Searched in order, the first match winning. Every vowelled form puts shadda before its vowel.
+const specialItems = (): readonly SpecialItem[] => [
+  row('اللَّه', 'اللَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
+  row('إِلَه', 'إِلَاه', [], PerIllustration.allahLafiz),
+  row('اللَّهِي', 'اللَاهِي', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
+  row('رَحْمَن', 'رَحْمَان', [], PerIllustration.allahLafiz),
+  row('الرَّحْمَن', 'الرَّحْمَان', [], PerIllustration.allahLafiz),
+  row('ذَلِكَ', 'ذَالِكَ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('ذَلِكُمُ', 'ذَالِكُمُ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('ذَلِكُمَا', 'ذَالِيْكُمَا', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('ذَلِكُنَ', 'ذَالِكُنَّ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَذَا', 'هَاذَا', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَذَه', 'هَاذَهْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَذِي', 'هَاذِيْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَذِهِي', 'هَاذِهِيْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَؤُلَاءِ', 'هَاؤُلَاءِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَذَانِ', 'هَاذَانِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَذَينِ', 'هَاذَيْنِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('لَكِنَّ', 'لَاكِنَّ', [AddFlags.exAlAltarif], PerIllustration.lakin),
+  row('لَكِنْ', 'لَاكِنَّ', [AddFlags.exAlAltarif], PerIllustration.lakin),
+  row('أُولَئِكَ', 'أُلَائِكَ', [AddFlags.exAlAltarif], PerIllustration.awlaek),
+  row('عَمْرُو', 'عَمْر', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.amroWaaw),
+  row('عَمْرٍوٍ', 'عَمْرٍ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.amroWaaw),
+  row('عَمْرٌوٌ', 'عَمْرٌ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.amroWaaw),
+  row('طَهَ', 'طَاهَا', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.taha),
+];
+
+/** The words whose prosodic spelling cannot be derived letter by letter. */
+export class SpecialDefined {
+  private static _instance: SpecialDefined | undefined;
+
+  static get instance(): SpecialDefined {
+    return (SpecialDefined._instance ??= new SpecialDefined());
+  }
+
+  readonly items: readonly SpecialItem[] = specialItems();
+
+  private constructor() {}
+
+  /** Rewrites only the matched part; proclitics and endings around it stay as written. */
+  checkSpecailChanges(word: string): SpecialChange | undefined {
+    const matcher = SpecialWords.instance;
+    const item = this.items.find((candidate) => matcher.checkIsim(candidate.word, word, candidate.flags));
+    if (item === undefined) return undefined;
+    const pattern = new RegExp(longestShaddaFirst(StringRegex.wordHarakaOrNot(item.word)), 'g');
+    return { w: word.replace(pattern, () => item.arroz), i: item.illustration };
+  }
+}
+
+/**
+ * An unanchored search takes the first alternative that fits, so a word ending on shadda and
+ * vowel ("لَكِنَّ") would be cut after the shadda and leave its vowel behind the rewritten
+ * text. Trying the shadda with its vowel first replaces the whole letter.
+ */
+function longestShaddaFirst(pattern: string): string {
+  const shda = Letters.instance.shdaChar;
+  return pattern.replace(new RegExp(`\\((${shda})\\|(${shda}.)\\)`, 'g'), '($2|$1)');
+}
