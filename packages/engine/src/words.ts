@@ -20,3 +20,4 @@ export { SpecialDefined, type SpecialChange } from './core/arroz/basic_word_oper
 export { PerIllustration, perIllustrationValues } from './core/arroz/wzn_handler/per_illustration.js';
 export { TranstionActionIllustration } from './core/arroz/wzn_handler/transtion_action_illustration.js';
 export { WordIllustration } from './core/arroz/wzn_handler/word_illustration.js';
+export { AlifWasselCheck } from './core/arroz/wzn_handler/alif_wassel_check.js';
