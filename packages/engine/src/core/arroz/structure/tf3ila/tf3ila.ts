@@ -183,7 +183,8 @@ const classes: readonly Tf3ilaClass[] = [
   Fa3Latn,
 ];
 
-function newTf3ila(kind: Tf3ilatProperties, states: Z7afState[], position: Tf3ilaPositionType): Tf3ila {
+/** A foot of the given kind's class. */
+export function newTf3ila(kind: Tf3ilatProperties, states: Z7afState[], position: Tf3ilaPositionType): Tf3ila {
   return new classes[kind.index]!(states, position);
 }
 

@@ -1,0 +1,93 @@
+import type { B7orName } from '../b7r/b7or_name.js';
+import type { B7orType } from '../b7r/b7or_type.js';
+import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
+import { uniqueTf3ilat, type Tf3ila } from '../tf3ila/tf3ila.js';
+import { ShaterTf3ilat } from './shater_tf3ilat.js';
+
+/**
+ * The per-meter cache: one manager per meter and type for the life of the process, holding
+ * the meter's first tables and every combination of its inner feet's variations.
+ *
+ * Its feet are shared with every meter object of that meter and type and with any meter
+ * choice that picked one of them; the enumerations move their current variation. What it
+ * hands out (combinations, patterns) is built from clones and does not change afterwards.
+ */
+export class Tf3ilaManager {
+  private static readonly _hashedMap = new Map<B7orName, Map<B7orType, Tf3ilaManager>>();
+
+  /** Every darb foot of the pairs, in order, a foot equal to an earlier one left out. */
+  readonly allDrb: Tf3ila[];
+  /** The arud foot of every pair, in order, repeats kept. */
+  readonly allArroz: Tf3ila[];
+  private readonly _hshoAllPosibilities: Tf3ila[][];
+
+  private constructor(
+    readonly arrozDrbPairs: Tf3ilaArrozDrbPair[],
+    readonly hashoTf3ilat: Tf3ila[],
+  ) {
+    this.allArroz = arrozDrbPairs.map((pair) => pair.arroz);
+    this.allDrb = uniqueTf3ilat(arrozDrbPairs.flatMap((pair) => pair.drbList));
+    const [first, ...rest] = hashoTf3ilat;
+    // A meter always has inner feet; without any, the final foot alone would be the pattern.
+    this._hshoAllPosibilities = first === undefined ? [[]] : Tf3ilaManager.nodePosibiltes(first, rest);
+  }
+
+  /**
+   * The cached manager of the meter and type; the given pairs and inner feet are used only
+   * when there is none yet, and dropped otherwise.
+   */
+  static of(name: B7orName, pairs: Tf3ilaArrozDrbPair[], hasho: Tf3ila[], type: B7orType): Tf3ilaManager {
+    let byType = Tf3ilaManager._hashedMap.get(name);
+    if (byType === undefined) Tf3ilaManager._hashedMap.set(name, (byType = new Map()));
+    let manager = byType.get(type);
+    if (manager === undefined) byType.set(type, (manager = new Tf3ilaManager(pairs, hasho)));
+    return manager;
+  }
+
+  /**
+   * Every choice of one variation per foot, the first foot's changing slowest. Each emitted
+   * foot is a clone taken at that moment; the given feet are left at their last variation.
+   */
+  static nodePosibiltes(first: Tf3ila, rest?: readonly Tf3ila[] | null): Tf3ila[][] {
+    const combinations: Tf3ila[][] = [];
+    const [next, ...after] = rest ?? [];
+    for (let i = 0; i < first.z7afStates.length; i++) {
+      first.changeZ7afIndex(i);
+      if (next === undefined) {
+        combinations.push([first.makeClone()]);
+        continue;
+      }
+      for (const combination of Tf3ilaManager.nodePosibiltes(next, after)) {
+        combinations.push([first.makeClone(), ...combination]);
+      }
+    }
+    return combinations;
+  }
+
+  /**
+   * Every pattern ending in the given foot: its variations slowest, then the inner-feet
+   * combinations. The given foot is left at its last variation.
+   */
+  getByTf3ila(last: Tf3ila): ShaterTf3ilat[] {
+    const patterns: ShaterTf3ilat[] = [];
+    for (let i = 0; i < last.z7afStates.length; i++) {
+      last.changeZ7afIndex(i);
+      for (const combination of this._hshoAllPosibilities) {
+        patterns.push(new ShaterTf3ilat([...combination.map((tf3ila) => tf3ila.makeClone()), last.makeClone()]));
+      }
+    }
+    return patterns;
+  }
+
+  /**
+   * The inner feet at their first variations (a lasting reset) followed by the first pair's
+   * own arud foot at whatever variation it stands.
+   */
+  defaultShater(): ShaterTf3ilat {
+    const inner = this.hashoTf3ilat.map((tf3ila) => {
+      tf3ila.reset();
+      return tf3ila.makeClone();
+    });
+    return new ShaterTf3ilat([...inner, this.arrozDrbPairs[0]!.arroz]);
+  }
+}
