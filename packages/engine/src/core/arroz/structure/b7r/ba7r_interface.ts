@@ -62,7 +62,7 @@ export abstract class Ba7rInterface {
    * The darb feet allowed after the chosen arud, or after the given arud feet when none is
    * chosen: the manager's own feet. With neither, every darb of a fresh table.
    */
-  getAvaliavleDrbTf3ilat(arroz: Tf3ila[]): Tf3ila[] {
+  getAvaliavleDrbTf3ilat(arroz: readonly Tf3ila[]): Tf3ila[] {
     const chosen = this.selectedBa7r.arroz;
     const match = chosen !== undefined ? [chosen] : arroz;
     if (match.length === 0) return uniqueTf3ilat(this.arrozDrbPair.flatMap((pair) => pair.drbList));
@@ -81,7 +81,7 @@ export abstract class Ba7rInterface {
   }
 
   /** First-hemistich patterns for the given arud feet, or for what the choice allows. */
-  getSaddirPosibilites(arroz: Tf3ila[]): ShaterTf3ilat[] {
+  getSaddirPosibilites(arroz: readonly Tf3ila[]): ShaterTf3ilat[] {
     if (arroz.length > 0) return this.chain.getSaddir({ arroz });
     const { arroz: chosenArroz, drb: chosenDrb } = this.selectedBa7r;
     if (chosenArroz !== undefined) return this.chain.getSaddir({ arroz: [chosenArroz] });
@@ -89,7 +89,7 @@ export abstract class Ba7rInterface {
     return this.chain.getSaddir({ arroz: this.getAvaliableArrozTf3ilat() });
   }
 
-  getAjjizPosibilites(drb: Tf3ila[]): ShaterTf3ilat[] {
+  getAjjizPosibilites(drb: readonly Tf3ila[]): ShaterTf3ilat[] {
     return this.chain.getAjjiz(drb);
   }
 }

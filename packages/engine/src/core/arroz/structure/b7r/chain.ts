@@ -21,7 +21,7 @@ export class Chain {
    * feet are reset to their first variation and each pair whose arud can stand as one of
    * them contributes the patterns of its own arud foot.
    */
-  getSaddir({ arroz }: { arroz?: Tf3ila[] } = {}): ShaterTf3ilat[] {
+  getSaddir({ arroz }: { arroz?: readonly Tf3ila[] } = {}): ShaterTf3ilat[] {
     const manager = this.tf3ilaManager;
     if (arroz === undefined) return manager.allArroz.flatMap((tf3ila) => manager.getByTf3ila(tf3ila));
     arroz.forEach((tf3ila) => tf3ila.reset());
@@ -36,7 +36,7 @@ export class Chain {
    * Patterns of a second hemistich: those of every darb when none is given, otherwise those
    * of the given feet themselves (reset first, equal feet once), which are left moved.
    */
-  getAjjiz(drb: Tf3ila[]): ShaterTf3ilat[] {
+  getAjjiz(drb: readonly Tf3ila[]): ShaterTf3ilat[] {
     const manager = this.tf3ilaManager;
     if (drb.length === 0) return manager.allDrb.flatMap((tf3ila) => manager.getByTf3ila(tf3ila));
     drb.forEach((tf3ila) => tf3ila.reset());
