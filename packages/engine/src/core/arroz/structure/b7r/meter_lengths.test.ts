@@ -1,12 +1,18 @@
 import { expect, test } from 'vitest';
 import { B7orName } from './b7or_name.js';
-import { B7orType } from './b7or_type.js';
 import { SelectedBa7r } from './selected_ba7r.js';
 
-// Its own file, so that the process-wide caches start fresh: the bounds are measured on the
-// cached final feet as they stand at the first measurement.
+// Its own file, so that the process-wide caches start fresh.
 
-test('longest and lowest of every meter and type', () => {
+test('longest and lowest of every meter and type, whatever the cached feet stand at', () => {
+  // Moving every cached final foot to its last variation first: for alhafif altam that
+  // shortens the longest of them from seven positions to six.
+  for (const b7r of B7orName.values) {
+    for (const type of b7r.types) {
+      const meter = new SelectedBa7r({ b7r, type }).b7r;
+      [...meter.allArroz, ...meter.allDrb].forEach((tf3ila) => tf3ila.changeZ7afIndex(99));
+    }
+  }
   const bounds = B7orName.values.flatMap((b7r) =>
     b7r.types.map((type) => {
       const choice = new SelectedBa7r({ b7r, type });
@@ -41,15 +47,4 @@ test('longest and lowest of every meter and type', () => {
     'almtkarb mjzu 13 8',
     'almdar3 mjzu 13 6',
   ]);
-});
-
-test('the bounds are measured once per process', () => {
-  const first = new SelectedBa7r({ b7r: B7orName.alhafif, type: B7orType.altam });
-  const measured = [first.longest, first.lowest];
-  // Moving every cached final foot to its last variation shortens the longest of them from
-  // seven positions to six; a second measurement would see that.
-  [...first.b7r.allArroz, ...first.b7r.allDrb].forEach((tf3ila) => tf3ila.changeZ7afIndex(99));
-  const again = new SelectedBa7r({ b7r: B7orName.alhafif, type: B7orType.altam });
-  expect([again.longest, again.lowest]).toEqual(measured);
-  expect(measured).toEqual([21, 12]);
 });

@@ -173,15 +173,18 @@ export class SelectedBa7r {
   }
 
   /**
-   * Inner-feet combinations give the range; the longest final foot, at the variation the
-   * cached feet stand at when first measured, is added to the upper end only.
+   * Inner-feet combinations give the range; the longest final foot is added to the upper
+   * end only. Final feet are read from a fresh table, at their first variation: the cached
+   * ones stand wherever the last enumeration left them, and bounds measured on those would
+   * depend on what was weighed before (a poem search could then skip a meter that fits).
    */
   private _doMeasure(): Lengths {
     const b7r = this.alb7r;
     const [first, ...rest] = b7r.hasho;
     const innerLengths =
       first === undefined ? [0] : Tf3ilaManager.nodePosibiltes(first, rest).map((c) => tf3ilatWeight(c).length);
-    const finalLengths = [...b7r.allDrb, ...b7r.allArroz].map((tf3ila) => tf3ila.weight.length);
+    const finals = b7r.arrozDrbPair.flatMap((pair) => [...pair.drbList, pair.arroz]);
+    const finalLengths = finals.map((tf3ila) => tf3ila.weight.length);
     return {
       x: Math.max(...innerLengths) + Math.max(0, ...finalLengths),
       n: Math.min(...innerLengths),
