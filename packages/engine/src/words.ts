@@ -21,3 +21,9 @@ export { PerIllustration, perIllustrationValues } from './core/arroz/wzn_handler
 export { TranstionActionIllustration } from './core/arroz/wzn_handler/transtion_action_illustration.js';
 export { WordIllustration } from './core/arroz/wzn_handler/word_illustration.js';
 export { AlifWasselCheck } from './core/arroz/wzn_handler/alif_wassel_check.js';
+export { GenralStates } from './core/arroz/wzn_handler/genral_states.js';
+export { EndKalimaFlag, KalimaFlag } from './core/arroz/word_holders/kalima_flag.js';
+export { WordListLetters } from './core/arroz/word_holders/word_list_letters.js';
+export { ArrozWord } from './core/arroz/word_holders/arroz_word.js';
+export { WznWord } from './core/arroz/word_holders/wzn_word.js';
+export { ArrozShaterParentalBehaviour } from './core/adapters/shaters/interfaces/arroz_shater_parental_behaviour.js';

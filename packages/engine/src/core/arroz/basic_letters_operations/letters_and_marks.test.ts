@@ -3,11 +3,8 @@ import { Alphabet, Letter } from './alphabet.js';
 import { Haraka, Harakat } from './haraka.js';
 import { Letters } from './letters.js';
 import { Preregex } from './preregex.js';
+import { fatha, damma, kasra, shadda } from './fixtures/marks.js';
 
-const fatha = '\u064E';
-const damma = '\u064F';
-const kasra = '\u0650';
-const shadda = '\u0651';
 
 describe('letters and their characters', () => {
   test('the alphabet in index order reads back as the letter class', () => {

@@ -3,12 +3,8 @@ import { Alphabet } from './alphabet.js';
 import { Haraka } from './haraka.js';
 import { LetterSureHarakaState } from './letter_sure_haraka_state.js';
 import { PerLetter, stringText } from './per_letter.js';
+import { fatha, damma, kasra, shadda, sukun } from './fixtures/marks.js';
 
-const fatha = '\u064E';
-const damma = '\u064F';
-const kasra = '\u0650';
-const shadda = '\u0651';
-const sukun = '\u0652';
 
 const marks = (text: string) =>
   PerLetter.getLetters(text).map((l) => [l.letter, l.haraka, l.secondHaraka]);

@@ -1,11 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { Damaar } from './damaar.js';
 import { StringRegex } from './string_regex.js';
+import { fatha, kasra, shadda, sukun } from './fixtures/marks.js';
 
-const fatha = '\u064E';
-const kasra = '\u0650';
-const shadda = '\u0651';
-const sukun = '\u0652';
 
 describe('removing marks', () => {
   test.each([

@@ -6,15 +6,8 @@ import { FirstAddOns, firstAddOnFlags, firstAddOnReg, firstAddOnsValues } from '
 import { ItemContext } from './item_context.js';
 import { SpecialDefined } from './special_defined.js';
 import { SpecialWords } from './special_words.js';
+import { fatha, damma, kasra, shadda, sukun, tanwinFath, tanwinDama, tanwinKasr } from '../basic_letters_operations/fixtures/marks.js';
 
-const fatha = '\u064E';
-const damma = '\u064F';
-const kasra = '\u0650';
-const shadda = '\u0651';
-const sukun = '\u0652';
-const tanwinFath = '\u064B';
-const tanwinDama = '\u064C';
-const tanwinKasr = '\u064D';
 
 describe('pronoun and proclitic patterns', () => {
   test('the attached form of every independent pronoun, in order', () => {

@@ -1,26 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { LetterSureHarakaState } from '../basic_letters_operations/letter_sure_haraka_state.js';
 import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
 import { AlifWasselCheck } from './alif_wassel_check.js';
+import { fatha, damma, kasra, shadda, sukun, statesText } from '../basic_letters_operations/fixtures/marks.js';
 
-const fatha = '\u064E';
-const damma = '\u064F';
-const kasra = '\u0650';
-const shadda = '\u0651';
-const sukun = '\u0652';
-
-const stateChar: Record<LetterSureHarakaState, string> = {
-  [LetterSureHarakaState.empty]: '.',
-  [LetterSureHarakaState.unsure]: '?',
-  [LetterSureHarakaState.mot7rik]: '/',
-  [LetterSureHarakaState.sakin]: '0',
-};
 
 /** The decision, the letters' states ("/" moving, "0" quiescent, "." undecided) and their text. */
 function check(word: string): [number, string, string] {
   const letters = PerLetter.getLetters(word);
   const result = AlifWasselCheck.checkAlif(word, letters);
-  return [result, letters.map((l) => stateChar[l.state]).join(''), stringText(letters)];
+  return [result, statesText(letters), stringText(letters)];
 }
 
 describe('connecting alif and the article inside a word', () => {

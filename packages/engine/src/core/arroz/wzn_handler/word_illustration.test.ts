@@ -2,11 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { PerLetter } from '../basic_letters_operations/per_letter.js';
 import { PerIllustration, perIllustrationValues } from './per_illustration.js';
 import { WordIllustration } from './word_illustration.js';
+import { fatha, damma, kasra, sukun } from '../basic_letters_operations/fixtures/marks.js';
 
-const fatha = '\u064E';
-const damma = '\u064F';
-const kasra = '\u0650';
-const sukun = '\u0652';
 
 const letters = (text: string) => PerLetter.getLetters(text);
 const steps = (

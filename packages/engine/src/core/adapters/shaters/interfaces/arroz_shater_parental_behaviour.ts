@@ -1,0 +1,49 @@
+import type { ArrozWord } from '../../../arroz/word_holders/arroz_word.js';
+
+/**
+ * A hemistich as its words see it: the questions a word asks about its neighbours, answered
+ * over the list of words. A word is found in the list by identity; a word that is not in it
+ * has no neighbours and is not last.
+ */
+export class ArrozShaterParentalBehaviour {
+  words: ArrozWord[] = [];
+
+  isLast(word: ArrozWord): boolean {
+    const index = this.words.indexOf(word);
+    return index >= 0 && index === this.words.length - 1;
+  }
+
+  nextWord(word: ArrozWord): ArrozWord | undefined {
+    const index = this.words.indexOf(word);
+    return index < 0 ? undefined : this.words[index + 1];
+  }
+
+  previousWord(word: ArrozWord): ArrozWord | undefined {
+    const index = this.words.indexOf(word);
+    return index <= 0 ? undefined : this.words[index - 1];
+  }
+
+  /** A final weak letter is not pronounced before a connecting alif. */
+  shouldDeleteMotalInTheEnd(word: ArrozWord): boolean {
+    const next = this.nextWord(word);
+    return next !== undefined && (next.isAlTa3rif || next.isHamzetWaseel);
+  }
+
+  /** A connecting alif is not pronounced after a word that ends on a vowel or a weak letter. */
+  shouldDeleteAlifWasil(word: ArrozWord): boolean {
+    const previous = this.previousWord(word);
+    return previous !== undefined && (previous.isEndMo3tal || previous.isEndMot7rik);
+  }
+
+  kmTshbi3Posibility(word: ArrozWord): boolean {
+    if (this.isLast(word)) return true;
+    const next = this.nextWord(word);
+    return next !== undefined && !next.isAlTa3rif && !next.isHamzetWaseel;
+  }
+
+  /** Satiation inside the hemistich needs a next word that does not swallow the vowel. */
+  isTshbi3Posibile(word: ArrozWord): boolean {
+    const next = this.nextWord(word);
+    return next !== undefined && !next.isAlTa3rif && !next.isHamzetWaseel;
+  }
+}

@@ -1,0 +1,243 @@
+import { describe, expect, test } from 'vitest';
+import { ArrozShaterParentalBehaviour } from '../../adapters/shaters/interfaces/arroz_shater_parental_behaviour.js';
+import { LetterSureHarakaState } from '../basic_letters_operations/letter_sure_haraka_state.js';
+import { KalimWeight } from '../basic_word_operations/kalim_weight.js';
+import { PerIllustration } from '../wzn_handler/per_illustration.js';
+import { ArrozWord } from './arroz_word.js';
+import { WznWord } from './wzn_word.js';
+import { fatha, damma, kasra, shadda, sukun, tanwinDama } from '../basic_letters_operations/fixtures/marks.js';
+
+
+/** The smallest hemistich: the words of a line, in order, each holding an Arabic letter. */
+class TestShater extends ArrozShaterParentalBehaviour {
+  constructor(line: string) {
+    super();
+    for (const token of line.split(/\s+/)) {
+      const word = new ArrozWord(token, this);
+      if (word.wordLettersHolder.isNotEmpty) this.words.push(word);
+    }
+  }
+}
+
+const shater = (line: string) => new TestShater(line).words;
+/** The word at `index` of the line, read in context. */
+const wordOf = (line: string, index: number) => shater(line)[index]!;
+
+describe("a word's own weight", () => {
+  test.each([
+    ['a one-letter word', 'و', '/'],
+    ['an unmarked two-letter word', 'من', '/0'],
+    ['an undecided letter between two voweled letters', `ك${fatha}تب${fatha}`, '/0/'],
+    ['an undecided letter before a quiescent one', `ك${fatha}تب${sukun}`, '//0'],
+    ['a doubled letter', `م${damma}ح${fatha}م${shadda}${fatha}د${tanwinDama}`, '//0//0'],
+    ['a word ending in a long alif', `ق${kasra}ف${fatha}ا ن${fatha}ب${sukun}ك${kasra}`, '//0'],
+  ])('%s weighs %s', (_name, text, weight) => {
+    expect(wordOf(text, 0).weight.toString()).toBe(weight);
+  });
+
+  test('an undecided last letter becomes unsure', () => {
+    const letters = wordOf('من', 0).wordLettersHolder.lettersOfTheWords;
+    expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);
+  });
+
+  test('weighing again changes nothing', () => {
+    const word = wordOf('كتب', 0);
+    const before = word.weight;
+    word.doWeight();
+    expect(word.weight).toBe(before);
+  });
+
+  test('a word of more than 64 letters keeps every position', () => {
+    const word = wordOf('ب'.repeat(70), 0);
+    expect(word.weight.length).toBe(70);
+    expect(word.contextual(false).length).toBe(70);
+  });
+});
+
+describe('weight, text and steps in context', () => {
+  const line = (...words: string[]) => words.join(' ');
+  const inContext = (text: string, index: number, tashbi3 = false) => {
+    const word = wordOf(text, index);
+    return [
+      word.contextual(tashbi3).toString(),
+      word.contextualString(tashbi3),
+      word.illustratedArroz(tashbi3).map((s) => PerIllustration[s.illustration]),
+    ];
+  };
+
+  test.each([
+    [
+      'the last word ending in a written vowel is lengthened',
+      line(`ق${fatha}ال${fatha}`),
+      0,
+      ['/0/0', `ق${fatha}ال${fatha}ا`, ['endOfShater']],
+    ],
+    ['the last word ending quiescent is not', line(`ق${fatha}ل${sukun}`), 0, ['/0', `ق${fatha}ل${sukun}`, []]],
+    [
+      'a connecting alif drops after a voweled word',
+      line(`ي${fatha}ا`, `اب${sukun}ن${fatha}`, `ع${fatha}م${sukun}ر${kasra}و`),
+      1,
+      ['0/', `ب${sukun}ن${fatha}`, ['alifAlwassel']],
+    ],
+    [
+      'a connecting alif stays at the start of the hemistich',
+      line(`اب${sukun}ن${fatha}`, 'عمرو'),
+      0,
+      ['/0/', `اب${sukun}ن${fatha}`, []],
+    ],
+    [
+      'a final weak letter drops before the article',
+      line(`ف${kasra}ي`, `ال${sukun}ب${fatha}ي${sukun}ت${kasra}`),
+      0,
+      ['/', `ف${kasra}`, ['harfi3ila']],
+    ],
+    [
+      'the article drops its alif after it',
+      line(`ف${kasra}ي`, `ال${sukun}ب${fatha}ي${sukun}ت${kasra}`),
+      1,
+      ['0/0/0', `ل${sukun}ب${fatha}ي${sukun}ت${kasra}ي`, ['alAltarif', 'endOfShater']],
+    ],
+    [
+      'a final weak letter keeps its place as the last word',
+      line(`ق${fatha}ال${fatha}`, `ف${kasra}ي`),
+      1,
+      ['/0', `ف${kasra}ي`, []],
+    ],
+    [
+      'the article before a sun letter after a voweled word',
+      line(`ر${fatha}أ${fatha}ى`, `الش${shadda}${fatha}م${sukun}س${fatha}`, 'هنا'),
+      1,
+      // The laam keeps no mark once the sun letter has given up its shadda.
+      ['0/0/', `لش${fatha}م${sukun}س${fatha}`, ['alAltarif']],
+    ],
+    [
+      'a proclitic, the article and a sun letter',
+      line(`و${fatha}الش${shadda}${fatha}م${sukun}س${damma}`),
+      0,
+      ['/0/0/0', `و${fatha}ش${sukun}ش${fatha}م${sukun}س${damma}و`, ['alifAlwassel', 'endOfShater']],
+    ],
+    [
+      'a proclitic, the article and a moon letter',
+      line(`و${fatha}ال${sukun}ق${fatha}م${fatha}ر${damma}`, 'بدا'),
+      0,
+      ['/0///', `و${fatha}ل${sukun}ق${fatha}م${fatha}ر${damma}`, ['alifAlwassel']],
+    ],
+    [
+      'tanwin inside the hemistich',
+      line(`ك${kasra}ت${fatha}اب${tanwinDama}`, 'جديد'),
+      0,
+      ['//0/0', `ك${kasra}ت${fatha}اب${damma}ن`, ['tanwin']],
+    ],
+    [
+      'a final waw-alif',
+      line(`ك${fatha}ت${fatha}ب${damma}وا`, 'الدرس'),
+      0,
+      ['///', `ك${fatha}ت${fatha}ب${damma}`, ['alifFarika', 'harfi3ila']],
+    ],
+    [
+      'madda',
+      line(`آم${fatha}ن${fatha}`, 'بهم'),
+      0,
+      ['/0//', `أ${fatha}ام${fatha}ن${fatha}`, ['hamzetMd']],
+    ],
+    [
+      'the name of God through a proclitic at the end of the hemistich',
+      line(`و${fatha}الل${shadda}${fatha}ه${kasra}`),
+      0,
+      ['/0/0/0', `و${fatha}ل${sukun}ل${fatha}اه${kasra}ي`, ['allahLafiz', 'alifAlwassel', 'endOfShater']],
+    ],
+    [
+      'lakinna with an attached pronoun',
+      line(`ل${fatha}ك${kasra}ن${shadda}${fatha}ه${damma}`, 'قال'),
+      0,
+      ['/0/0//', `ل${fatha}اك${kasra}ن${sukun}ن${fatha}ه${damma}`, ['lakin', 'shda']],
+    ],
+    [
+      'satiated kum before a word without article',
+      line(`ع${fatha}ل${fatha}ي${sukun}ك${damma}م${sukun}`, `س${fatha}ل${fatha}ام${tanwinDama}`),
+      0,
+      ['//0//0', `ع${fatha}ل${fatha}ي${sukun}ك${damma}م${damma}و`, ['tshbi3']],
+      true,
+    ],
+    [
+      'satiated haa with kasra',
+      line(`ب${kasra}ه${kasra}`, `ر${fatha}ج${damma}ل${tanwinDama}`),
+      0,
+      ['//0', `ب${kasra}ه${kasra}ي`, ['tshbi3']],
+      true,
+    ],
+  ])('%s', (_name, text, index, expected, tashbi3 = false) => {
+    expect(inContext(text, index, tashbi3)).toEqual(expected);
+  });
+
+  test('the last word need not be lengthened when the caller says so', () => {
+    const word = wordOf(`ق${fatha}ال${fatha}`, 0);
+    expect(word.contextual(false, true).toString()).toBe('/0/');
+  });
+
+  test.each([
+    ['kum before a word without article', line('عليكم', 'سلام'), 0, true],
+    ['haa with kasra before a plain word', line(`ب${kasra}ه${kasra}`, 'رجل'), 0, true],
+    ['haa without a vowel', line('به', 'رجل'), 0, false],
+    ['kum before the article', line('عليكم', 'السلام'), 0, false],
+    ['the last word', line('سلام', 'عليكم'), 1, false],
+  ])('satiation possible: %s', (_name, text, index, expected) => {
+    expect(wordOf(text, index).tashbi3Posibility).toBe(expected);
+  });
+
+  test('satiation asked of a word that cannot take it changes nothing', () => {
+    const word = wordOf(line('كتب', 'سلام'), 0);
+    expect([word.contextual(true).toString(), word.contextualString(true)]).toEqual([
+      word.contextual(false).toString(),
+      word.contextualString(false),
+    ]);
+  });
+});
+
+describe('the questions a word asks its hemistich', () => {
+  const [first, middle, last] = shater('قال ابن الشمس');
+  const parent = first!.parent;
+
+  test.each([
+    ['isLast', (w: ArrozWord) => parent.isLast(w), [false, false, true]],
+    ['shouldDeleteMotalInTheEnd', (w: ArrozWord) => parent.shouldDeleteMotalInTheEnd(w), [true, true, false]],
+    ['shouldDeleteAlifWasil', (w: ArrozWord) => parent.shouldDeleteAlifWasil(w), [false, true, true]],
+    ['kmTshbi3Posibility', (w: ArrozWord) => parent.kmTshbi3Posibility(w), [false, false, true]],
+    ['isTshbi3Posibile', (w: ArrozWord) => parent.isTshbi3Posibile(w), [false, false, false]],
+  ])('%s over the three words', (_name, ask, expected) => {
+    expect([first!, middle!, last!].map(ask)).toEqual(expected);
+  });
+
+  test('neighbours are found by identity', () => {
+    expect([parent.previousWord(first!), parent.nextWord(first!), parent.previousWord(last!), parent.nextWord(last!)]).toEqual([
+      undefined,
+      middle,
+      middle,
+      undefined,
+    ]);
+  });
+
+  test('a word that is not in the list has no neighbours and is not last', () => {
+    const stranger = wordOf('كتب', 0);
+    expect([parent.isLast(stranger), parent.nextWord(stranger), parent.previousWord(stranger)]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('weighed words', () => {
+  test('equal text and weight in different objects are equal and hash alike', () => {
+    const a = new WznWord('كتب', KalimWeight.of('//0'));
+    const b = new WznWord('كتب', KalimWeight.of('//0'));
+    expect([a.equals(b), a.hashCode() === b.hashCode()]).toEqual([true, true]);
+    expect(a.equals(new WznWord('كتب', KalimWeight.of('/0/')))).toBe(false);
+    expect(a.equals(new WznWord('كتاب', KalimWeight.of('//0')))).toBe(false);
+    expect(a.equals('كتب')).toBe(false);
+  });
+
+  test('mistakes start all quiescent, as long as the weight', () => {
+    expect(new WznWord('كتب', KalimWeight.of('//0')).mistakes.toString()).toBe('000');
+  });
+});

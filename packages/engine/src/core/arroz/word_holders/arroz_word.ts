@@ -1,0 +1,166 @@
+import { Alphabet } from '../basic_letters_operations/alphabet.js';
+import { Haraka, Harakat } from '../basic_letters_operations/haraka.js';
+import { Letters } from '../basic_letters_operations/letters.js';
+import { LetterSureHarakaState } from '../basic_letters_operations/letter_sure_haraka_state.js';
+import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
+import { BitSet } from '../basic_word_operations/bit_set.js';
+import { KalimWeight } from '../basic_word_operations/kalim_weight.js';
+import type { ArrozShaterParentalBehaviour } from '../../adapters/shaters/interfaces/arroz_shater_parental_behaviour.js';
+import type { TranstionActionIllustration } from '../wzn_handler/transtion_action_illustration.js';
+import { WordIllustration } from '../wzn_handler/word_illustration.js';
+import { EndKalimaFlag } from './kalima_flag.js';
+import { WordListLetters } from './word_list_letters.js';
+
+
+let kmEndingRegex: RegExp | undefined;
+
+/** كم or هم at the end, which may be satiated as كُمُو, هُمُو. */
+function kmEnding(): RegExp {
+  const { damaChar, skonChar } = Letters.instance;
+  return (kmEndingRegex ??= new RegExp(`[كه]${damaChar}?م[${damaChar}${skonChar}]?$`));
+}
+
+/**
+ * One word of a hemistich: its prosodic letters, its rewrite record and its own weight, and
+ * on request its weight, text and steps in context, asked of the hemistich it belongs to.
+ */
+export class ArrozWord {
+  readonly text: string;
+  readonly parent: ArrozShaterParentalBehaviour;
+  readonly wordLettersHolder: WordListLetters;
+  private readonly _illustrator: WordIllustration;
+  weight: KalimWeight = KalimWeight.empty();
+  weighed = false;
+
+  constructor(text: string, parent: ArrozShaterParentalBehaviour) {
+    this.text = text;
+    this.parent = parent;
+    this._illustrator = new WordIllustration(text);
+    this.wordLettersHolder = new WordListLetters(text, this._illustrator);
+    this.doWeight();
+  }
+
+  get isHamzetWaseel(): boolean {
+    return this.wordLettersHolder.isHamzetWaseel;
+  }
+
+  get isAlTa3rif(): boolean {
+    return this.wordLettersHolder.isAlTa3rif;
+  }
+
+  get isEndMo3tal(): boolean {
+    return this.wordLettersHolder.isEndMo3tal;
+  }
+
+  get isEndMot7rik(): boolean {
+    return this.wordLettersHolder.endFlag === EndKalimaFlag.endMot7rek;
+  }
+
+  private get letters(): PerLetter[] {
+    return this.wordLettersHolder.lettersOfTheWords;
+  }
+
+  private get lastLetter(): PerLetter | undefined {
+    return this.letters[this.letters.length - 1];
+  }
+
+  /** The word's own weight, once; undecided letters take the state the weight gives them. */
+  doWeight(): void {
+    if (this.weighed) return;
+    this.weighed = true;
+    const letters = this.letters;
+    const n = letters.length;
+    if (n === 0) return;
+    const bits = new BitSet(BitSet.roundedCapacity(Math.max(64, n)));
+    bits.set(0);
+    for (let i = 1; i < n; i++) {
+      const letter = letters[i]!;
+      let moving: boolean;
+      if (letter.haraka !== Haraka.empty) {
+        moving = letter.isMot7rik;
+      } else if (letter.state === LetterSureHarakaState.sakin) {
+        moving = false;
+      } else if (letter.state === LetterSureHarakaState.mot7rik) {
+        moving = true;
+      } else if (letters[i - 1]!.isSakinLike) {
+        moving = true;
+        letter.setMot7rikState();
+      } else if (i < n - 1) {
+        moving = letters[i + 1]!.isSakinLike;
+        if (moving) letter.setMot7rikState();
+      } else {
+        // An undecided last letter alternates with the one before it.
+        moving = !bits.read(i - 1);
+        letter.state = LetterSureHarakaState.unsure;
+      }
+      if (moving) bits.set(i);
+    }
+    this.weight = new KalimWeight(bits, n);
+  }
+
+  private dropsAlifWasil(): boolean {
+    return (this.isHamzetWaseel || this.isAlTa3rif) && this.parent.shouldDeleteAlifWasil(this);
+  }
+
+  /** The weight of the word in its hemistich. */
+  contextual(tashbi3: boolean, excloudeTshbi3Last = false): KalimWeight {
+    let w = this.weight.clone();
+    if (this.dropsAlifWasil() && w.length > 0) w = w.suffix(1);
+    if (this.isEndMo3tal) {
+      if (this.parent.shouldDeleteMotalInTheEnd(this) && w.length > 0) w = w.dropLast(1);
+      return w;
+    }
+    if (tashbi3) {
+      if (!this.tashbi3Posibility) return w;
+      if (this.lastLetter?.letter === Alphabet.haa) return w.withSakinEnd();
+      return w.length > 0 ? w.dropLast(1).concat(KalimWeight.of('/0')) : KalimWeight.of('/0');
+    }
+    if (this.parent.isLast(this) && this.lastLetter?.isMot7rik === true && !excloudeTshbi3Last) {
+      return w.withLength(w.length + 1);
+    }
+    return w;
+  }
+
+  /** The prosodic text of the word in its hemistich. */
+  contextualString(tashbi3: boolean): string {
+    const letters = this.letters.map((letter) => letter.copyUndecided());
+    if (this.dropsAlifWasil()) letters.shift();
+    if (this.isEndMo3tal) {
+      if (this.parent.shouldDeleteMotalInTheEnd(this)) letters.pop();
+      return stringText(letters);
+    }
+    const lengthen = () => letters.push(new PerLetter(letters.length, this.wordLettersHolder.tashbi3Letter));
+    if (tashbi3) {
+      if (!this.tashbi3Posibility) return stringText(letters);
+      const last = letters[letters.length - 1];
+      if (this.lastLetter?.letter !== Alphabet.haa) {
+        if (last !== undefined) last.haraka = Haraka.dama;
+        letters.push(new PerLetter(letters.length, Alphabet.waaw));
+      } else {
+        lengthen();
+      }
+      return stringText(letters);
+    }
+    const last = letters[letters.length - 1];
+    if (last !== undefined && this.parent.isLast(this) && Harakat.isMut7rik(last.haraka)) lengthen();
+    return stringText(letters);
+  }
+
+  /** Whether the caller may choose to satiate this word's final vowel. */
+  get tashbi3Posibility(): boolean {
+    if (!this.parent.isTshbi3Posibile(this)) return false;
+    const last = this.lastLetter;
+    if (last?.letter === Alphabet.haa && last.isMot7rik) return true;
+    return kmEnding().test(this.text) && this.parent.kmTshbi3Posibility(this);
+  }
+
+  /** The rewrite steps of the word, those of its context included. */
+  illustratedArroz(tashbi3: boolean): TranstionActionIllustration[] {
+    return this._illustrator.contextualIllustrations(
+      this.parent.isLast(this),
+      tashbi3,
+      this.parent.previousWord(this)?.wordLettersHolder.lettersOfTheWords,
+      this.parent.nextWord(this)?.wordLettersHolder.lettersOfTheWords,
+    );
+  }
+}

@@ -1,0 +1,244 @@
+import { Alphabet, Letter } from '../basic_letters_operations/alphabet.js';
+import { Haraka, Harakat } from '../basic_letters_operations/haraka.js';
+import { LetterSureHarakaState } from '../basic_letters_operations/letter_sure_haraka_state.js';
+import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
+import { Preregex } from '../basic_letters_operations/preregex.js';
+import { SpecialDefined } from '../basic_word_operations/special_defined.js';
+import { AlifWasselCheck } from '../wzn_handler/alif_wassel_check.js';
+import { GenralStates } from '../wzn_handler/genral_states.js';
+import { PerIllustration } from '../wzn_handler/per_illustration.js';
+import type { WordIllustration } from '../wzn_handler/word_illustration.js';
+import { EndKalimaFlag, KalimaFlag } from './kalima_flag.js';
+
+const vowelOfTanwin = (haraka: Haraka): Haraka => {
+  if (haraka === Haraka.tanwinDama) return Haraka.dama;
+  if (haraka === Haraka.tanwinKasr) return Haraka.kasr;
+  return Haraka.fath;
+};
+
+/**
+ * The prosodic letters of one written word: its letters as pronounced in verse, with every
+ * rewrite recorded, flags about its start and end, and a decided state for each unmarked
+ * letter where one can be decided.
+ */
+export class WordListLetters {
+  lettersOfTheWords: PerLetter[] = [];
+  readonly word: string;
+  arrozWord: string | undefined;
+  specified = false;
+  endFlag = EndKalimaFlag.endMot7rek;
+  readonly kalimaFlags: KalimaFlag[] = [];
+
+  private readonly illustration: WordIllustration;
+
+  constructor(word: string, illustration: WordIllustration) {
+    this.word = word;
+    this.illustration = illustration;
+    this.inflate();
+    this.setFlags();
+    this.soundSpecify();
+  }
+
+  get isEndMo3tal(): boolean {
+    return this.kalimaFlags.includes(KalimaFlag.endMo3tal);
+  }
+
+  get isAlTa3rif(): boolean {
+    return this.kalimaFlags.includes(KalimaFlag.alAlta3rif);
+  }
+
+  get isHamzetWaseel(): boolean {
+    return this.kalimaFlags.includes(KalimaFlag.hamzetWaseel);
+  }
+
+  get isNotEmpty(): boolean {
+    return this.lettersOfTheWords.length > 0;
+  }
+
+  /** The vowel that satiation lengthens, when the word ends on one. */
+  get tshbi3Haraka(): Haraka | undefined {
+    const last = this.lettersOfTheWords[this.lettersOfTheWords.length - 1];
+    if (last === undefined) return undefined;
+    if (Harakat.isMut7rik(last.haraka)) return last.haraka;
+    if (last.haraka !== Haraka.shda) return undefined;
+    if (Harakat.isMut7rik(last.secondHaraka)) return last.secondHaraka;
+    return Harakat.isTanwin(last.secondHaraka) ? undefined : Haraka.fath;
+  }
+
+  /** The long vowel that lengthens the final vowel: ي after kasra, و after damma, else ا. */
+  get tashbi3Letter(): Alphabet {
+    const haraka = this.tshbi3Haraka;
+    if (haraka === Haraka.kasr) return Alphabet.yii;
+    if (haraka === Haraka.dama) return Alphabet.waaw;
+    return Alphabet.alif;
+  }
+
+  private record(kind: PerIllustration, change: () => void): void {
+    const before = stringText(this.lettersOfTheWords);
+    change();
+    this.illustration.record(before, kind, stringText(this.lettersOfTheWords));
+  }
+
+  private inflate(): void {
+    const p = Preregex.instance;
+    this.lettersOfTheWords = PerLetter.getLetters(this.word);
+    if (this.lettersOfTheWords.length === 0) return;
+
+    // Later rules read the word as written, except after a special word, whose table
+    // spelling replaces it (the tanwin of عمروٌ sits on its ر once the silent waw is gone).
+    let spelled = this.word;
+    const special = SpecialDefined.instance.checkSpecailChanges(this.word);
+    if (special !== undefined) {
+      this.illustration.record(this.word, special.i, special.w);
+      this.lettersOfTheWords = PerLetter.getLetters(special.w);
+      spelled = special.w;
+    }
+
+    this.applyAlifWassel();
+
+    if (p.alifFarikaRegex.test(this.word) && this.lettersOfTheWords.length > 1) {
+      this.record(PerIllustration.alifFarika, () => {
+        this.lettersOfTheWords.pop();
+        this.lettersOfTheWords[this.lettersOfTheWords.length - 1]!.setSakinState();
+      });
+    }
+
+    const madda = Letter.char(Alphabet.hamz_md);
+    if (stringText(this.lettersOfTheWords).includes(madda)) {
+      this.record(PerIllustration.hamzetMd, () => {
+        this.lettersOfTheWords = PerLetter.getLetters(stringText(this.lettersOfTheWords).replaceAll(madda, 'أا'));
+      });
+    }
+
+    this.splitShadda();
+
+    const last = this.lettersOfTheWords[this.lettersOfTheWords.length - 1];
+    const spelledTanwin = p.tanwinRegex.test(spelled);
+    if (spelledTanwin || (last !== undefined && Harakat.isTanwin(last.haraka))) {
+      this.record(PerIllustration.tanwin, () => this.applyTanwin(spelledTanwin));
+    }
+
+    this.arrozWord = stringText(this.lettersOfTheWords);
+  }
+
+  private applyAlifWassel(): void {
+    const letters = this.lettersOfTheWords;
+    const decision = AlifWasselCheck.checkAlif(this.word, letters);
+    if (decision === 1) {
+      const before = stringText(letters);
+      letters.splice(1, 1);
+      let kind = PerIllustration.alifAlwassel;
+      const [, laam, sun] = letters;
+      if (letters.length >= 3 && laam!.letter === Alphabet.laam && sun!.haraka === Haraka.shda) {
+        laam!.becomeSakinOf(sun!.letter);
+        sun!.releaseShda();
+        kind = PerIllustration.alAltarif;
+      }
+      this.illustration.record(before, kind, stringText(letters));
+      return;
+    }
+    const [first, second, third] = letters;
+    if (
+      letters.length > 2 &&
+      first!.letter === Alphabet.laam &&
+      second!.letter === Alphabet.laam &&
+      third!.haraka === Haraka.shda
+    ) {
+      second!.becomeSakinOf(Alphabet.laam);
+      third!.releaseShda();
+    }
+  }
+
+  /** A doubled letter is written once with a shadda and pronounced twice: quiescent, then voweled. */
+  private splitShadda(): void {
+    const letters = this.lettersOfTheWords;
+    const doubled = letters.flatMap((letter, i) => (letter.haraka === Haraka.shda ? [i] : [])).reverse();
+    if (doubled.length === 0) return;
+    this.record(PerIllustration.shda, () => {
+      for (const c of doubled) {
+        const letter = letters[c]!;
+        const vowel = letter.secondHaraka;
+        letter.haraka = Haraka.skon;
+        letter.secondHaraka = Haraka.empty;
+        letters.splice(c + 1, 0, new PerLetter(c + 1, letter.letter, vowel));
+      }
+    });
+  }
+
+  /** A tanwin is pronounced as its vowel followed by a quiescent ن. */
+  private applyTanwin(spelledTanwin: boolean): void {
+    const letters = this.lettersOfTheWords;
+    const last = letters[letters.length - 1];
+    if (last !== undefined) {
+      if (!spelledTanwin) {
+        if (Harakat.isTanwin(last.haraka)) last.haraka = vowelOfTanwin(last.haraka);
+        last.flipTaa();
+      } else {
+        // The tanwin sits before a final long letter (كتابًا, or the alif written after it).
+        const carriedTanwin = Harakat.isTanwin(last.haraka);
+        letters.pop();
+        const carrier = letters[letters.length - 1];
+        if (carrier !== undefined) {
+          carrier.haraka = carriedTanwin ? Haraka.fath : vowelOfTanwin(carrier.haraka);
+        }
+      }
+    }
+    letters.push(new PerLetter(letters.length, Alphabet.noon, Haraka.empty, Haraka.empty, LetterSureHarakaState.sakin));
+  }
+
+  private setFlags(): void {
+    const p = Preregex.instance;
+    if (p.checkMot7rik.test(this.word)) this.endFlag = EndKalimaFlag.endMot7rek;
+    else if (p.endSakinRegex.test(this.word)) this.endFlag = EndKalimaFlag.endSkin;
+    if (p.endMo3talRegex.test(this.word)) this.kalimaFlags.push(KalimaFlag.endMo3tal);
+    if (p.alAltarifRegex.test(this.word)) this.kalimaFlags.push(KalimaFlag.alAlta3rif);
+    else if (p.hamzetWaseelRegex.test(this.word)) this.kalimaFlags.push(KalimaFlag.hamzetWaseel);
+    const last = this.lettersOfTheWords[this.lettersOfTheWords.length - 1];
+    if (
+      last !== undefined &&
+      ((last.letter === Alphabet.haa && (last.haraka === Haraka.dama || last.haraka === Haraka.kasr)) ||
+        (last.letter === Alphabet.miim && last.haraka === Haraka.dama))
+    ) {
+      this.kalimaFlags.push(KalimaFlag.haaMimJm3Tshbi3Posibility);
+    }
+  }
+
+  private soundSpecify(): void {
+    const letters = this.lettersOfTheWords;
+    if (this.specified || letters.length === 0) return;
+    letters[0]!.setMot7rikState();
+    letters.forEach((letter, i) => {
+      const isAlif = letter.letter === Alphabet.alif || letter.letter === Alphabet.alif_mksora;
+      if (i === 0 || !isAlif || letter.state === LetterSureHarakaState.mot7rik) return;
+      // A long alif is quiescent and can only follow a fatha.
+      letter.setSakinState();
+      letters[i - 1]!.haraka = Haraka.fath;
+    });
+    this.neighboursOfSakin();
+    GenralStates.instance.genralStatesPreform(letters);
+    this.neighboursOfSakin();
+    for (const letter of letters) {
+      if (letter.haraka === Haraka.empty && letter.state === LetterSureHarakaState.empty) {
+        letter.state = LetterSureHarakaState.unsure;
+      }
+    }
+    this.specified = true;
+  }
+
+  /** Two quiescent letters cannot meet: the letters beside a quiescent one move. */
+  private neighboursOfSakin(): void {
+    const letters = this.lettersOfTheWords;
+    for (let i = 1; i < letters.length; i++) {
+      const letter = letters[i]!;
+      if (!letter.isSakinLike) continue;
+      letters[i + 1]?.setMot7rikState();
+      const before = letters[i - 1]!;
+      if (
+        (before.haraka === Haraka.empty && before.state === LetterSureHarakaState.empty) ||
+        before.state === LetterSureHarakaState.unsure
+      ) {
+        before.setMot7rikState();
+      }
+    }
+  }
+}
