@@ -27,3 +27,7 @@ export { WordListLetters } from './core/arroz/word_holders/word_list_letters.js'
 export { ArrozWord } from './core/arroz/word_holders/arroz_word.js';
 export { WznWord } from './core/arroz/word_holders/wzn_word.js';
 export { ArrozShaterParentalBehaviour } from './core/adapters/shaters/interfaces/arroz_shater_parental_behaviour.js';
+export { KafyaSet, KafyaSetStatus, StatusLetter } from './core/arroz/structure/kafya/kafya_set.js';
+export { KafyaOptions } from './core/arroz/structure/kafya/kafya_options.js';
+export { KafyaLetters } from './adapters/kafya/kafya_letters.js';
+export { Tshkeel } from './core/arroz/tshkeel/tshkeel.js';
