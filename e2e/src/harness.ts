@@ -1,0 +1,104 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterEach, type TestContext } from 'vitest';
+import { artifactsDir, repoRoot } from './paths.js';
+
+export interface RunningServer {
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the built server on a free port of 127.0.0.1 with a data folder of its own. */
+export async function startServer(options: { settings?: unknown } = {}): Promise<RunningServer> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-e2e-'));
+  if (options.settings !== undefined) writeFileSync(path.join(dataDir, 'remote-settings.json'), JSON.stringify(options.settings));
+  const child = spawn(process.execPath, [path.join(repoRoot, 'packages/server/dist/main.js')], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await waitForAddress(child);
+  return {
+    url,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function waitForAddress(child: ChildProcess): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 20_000);
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /serving on (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]!);
+      }
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited with ${code}:\n${output}`));
+    });
+  });
+}
+
+/** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded build. */
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(':').map((dir) => path.join(dir, 'chromium')), '/usr/bin/chromium'];
+  for (const candidate of candidates) {
+    if (!candidate) continue;
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // Try the next one.
+    }
+  }
+  throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-dev-shm-usage'] });
+}
+
+export interface PageOptions {
+  width?: number;
+  height?: number;
+  /** The offline shell is off unless a test is about it, so that routes see every request. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
+export async function openContext(browser: Browser, options: PageOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: options.width ?? 1280, height: options.height ?? 800 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    locale: 'ar',
+  });
+}
+
+/** Keeps a screenshot of every page open when a test fails, in e2e/test-results. */
+export function screenshotOnFailure(pages: () => Iterable<Page>): void {
+  afterEach(async (context: TestContext) => {
+    if (context.task.result?.state !== 'fail') return;
+    mkdirSync(artifactsDir, { recursive: true });
+    let n = 0;
+    for (const page of pages()) {
+      const name = `${context.task.name.replace(/[^\p{L}\p{N}]+/gu, '_').slice(0, 80)}-${n++}.png`;
+      await page.screenshot({ path: path.join(artifactsDir, name), fullPage: true }).catch(() => undefined);
+    }
+  });
+}

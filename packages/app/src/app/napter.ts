@@ -1,0 +1,139 @@
+import type { createBrowserRouter } from 'react-router';
+import { afterNextFrame } from '../state/change_notifier';
+import { NavStack } from './nav_stack';
+
+type AppRouter = ReturnType<typeof createBrowserRouter>;
+
+export interface GoPushOptions {
+  /** Handed to the target page unchanged. */
+  extra?: unknown;
+  /** Replace the top page instead of pushing on top of it. */
+  replaceCurrent?: boolean;
+}
+
+/** What goes into the history entry: only an id, since `extra` may be any object and history keeps clones. */
+interface EntryState {
+  extraId?: number;
+}
+
+function historyIndex(): number {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
+/**
+ * The app's navigation over the browser's history. The pages of the stack are history entries, so
+ * the back button pops them; going "home" walks the history back to this tab's first page of the
+ * app and replaces it with "/", which leaves "/" alone at the bottom.
+ */
+export class Navigator {
+  private readonly _extras = new Map<number, unknown>();
+  private _nextExtraId = 1;
+  private _router: AppRouter | undefined;
+  private _stopRecording: (() => void) | undefined;
+
+  constructor(readonly stack: NavStack) {}
+
+  attach(router: AppRouter): void {
+    this._stopRecording?.();
+    this._router = router;
+    this._record();
+    this._stopRecording = router.subscribe((state) => {
+      if (state.navigation.state === 'idle') this._record();
+    });
+  }
+
+  private get router(): AppRouter {
+    if (this._router === undefined) throw new Error('navigation used before the router exists');
+    return this._router;
+  }
+
+  private _record(): void {
+    const state = this.router.state;
+    this.stack.record(state.historyAction, historyIndex(), state.location.pathname);
+  }
+
+  /** The `extra` a page was opened with. */
+  extraOf(state: unknown): unknown {
+    const id = (state as EntryState | null)?.extraId;
+    return id === undefined ? undefined : this._extras.get(id);
+  }
+
+  private _entryState(extra: unknown): EntryState | undefined {
+    if (extra === undefined) return undefined;
+    const extraId = this._nextExtraId++;
+    this._extras.set(extraId, extra);
+    return { extraId };
+  }
+
+  /** Moves to a path; a path already open in the stack is never pushed twice (see `goHome`). */
+  async goPush(path: string, options: GoPushOptions = {}): Promise<void> {
+    if (this.stack.openPaths.includes(path)) {
+      await this.goHome();
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      await this.router.navigate(path, { state: this._entryState(options.extra) });
+      return;
+    }
+    await this.router.navigate(path, { replace: options.replaceCurrent === true, state: this._entryState(options.extra) });
+  }
+
+  /** Opens the sign-in page on top of the current one. */
+  async goSign(): Promise<void> {
+    await this.router.navigate('/sign_in');
+  }
+
+  /** Replaces the whole stack by "/". */
+  async goHome(): Promise<void> {
+    const index = this.stack.index;
+    if (index > 0) await this._popTo(0, index);
+    await this.router.navigate('/', { replace: true });
+  }
+
+  async pop(): Promise<void> {
+    if (this.stack.index > 0) await this._popTo(this.stack.index - 1, 1);
+    else await this.goHome();
+  }
+
+  private _popTo(target: number, steps: number): Promise<void> {
+    return new Promise((resolve) => {
+      let finished = false;
+      const finish = () => {
+        if (finished) return;
+        finished = true;
+        stop();
+        clearTimeout(timer);
+        resolve();
+      };
+      const stop = this.router.subscribe((state) => {
+        if (state.navigation.state === 'idle' && historyIndex() === target) finish();
+      });
+      // A browser that refuses to go back (nothing there) must not hang navigation.
+      const timer = setTimeout(finish, 2000);
+      void this.router.navigate(-steps);
+    });
+  }
+}
+
+function sessionStore(): Storage | undefined {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+let navigator: Navigator | undefined;
+
+export function appNavigator(): Navigator {
+  return (navigator ??= new Navigator(new NavStack(sessionStore())));
+}
+
+/** The two navigation operations every screen uses. */
+export const Napter = {
+  goPush(path: string, options?: GoPushOptions): Promise<void> {
+    return appNavigator().goPush(path, options);
+  },
+  goSign(): Promise<void> {
+    return appNavigator().goSign();
+  },
+};

@@ -1,0 +1,44 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MobileAds } from './adapters/ads/ads_service';
+import { AppCheck } from './adapters/attestation/app_check';
+import { Backend } from './adapters/backend/backend';
+import { Messaging } from './adapters/push/messaging';
+import { appConfig } from './app_config';
+import { MyApp } from './app/my_app';
+import { RemoteConf } from './core/remote_conf';
+import { ProviderScope } from './state/providers';
+import './theme/fonts';
+
+/** The first screen waits at most this long for the settings fetch; later values apply as they arrive. */
+export const firstScreenWaitMs = 300;
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('the page has no #root element');
+  const root = createRoot(container);
+
+  const backend = await Backend.initializeApp();
+  // No attestation provider is configured on the web: nothing is ever sent.
+  await AppCheck.instance.activate(undefined);
+  await AppCheck.instance.setTokenAutoRefreshEnabled(true);
+  await Messaging.instance.setAutoInitEnabled(true);
+  const settingsReady = RemoteConf.instance.init(backend.remoteConfig());
+  await Promise.race([settingsReady, new Promise((resolve) => setTimeout(resolve, firstScreenWaitMs))]);
+  void MobileAds.network.initialize();
+  setTimeout(() => void MobileAds.network.updateRequestConfiguration({ testDeviceIds: appConfig.adTestDeviceIds }), 0);
+
+  root.render(
+    <StrictMode>
+      <ProviderScope>
+        <MyApp />
+      </ProviderScope>
+    </StrictMode>,
+  );
+
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.warn('noruk: offline shell unavailable', error));
+  }
+}
+
+void main();

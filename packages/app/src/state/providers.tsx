@@ -1,0 +1,100 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { ChangeNotifier, useNotifier } from './change_notifier';
+
+/** How to make one app-wide state holder; the registry makes it on first use. */
+export interface Provider<T> {
+  readonly name: string;
+  readonly create: (container: ProviderContainer) => T;
+  /** Dropped (and disposed) once no view watches it any more. */
+  readonly autoDispose: boolean;
+}
+
+export function createProvider<T>(name: string, create: (container: ProviderContainer) => T, options: { autoDispose?: boolean } = {}): Provider<T> {
+  return { name, create, autoDispose: options.autoDispose ?? false };
+}
+
+interface Entry {
+  value: unknown;
+  watchers: number;
+}
+
+/** The app-wide registry of state holders. */
+export class ProviderContainer {
+  private readonly _entries = new Map<Provider<unknown>, Entry>();
+  /** Per-argument lookups, dropped as soon as no view watches them. */
+  readonly queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: 0, retry: 1, refetchOnWindowFocus: false } } });
+
+  read<T>(provider: Provider<T>): T {
+    return this._entry(provider).value as T;
+  }
+
+  has(provider: Provider<unknown>): boolean {
+    return this._entries.has(provider);
+  }
+
+  /** Counts a view as watching; the returned function ends the watch. */
+  watch(provider: Provider<unknown>): () => void {
+    const entry = this._entry(provider);
+    entry.watchers++;
+    return () => {
+      entry.watchers--;
+      if (provider.autoDispose && entry.watchers === 0) {
+        // A view that is only being re-mounted watches again in the same task; wait for it.
+        setTimeout(() => {
+          if (entry.watchers === 0 && this._entries.get(provider) === entry) this._drop(provider, entry);
+        }, 0);
+      }
+    };
+  }
+
+  dispose(): void {
+    for (const [provider, entry] of this._entries) this._drop(provider, entry);
+    this.queryClient.clear();
+  }
+
+  private _entry(provider: Provider<unknown>): Entry {
+    let entry = this._entries.get(provider);
+    if (entry === undefined) {
+      entry = { value: provider.create(this), watchers: 0 };
+      this._entries.set(provider, entry);
+    }
+    return entry;
+  }
+
+  private _drop(provider: Provider<unknown>, entry: Entry): void {
+    this._entries.delete(provider);
+    if (entry.value instanceof ChangeNotifier) entry.value.dispose();
+  }
+}
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** The app-wide state scope; tests pass a container of their own. */
+export function ProviderScope(props: { container?: ProviderContainer; children: ReactNode }) {
+  const [container] = useState(() => props.container ?? new ProviderContainer());
+  return (
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>{props.children}</QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): ProviderContainer {
+  const container = useContext(ContainerContext);
+  if (container === null) throw new Error('useContainer outside ProviderScope');
+  return container;
+}
+
+/** Watches a holder: the view rebuilds when it notifies, and keeps an auto-dropped holder alive. */
+export function useProvider<T extends ChangeNotifier>(provider: Provider<T>): T {
+  const container = useContainer();
+  const holder = container.read(provider);
+  useEffect(() => container.watch(provider), [container, provider]);
+  return useNotifier(holder);
+}
+
+/** Reads a holder without rebuilding on its changes (for calling its methods from handlers). */
+export function useReadProvider<T>(provider: Provider<T>): T {
+  return useContainer().read(provider);
+}

@@ -1,0 +1,118 @@
+import { CorePalette, DynamicScheme, Hct, TonalPalette, Variant } from '@material/material-color-utilities';
+import { ColorUti } from './color_uti';
+
+export const seedColors = {
+  primary: 0xff00a8ac,
+  secondary: 0xff646ca0,
+  tertiary: 0xffe8b86d,
+  neutral: 0xfffffbe6,
+} as const;
+
+/** The secondary palette is always built from this colour, whatever secondary seed a theme carries. */
+export const fixedSecondary = 0xff646ca0;
+/** Material yellow 500, the source of the neutral-variant palette. */
+const neutralVariantSource = 0xffffeb3b;
+
+/** The colour roles of the app's light scheme, each taken from the dynamic scheme's role of that name. */
+export const schemeRoles = [
+  'primary', 'onPrimary', 'secondary', 'onSecondary', 'error', 'onError', 'surface', 'onSurface',
+  'primaryContainer', 'onPrimaryContainer', 'primaryFixed', 'primaryFixedDim', 'onPrimaryFixed', 'onPrimaryFixedVariant',
+  'secondaryContainer', 'onSecondaryContainer', 'secondaryFixed', 'secondaryFixedDim', 'onSecondaryFixed', 'onSecondaryFixedVariant',
+  'tertiary', 'onTertiary', 'tertiaryContainer', 'onTertiaryContainer', 'tertiaryFixed', 'tertiaryFixedDim', 'onTertiaryFixed', 'onTertiaryFixedVariant',
+  'errorContainer', 'onErrorContainer', 'surfaceDim', 'surfaceBright',
+  'surfaceContainerLowest', 'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest',
+  'onSurfaceVariant', 'outline', 'outlineVariant', 'shadow', 'scrim', 'inverseSurface', 'inverseOnSurface', 'inversePrimary', 'surfaceTint',
+] as const;
+
+export type SchemeRole = (typeof schemeRoles)[number];
+/** Roles that screens read straight from the dynamic scheme besides the scheme's own. */
+export type DynamicRole = SchemeRole | 'background' | 'onBackground';
+
+export type NorukScheme = Record<SchemeRole, number>;
+
+/** The five tonal palettes derived from one colour. */
+export type CoreTones = Pick<CorePalette, 'a1' | 'a2' | 'a3' | 'n1' | 'n2'>;
+
+export interface NorukSeeds {
+  primary: number;
+  secondary: number;
+  tertiary: number;
+  neutral: number;
+}
+
+/** The app's one light theme: four seeds, the palettes screens take tones from, and the dynamic scheme. */
+export class NorukTheme {
+  private _primary: CorePalette | undefined;
+  private _secondaryTonal: CorePalette | undefined;
+  private _tertiartCore: CorePalette | undefined;
+  private _neutral: TonalPalette | undefined;
+
+  constructor(readonly seeds: NorukSeeds = seedColors) {}
+
+  get primaryColor(): number {
+    return this.seeds.primary;
+  }
+  get secondaryColor(): number {
+    return this.seeds.secondary;
+  }
+  get tertiaryColor(): number {
+    return this.seeds.tertiary;
+  }
+  get neutralColor(): number {
+    return this.seeds.neutral;
+  }
+
+  /** The core palette of the primary seed (bars use its secondary palette at tone 60). */
+  get primary(): CorePalette {
+    return (this._primary ??= CorePalette.of(this.seeds.primary));
+  }
+
+  get secondaryTonal(): CorePalette {
+    return (this._secondaryTonal ??= CorePalette.of(fixedSecondary));
+  }
+
+  get tertiartCore(): CorePalette {
+    return (this._tertiartCore ??= CorePalette.of(this.seeds.tertiary));
+  }
+
+  get neutral(): TonalPalette {
+    return (this._neutral ??= CorePalette.of(this.seeds.neutral).n1);
+  }
+
+  /** A new scheme on every call, as screens that read one colour from it expect. */
+  get dynamicScheme(): DynamicScheme {
+    return new DynamicScheme({
+      sourceColorHct: Hct.fromInt(this.seeds.primary),
+      variant: Variant.RAINBOW,
+      contrastLevel: 0,
+      isDark: false,
+      primaryPalette: CorePalette.of(this.seeds.primary).a1,
+      secondaryPalette: this.secondaryTonal.a1,
+      tertiaryPalette: CorePalette.of(this.seeds.tertiary).a1,
+      neutralPalette: CorePalette.of(this.seeds.neutral).n1,
+      neutralVariantPalette: CorePalette.of(neutralVariantSource).a1,
+    });
+  }
+
+  get scheme(): NorukScheme {
+    const dynamic = this.dynamicScheme;
+    const scheme = {} as NorukScheme;
+    for (const role of schemeRoles) scheme[role] = dynamic[role];
+    return scheme;
+  }
+
+  lerp(other: unknown, t: number): NorukTheme {
+    if (!(other instanceof NorukTheme)) return this;
+    return new NorukTheme({
+      primary: ColorUti.lerpArgb(this.seeds.primary, other.seeds.primary, t),
+      secondary: fixedSecondary,
+      tertiary: ColorUti.lerpArgb(this.seeds.tertiary, other.seeds.tertiary, t),
+      neutral: ColorUti.lerpArgb(this.seeds.neutral, other.seeds.neutral, t),
+    });
+  }
+}
+
+/** A palette's colour at a tone, as CSS. */
+export function getColor(palette: TonalPalette, tone: number): string {
+  return ColorUti.toColor(palette.tone(tone));
+}

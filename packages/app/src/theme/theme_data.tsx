@@ -1,0 +1,70 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, GlobalStyles, ThemeProvider, createTheme, type Theme } from '@mui/material';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { ColorUti } from './color_uti';
+import { fol, fontFamilies } from './fonts';
+import { NorukTheme } from './noruk_theme';
+import { toneVariables } from './tone_variables';
+
+/** How long a theme change animates. */
+export const themeAnimationMs = 200;
+
+/** The component library's theme: Material 3 colours from the scheme, right to left, the app's fonts. */
+export function toThemeData(theme: NorukTheme): Theme {
+  const s = theme.scheme;
+  const c = ColorUti.toColor;
+  return createTheme({
+    direction: 'rtl',
+    palette: {
+      mode: 'light',
+      primary: { main: c(s.primary), contrastText: c(s.onPrimary) },
+      secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
+      error: { main: c(s.error), contrastText: c(s.onError) },
+      background: { default: c(s.surface), paper: c(s.surfaceContainerLow) },
+      text: { primary: c(s.onSurface), secondary: c(s.onSurfaceVariant) },
+      divider: c(s.outlineVariant),
+    },
+    typography: { fontFamily: fol },
+    transitions: { duration: { standard: themeAnimationMs } },
+    components: {
+      // Form fields do not inherit the page's font by default; Chromium falls back to a monospace face.
+      MuiInputBase: { styleOverrides: { input: { font: 'inherit' } } },
+    },
+  });
+}
+
+const NorukThemeContext = createContext<NorukTheme | null>(null);
+
+/** `NorukTheme.of(context)`: the theme the root view built. */
+export function useNorukTheme(): NorukTheme {
+  const theme = useContext(NorukThemeContext);
+  if (theme === null) throw new Error('useNorukTheme outside NorukThemeScope');
+  return theme;
+}
+
+const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+export function NorukThemeScope(props: { theme: NorukTheme; children: ReactNode }) {
+  const data = useMemo(() => toThemeData(props.theme), [props.theme]);
+  const variables = useMemo(() => toneVariables(props.theme), [props.theme]);
+  return (
+    <NorukThemeContext.Provider value={props.theme}>
+      <CacheProvider value={rtlCache}>
+        <ThemeProvider theme={data}>
+          <CssBaseline />
+          <GlobalStyles
+            styles={{
+              ':root': { ...variables, '--font-fol': fontFamilies.fol, '--font-kal': fontFamilies.kal, '--font-scha': fontFamilies.scha },
+              'input, textarea, select, button': { font: 'inherit' },
+              body: { transition: `background-color ${themeAnimationMs}ms` },
+            }}
+          />
+          {props.children}
+        </ThemeProvider>
+      </CacheProvider>
+    </NorukThemeContext.Provider>
+  );
+}

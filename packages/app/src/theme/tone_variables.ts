@@ -1,0 +1,44 @@
+import type { TonalPalette } from '@material/material-color-utilities';
+import { ColorUti } from './color_uti';
+import { schemeRoles, type NorukTheme } from './noruk_theme';
+
+/** The palettes of a theme by the name a stylesheet uses for them. */
+export function namedPalettes(theme: NorukTheme): Record<string, TonalPalette> {
+  const named: Record<string, TonalPalette> = { neutral: theme.neutral };
+  const cores = { primary: theme.primary, secondaryTonal: theme.secondaryTonal, tertiartCore: theme.tertiartCore };
+  for (const [coreName, core] of Object.entries(cores)) {
+    named[`${coreName}-primary`] = core.a1;
+    named[`${coreName}-secondary`] = core.a2;
+    named[`${coreName}-tertiary`] = core.a3;
+    named[`${coreName}-neutral`] = core.n1;
+    named[`${coreName}-neutralVariant`] = core.n2;
+  }
+  return named;
+}
+
+export type PaletteName = 'neutral' | `${'primary' | 'secondaryTonal' | 'tertiartCore'}-${'primary' | 'secondary' | 'tertiary' | 'neutral' | 'neutralVariant'}`;
+
+/** Tones a stylesheet can name; any other tone is taken in code with `A.getColor`. */
+export const cssTones: readonly number[] = [...Array.from({ length: 21 }, (_, i) => i * 5), 98, 99].sort((a, b) => a - b);
+
+/** `var(--tone-primary-secondary-60)`: a palette's tone as a stylesheet value. */
+export function toneVar(palette: PaletteName, tone: number): string {
+  if (!cssTones.includes(tone)) throw new Error(`tone ${tone} has no CSS variable; use A.getColor`);
+  return `var(--tone-${palette}-${tone})`;
+}
+
+/** `var(--scheme-surface)`: a role of the light scheme as a stylesheet value. */
+export function schemeVar(role: (typeof schemeRoles)[number] | 'background' | 'onBackground'): string {
+  return `var(--scheme-${role})`;
+}
+
+/** Every tone and scheme role as CSS custom properties, set once on the document root. */
+export function toneVariables(theme: NorukTheme): Record<string, string> {
+  const variables: Record<string, string> = {};
+  for (const [name, palette] of Object.entries(namedPalettes(theme))) {
+    for (const tone of cssTones) variables[`--tone-${name}-${tone}`] = ColorUti.toColor(palette.tone(tone));
+  }
+  const dynamic = theme.dynamicScheme;
+  for (const role of [...schemeRoles, 'background', 'onBackground'] as const) variables[`--scheme-${role}`] = ColorUti.toColor(dynamic[role]);
+  return variables;
+}

@@ -1,0 +1,7 @@
+import { useRemoteTexts } from '../../../core/remote_conf';
+import { PlannedPage } from '../../cross_small_fragments/planned_page';
+
+export function WriteScreen() {
+  const AD = useRemoteTexts();
+  return <PlannedPage title={AD.remoteString('freeWrite')} />;
+}

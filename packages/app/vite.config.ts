@@ -1,0 +1,38 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+
+// Files in public/ are copied as they are and do not appear in the bundle.
+const publicShellFiles = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon.svg', '/icons/icon-192.png', '/icons/icon-512.png', '/icons/maskable-512.png'];
+
+/** Writes sw.js with the list of every built file the shell needs offline. */
+function offlineShell(): Plugin {
+  return {
+    name: 'noruk-offline-shell',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const built = Object.keys(bundle)
+        .filter((file) => !file.endsWith('.map') && !file.endsWith('.woff') && file !== 'sw.js')
+        .map((file) => '/' + file);
+      const precache = [...publicShellFiles, ...built].sort();
+      const version = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12);
+      const template = readFileSync(new URL('./sw/service_worker.js', import.meta.url), 'utf8');
+      const source = template
+        .replace('self.__PRECACHE__', JSON.stringify(precache))
+        .replace('self.__VERSION__', JSON.stringify(version));
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), offlineShell()],
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}'],
+    environment: 'happy-dom',
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
+  },
+});

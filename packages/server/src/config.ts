@@ -1,0 +1,49 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the server reads from its environment, read once at start and passed down. */
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Folder for the SQLite file, generated secrets and the operator's settings file. */
+  dataDir: string;
+  /** A PostgreSQL URL; unset means the SQLite file in the data folder. */
+  databaseUrl: string | undefined;
+  /** The built web app that the server hands out. */
+  appDir: string;
+  /** Requests per minute and client on the routes that opt into rate limiting. */
+  rateLimitPerMinute: number;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+function readInteger(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new ConfigError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new ConfigError(`${name} must lie between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function readDatabaseUrl(env: NodeJS.ProcessEnv): string | undefined {
+  const raw = env.DATABASE_URL;
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^postgres(ql)?:\/\//.test(raw)) throw new ConfigError('DATABASE_URL must be a postgres:// URL (leave it unset for SQLite)');
+  return raw;
+}
+
+export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
+  return {
+    port: readInteger(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST || '127.0.0.1',
+    dataDir: path.resolve(cwd, env.DATA_DIR || './data'),
+    databaseUrl: readDatabaseUrl(env),
+    appDir: path.resolve(cwd, env.APP_DIR || defaultAppDir),
+    rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}

@@ -1,0 +1,48 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { ServerConfig } from './config.js';
+import { openDatabase, type DatabaseKind } from './db/database.js';
+import { migrateToLatest } from './db/migrations.js';
+import type { Database } from './db/schema.js';
+import { installErrorHandling } from './errors.js';
+import { accountStatePlugin } from './plugins/account_state.js';
+import { installSecurity } from './plugins/security.js';
+import { settingsPlugin } from './plugins/settings.js';
+import { webAppPlugin } from './plugins/web_app.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    databaseKind: DatabaseKind;
+  }
+}
+
+/** Request bodies larger than this are refused before they are read; a concern that needs more sets its own. */
+export const bodyLimitBytes = 256 * 1024;
+
+/** Builds the whole server without listening, with the schema brought up to date. */
+export async function buildServer(config: ServerConfig, logger: FastifyServerOptions['logger'] = { level: config.logLevel }): Promise<FastifyInstance> {
+  const app = Fastify({ logger, bodyLimit: bodyLimitBytes, trustProxy: false });
+  // Only JSON bodies are accepted; a form or plain text is answered with 415.
+  app.removeContentTypeParser('text/plain');
+  installErrorHandling(app);
+
+  const { db, kind } = openDatabase(config);
+  app.decorate('db', db);
+  app.decorate('databaseKind', kind);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+  try {
+    await migrateToLatest(db as Kysely<unknown>);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+
+  await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute });
+  await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
+  await app.register(accountStatePlugin, { prefix: '/api/account' });
+  await app.register(webAppPlugin, { appDir: config.appDir });
+  return app;
+}
