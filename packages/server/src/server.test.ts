@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { z } from 'zod';
 import { parseWith } from './errors.js';
 import { bodyLimitBytes } from './server.js';
-import { startTestServer, testDatabases, type TestServer } from './test_support/test_server.js';
+import { createPostgresDatabase, makeDataDir, startTestServer, testDatabases, type TestServer } from './test_support/test_server.js';
 
 describe.each(testDatabases)('server on %s', (database) => {
   let server: TestServer;
@@ -82,5 +82,25 @@ describe.each(testDatabases)('server on %s', (database) => {
     const row = await server.app.db.selectFrom('app_meta').select('value').where('key', '=', 'schema_created_at').executeTakeFirst();
     expect(row?.value).toMatch(/^\d{4}-\d\d-\d\dT/);
     expect(server.app.databaseKind).toBe(database);
+  });
+});
+
+describe.each(testDatabases)('restarting on %s', (database) => {
+  test('keeps the schema and its rows, running no migration twice', async () => {
+    const dataDir = makeDataDir();
+    const postgres = database === 'postgres' ? await createPostgresDatabase() : undefined;
+    const createdAt = async () => {
+      const server = await startTestServer(database, { dataDir, databaseUrl: postgres?.url });
+      const row = await server.app.db.selectFrom('app_meta').select('value').where('key', '=', 'schema_created_at').executeTakeFirstOrThrow();
+      await server.close();
+      return row.value;
+    };
+    try {
+      const first = await createdAt();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(await createdAt()).toBe(first);
+    } finally {
+      await postgres?.drop();
+    }
   });
 });

@@ -1,0 +1,24 @@
+import path from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { ConfigError, readConfig } from './config.js';
+
+describe('settings from the environment', () => {
+  test('the defaults run on one machine with SQLite in ./data', () => {
+    const config = readConfig({}, '/srv/noruk');
+    expect(config).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: '/srv/noruk/data', databaseUrl: undefined });
+    expect(path.isAbsolute(config.appDir)).toBe(true);
+  });
+
+  test('a PostgreSQL URL selects PostgreSQL', () => {
+    expect(readConfig({ DATABASE_URL: 'postgres://app@127.0.0.1:5432/noruk' }).databaseUrl).toBe('postgres://app@127.0.0.1:5432/noruk');
+  });
+
+  test.each([
+    [{ PORT: 'eighty' }],
+    [{ PORT: '70000' }],
+    [{ DATABASE_URL: 'mysql://x' }],
+    [{ RATE_LIMIT_PER_MINUTE: '0' }],
+  ])('%j is refused with a clear message', (env) => {
+    expect(() => readConfig(env)).toThrow(ConfigError);
+  });
+});
