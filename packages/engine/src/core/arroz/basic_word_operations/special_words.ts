@@ -10,7 +10,20 @@ const posibileMdafTathnia = '((ا|انِ?)|(ي|ينِ?))';
 const tathniaAfterDamir = '(ا|ي)';
 const optionalWaw = '(وَ?)?';
 
-const matches = (pattern: string, text: string): boolean => new RegExp(pattern).test(text);
+// The patterns come from the table, the flags and the pronoun and proclitic lists, so they
+// are few; compiling each once keeps a poem's weighing from recompiling them for every word.
+const compiled = new Map<string, RegExp>();
+const maxCompiled = 4096;
+
+function matches(pattern: string, text: string): boolean {
+  let regex = compiled.get(pattern);
+  if (regex === undefined) {
+    if (compiled.size >= maxCompiled) compiled.clear();
+    regex = new RegExp(pattern);
+    compiled.set(pattern, regex);
+  }
+  return regex.test(text);
+}
 
 /** Removes every match and re-renders what is left from its letters, shadda first. */
 function strip(text: string, pattern: string): string {
@@ -29,10 +42,22 @@ export class SpecialWords {
     return (SpecialWords._instance ??= new SpecialWords());
   }
 
+  private readonly optionalMarks = new Map<string, string>();
+
   private constructor() {}
 
+  private patternOf(pattern: string): string {
+    let p = this.optionalMarks.get(pattern);
+    if (p === undefined) {
+      if (this.optionalMarks.size >= maxCompiled) this.optionalMarks.clear();
+      p = StringRegex.wordHarakaOrNot(pattern);
+      this.optionalMarks.set(pattern, p);
+    }
+    return p;
+  }
+
   checkIsim(pattern: string, word: string, flags: readonly AddFlags[]): boolean {
-    const p = StringRegex.wordHarakaOrNot(pattern);
+    const p = this.patternOf(pattern);
     // A pattern whose last letter carries a mark already ends optionally.
     const ending = p.endsWith('?') ? '' : `${endIsimHaraka(flags)}?`;
     if (matches(`^${p}${ending}$`, word)) return true;
