@@ -105,6 +105,39 @@ describe('the special-word table', () => {
     expect(SpecialDefined.instance.checkSpecailChanges(word)).toBeUndefined();
   });
 
+  const rows = SpecialDefined.instance.items.map((item, i) => [i + 1, item] as const);
+
+  test.each(rows)('row %i is found as written and after the proclitic waw', (_row, item) => {
+    const special = SpecialDefined.instance;
+    expect(special.checkSpecailChanges(item.word)).toEqual({ w: item.arroz, i: item.illustration });
+    expect(special.checkSpecailChanges(`و${fatha}${item.word}`)).toEqual({
+      w: `و${fatha}${item.arroz}`,
+      i: item.illustration,
+    });
+  });
+
+  test.each(rows.filter(([, item]) => !item.flags.includes(AddFlags.tarif)))(
+    'row %i is found with an attached pronoun, and after a proclitic too',
+    (_row, item) => {
+      const special = SpecialDefined.instance;
+      expect(special.checkSpecailChanges(`${item.word}ه${damma}`)).toEqual({
+        w: `${item.arroz}ه${damma}`,
+        i: item.illustration,
+      });
+      expect(special.checkSpecailChanges(`ف${fatha}${item.word}ه${damma}`)).toEqual({
+        w: `ف${fatha}${item.arroz}ه${damma}`,
+        i: item.illustration,
+      });
+    },
+  );
+
+  test.each(rows.filter(([, item]) => item.flags.includes(AddFlags.tarif)))(
+    'row %i, definite, takes no attached pronoun',
+    (_row, item) => {
+      expect(SpecialDefined.instance.checkSpecailChanges(`${item.word}ه${damma}م${sukun}`)).toBeUndefined();
+    },
+  );
+
   test('the same word typed shadda first or without its vowel is special', () => {
     expect(SpecialDefined.instance.checkSpecailChanges(`الل${shadda}${fatha}ه`)).toBeDefined();
     expect(SpecialDefined.instance.checkSpecailChanges(`الل${shadda}ه`)).toBeDefined();
