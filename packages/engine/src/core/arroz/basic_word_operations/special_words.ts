@@ -1,3 +1,4 @@
+import { matchesPattern } from '../basic_letters_operations/cached_regex.js';
 import { PerLetter } from '../basic_letters_operations/per_letter.js';
 import { StringRegex } from '../basic_letters_operations/string_regex.js';
 import { AddFlags, endIsimHaraka } from './add_flags.js';
@@ -10,20 +11,8 @@ const posibileMdafTathnia = '((ا|انِ?)|(ي|ينِ?))';
 const tathniaAfterDamir = '(ا|ي)';
 const optionalWaw = '(وَ?)?';
 
-// The patterns come from the table, the flags and the pronoun and proclitic lists, so they
-// are few; compiling each once keeps a poem's weighing from recompiling them for every word.
-const compiled = new Map<string, RegExp>();
-const maxCompiled = 4096;
-
-function matches(pattern: string, text: string): boolean {
-  let regex = compiled.get(pattern);
-  if (regex === undefined) {
-    if (compiled.size >= maxCompiled) compiled.clear();
-    regex = new RegExp(pattern);
-    compiled.set(pattern, regex);
-  }
-  return regex.test(text);
-}
+const matches = matchesPattern;
+const maxRemembered = 4096;
 
 /** Removes every match and re-renders what is left from its letters, shadda first. */
 function strip(text: string, pattern: string): string {
@@ -49,7 +38,7 @@ export class SpecialWords {
   private patternOf(pattern: string): string {
     let p = this.optionalMarks.get(pattern);
     if (p === undefined) {
-      if (this.optionalMarks.size >= maxCompiled) this.optionalMarks.clear();
+      if (this.optionalMarks.size >= maxRemembered) this.optionalMarks.clear();
       p = StringRegex.wordHarakaOrNot(pattern);
       this.optionalMarks.set(pattern, p);
     }

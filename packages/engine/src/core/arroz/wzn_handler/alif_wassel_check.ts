@@ -1,6 +1,7 @@
 import { Haraka } from '../basic_letters_operations/haraka.js';
 import { Letters } from '../basic_letters_operations/letters.js';
 import { Letter } from '../basic_letters_operations/alphabet.js';
+import { matchesPattern } from '../basic_letters_operations/cached_regex.js';
 import { Damaar } from '../basic_letters_operations/damaar.js';
 import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
 import { Preregex } from '../basic_letters_operations/preregex.js';
@@ -61,7 +62,7 @@ function buildPatterns(): Patterns {
   };
 }
 
-const test = (pattern: string, text: string): boolean => new RegExp(pattern).test(text);
+const matches = matchesPattern;
 
 /**
  * Decides, from a word's first letters, whether its second letter is a connecting alif that
@@ -92,18 +93,18 @@ class Decision {
     const { p } = this;
     const count = this.letters.length;
     if (p === 'تالله') return removeSecondAlif;
-    if (test('^(ك|ف|و)?الا.+', p)) return this.articleBeforeAlif();
-    if (test('^(ك|ف|و)?ال.+', p) && count >= 3) return this.article();
-    if (test('^لال.+', p)) return this.laamBeforeArticle();
-    if (test('^لا.+', p) && count >= 3) return this.laamBeforeAlif();
-    if (test('^للا.+', p)) return this.doubleLaamBeforeAlif();
-    if (test('^لل.+', p)) return this.doubleLaam();
-    if (test('^[وف]ا..+', p)) return this.wawOrFaaBeforeAlif();
-    if (test('^كا.+', p)) return this.kaafBeforeAlif();
-    if (test('^بالا.+', p)) return this.baaArticleBeforeAlif();
-    if (test('^بال..+', p)) return this.baaArticle();
-    if (test(`^(ب|ف)ا.${Preregex.instance.lettersText}+`, p)) return this.baaOrFaaBeforeAlif();
-    if (test('^ا..+', p) && count >= 3) {
+    if (matches('^(ك|ف|و)?الا.+', p)) return this.articleBeforeAlif();
+    if (matches('^(ك|ف|و)?ال.+', p) && count >= 3) return this.article();
+    if (matches('^لال.+', p)) return this.laamBeforeArticle();
+    if (matches('^لا.+', p) && count >= 3) return this.laamBeforeAlif();
+    if (matches('^للا.+', p)) return this.doubleLaamBeforeAlif();
+    if (matches('^لل.+', p)) return this.doubleLaam();
+    if (matches('^[وف]ا..+', p)) return this.wawOrFaaBeforeAlif();
+    if (matches('^كا.+', p)) return this.kaafBeforeAlif();
+    if (matches('^بالا.+', p)) return this.baaArticleBeforeAlif();
+    if (matches('^بال..+', p)) return this.baaArticle();
+    if (matches(`^(ب|ف)ا.${Preregex.instance.lettersText}+`, p)) return this.baaOrFaaBeforeAlif();
+    if (matches('^ا..+', p) && count >= 3) {
       this.sakin(1);
       this.moving(2);
       return keepLetters;
@@ -342,7 +343,7 @@ class Decision {
   }
 
   private hasProclitic(): boolean {
-    return test('^(ك|ف|و)', this.p);
+    return matches('^(ك|ف|و)', this.p);
   }
 
   private mark(index: number): Haraka {
@@ -369,8 +370,8 @@ class Decision {
 
   // A verbal noun with a connecting alif.
   private masdar(): boolean {
-    if (test('ا....?ا.', this.p)) return true;
-    return this.t.includes(Letters.instance.shdaChar) && test('ا...?.?ا.', this.p);
+    if (matches('ا....?ا.', this.p)) return true;
+    return this.t.includes(Letters.instance.shdaChar) && matches('ا...?.?ا.', this.p);
   }
 
   // One of the nouns that begin with a connecting alif, after a proclitic.
