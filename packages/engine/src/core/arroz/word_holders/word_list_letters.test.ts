@@ -77,8 +77,10 @@ describe('prosodic letters and their rewrite steps', () => {
   });
 
   test('a madda re-parse forgets the states decided before it', () => {
-    const { holder } = build(`و${fatha}آم${fatha}ن${fatha}`);
-    expect(stringText(holder.lettersOfTheWords)).toBe(`و${fatha}أ${fatha}ام${fatha}ن${fatha}`);
+    // The article rules make the laam of الآن quiescent; the re-parse for its madda drops that.
+    const { holder, states } = build('الآن');
+    expect(stringText(holder.lettersOfTheWords)).toBe(`الأ${fatha}ان`);
+    expect(states).toBe('/?.0/');
   });
 
   test.each([
