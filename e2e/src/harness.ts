@@ -3,7 +3,7 @@ import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterEach, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { artifactsDir, repoRoot } from './paths.js';
 
 export interface RunningServer {
@@ -101,4 +101,37 @@ export function screenshotOnFailure(pages: () => Iterable<Page>): void {
       await page.screenshot({ path: path.join(artifactsDir, name), fullPage: true }).catch(() => undefined);
     }
   });
+}
+
+export interface Session {
+  server: RunningServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * One server and one browser for a test file, and a fresh browser context (empty storage) for
+ * every test, with screenshots kept when a test fails.
+ */
+export function useSession(options: { settings?: unknown } & PageOptions = {}): Session {
+  const session = {} as Session;
+  beforeAll(async () => {
+    [session.server, session.browser] = await Promise.all([startServer({ settings: options.settings }), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await session.browser?.close();
+    await session.server?.stop();
+  });
+  beforeEach(async () => {
+    session.context = await openContext(session.browser, options);
+    session.page = await session.context.newPage();
+    return () => session.context.close();
+  });
+  screenshotOnFailure(() => session.context.pages());
+  return session;
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
 }

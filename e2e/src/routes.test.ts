@@ -1,32 +1,12 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser, openContext, screenshotOnFailure, startServer, type RunningServer } from './harness.js';
+import { describe, expect, test } from 'vitest';
+import { pathOf, useSession } from './harness.js';
 
 const errorText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';
-
-let server: RunningServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-beforeEach(async () => {
-  context = await openContext(browser);
-  page = await context.newPage();
-  return () => context.close();
-});
-screenshotOnFailure(() => context.pages());
+const s = useSession();
 
 describe('every route shows its page', () => {
   test.each([
     ['/', 'نوروك'],
-    ['/test', undefined],
     ['/editShare', 'تعديل المشاركة'],
     ['/shared/abc123', 'قصيدة مشاركة'],
     ['/privacy', 'سياسة الخصوصية'],
@@ -42,10 +22,47 @@ describe('every route shows its page', () => {
     ['/writes', 'القصائد المحفوظة'],
     ['/kafya', 'البحث عن قافية'],
   ])('%s', async (path, heading) => {
-    await page.goto(server.url + path);
-    if (heading === undefined) await expect(page.getByRole('textbox').count()).resolves.toBe(1);
-    else await page.getByRole('heading', { name: heading, exact: true }).waitFor();
-    expect(await page.getByText(errorText).count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe(path);
+    await s.page.goto(s.server.url + path);
+    await s.page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    expect(await s.page.getByText(errorText).count()).toBe(0);
+    expect(pathOf(s.page)).toBe(path);
+  });
+
+  test('the meter route passes the meter and type indexes on', async () => {
+    await s.page.goto(s.server.url + '/b7or/show/4/1');
+    await s.page.locator('[data-b7r="4"][data-type="1"]').waitFor();
+  });
+
+  test('"/writes" has the saved-poems title in its bar and the drawer behind its menu', async () => {
+    await s.page.goto(s.server.url + '/writes');
+    await s.page.locator('[data-bar="home"]').getByText('القصائد المحفوظة').waitFor();
+    await s.page.getByRole('button', { name: 'القائمة' }).click();
+    await s.page.getByRole('navigation', { name: 'القائمة' }).getByText('الرئيسية').waitFor();
+  });
+
+  test('"/test" shows one text field above a box a tenth of the page high', async () => {
+    await s.page.goto(s.server.url + '/test');
+    await expect(s.page.getByRole('textbox').count()).resolves.toBe(1);
+    const box = await s.page.getByTestId('test-box').boundingBox();
+    expect(box?.height).toBe(Math.floor(800 / 10));
+  });
+});
+
+describe('the error page', () => {
+  test.each(['/no/such/page', '/b7or/show/99/0', '/b7or/show/4/3', '/b7or/show/-1/0', '/wzn/kasyida_show/x', '/shared', '/b7or/show/4'])(
+    '%s shows it instead of a page',
+    async (path) => {
+      await s.page.goto(s.server.url + path);
+      await s.page.getByText(errorText).waitFor();
+      await s.page.locator('header').getByText('نوروك').waitFor();
+    },
+  );
+
+  test('"عودة" goes to the landing page and leaves nothing to go back to', async () => {
+    await s.page.goto(s.server.url + '/nothing/here');
+    await s.page.getByRole('button', { name: 'عودة' }).click();
+    await s.page.getByRole('heading', { name: 'نوروك', exact: true }).waitFor();
+    expect(pathOf(s.page)).toBe('/');
+    expect(await s.page.evaluate(() => window.history.length)).toBe(2);
   });
 });

@@ -33,6 +33,7 @@ describe.each(testDatabases)('server on %s', (database) => {
   test.each([
     ['an unknown API path', '/api/nothing', 404],
     ['a missing hashed file', '/assets/missing-123.js', 404],
+    ['a missing file elsewhere', '/icons/missing.png', 404],
   ])('%s is answered as a JSON error', async (_name, path, status) => {
     const response = await fetch(server.url + path);
     expect(response.status).toBe(status);

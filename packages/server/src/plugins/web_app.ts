@@ -10,6 +10,8 @@ export interface WebAppOptions {
 
 // Vite puts every hashed file under assets/; a changed file gets a new name, so they may be kept forever.
 const hashedPrefix = '/assets/';
+// A missing file (an icon, a script) must be a 404, not the app page under the file's name.
+const looksLikeFile = /\/[^/]*\.[A-Za-z0-9]{1,12}$/;
 
 /**
  * Hands out the built app. Every other path that is not an API call gets the app's index page,
@@ -32,7 +34,7 @@ export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, optio
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !pathname.startsWith('/api/') && !pathname.startsWith(hashedPrefix);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !pathname.startsWith('/api/') && !pathname.startsWith(hashedPrefix) && !looksLikeFile.test(pathname);
     if (!isPage || !hasApp) return reply.status(404).send(errorReply(404));
     reply.header('cache-control', 'no-cache');
     return reply.sendFile('index.html');

@@ -1,0 +1,35 @@
+import { describe, expect, test } from 'vitest';
+import { useSession } from './harness.js';
+
+const s = useSession({ serviceWorkers: 'allow', width: 390, height: 844 });
+
+describe('the installable shell', () => {
+  test('the manifest names the app, right to left, with its icons', async () => {
+    const response = await s.page.request.get(s.server.url + '/manifest.webmanifest');
+    const manifest = (await response.json()) as { name: string; lang: string; dir: string; display: string; icons: { src: string; sizes: string }[] };
+    expect(manifest).toMatchObject({ name: 'نوروك', lang: 'ar', dir: 'rtl', display: 'standalone' });
+    for (const icon of manifest.icons) {
+      const file = await s.page.request.get(s.server.url + icon.src);
+      expect(file.status(), icon.src).toBe(200);
+      expect(file.headers()['content-type'], icon.src).toMatch(/^image\//);
+    }
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  });
+
+  test('after one visit the app opens offline on any of its paths, with the built-in texts', async () => {
+    await s.page.goto(s.server.url + '/');
+    await s.page.getByRole('heading', { name: 'نوروك', exact: true }).waitFor();
+    await s.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    });
+    await s.context.setOffline(true);
+    await s.page.goto(s.server.url + '/arroz');
+    await s.page.getByRole('heading', { name: 'قواعد الكتابة العروضية' }).waitFor();
+    await s.page.goto(s.server.url + '/');
+    await s.page.getByText('هذا المشروع يقدم مجموعة من الأدوات').waitFor();
+    const fontsOffline = await s.page.evaluate(async () => (await document.fonts.load("16px 'Noto Kufi Arabic'", 'نوروك')).length > 0);
+    expect(fontsOffline).toBe(true);
+    await s.context.setOffline(false);
+  });
+});
