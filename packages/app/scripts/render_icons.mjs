@@ -1,3 +1,4 @@
+/* global URL, process */
 // Renders the app's PNG icons from icons/icon.svg with Debian's Chromium: node scripts/render_icons.mjs
 import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
