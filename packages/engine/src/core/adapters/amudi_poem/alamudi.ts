@@ -1,0 +1,96 @@
+import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
+import type { ArrozShaterVerse } from '../../arroz/structure/shater/arroz_shater_verse.js';
+import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
+import { isMemoised, onMemoisationChange } from '../../arroz/structure/shater/memoisation.js';
+import type { Tf3ila } from '../../../meters.js';
+import { bestCombinationFor, placeOverSpan, weightOf, type Placement } from './span_fitting.js';
+
+/** A list of feet as the fit sees it: kinds, allowed variations and current positions. */
+export function feetKey(feet: readonly Tf3ila[]): string {
+  return feet
+    .map((foot) => `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}@${foot.z7afIndex}`)
+    .join('|');
+}
+
+// The searches fit the same hemistich to the same feet once per darb candidate and again
+// when the poem is weighed; a fit depends only on the two.
+let fits = new WeakMap<ArrozShaterVerse, Map<string, Tf3ila[]>>();
+onMemoisationChange(() => (fits = new WeakMap()));
+
+/** Fits a classical hemistich to a fixed list of feet, choosing each foot's variation. */
+export class Alamudi {
+  private readonly tf3la: readonly Tf3ila[];
+
+  constructor(feet: readonly Tf3ila[]) {
+    this.tf3la = feet.map((foot) => foot.makeClone());
+  }
+
+  get initalTf3ilat(): Tf3ila[] {
+    return this.tf3la.map((foot) => foot.makeClone());
+  }
+
+  appropiateLessThenTf3ila(candidates: readonly KalimWeight[], span: readonly Tf3ila[]): Placement {
+    return placeOverSpan(candidates, span);
+  }
+
+  getTf3ilaVerse(hemistich: ArrozShaterVerse): Tf3ila[] {
+    if (!isMemoised()) return this.fit(hemistich);
+    let known = fits.get(hemistich);
+    if (known === undefined) fits.set(hemistich, (known = new Map()));
+    const key = feetKey(this.tf3la);
+    let fitted = known.get(key);
+    if (fitted === undefined) known.set(key, (fitted = this.fit(hemistich)));
+    return fitted.map((foot) => foot.makeClone());
+  }
+
+  private fit(hemistich: ArrozShaterVerse): Tf3ila[] {
+    const words = hemistich.words;
+    const n = this.tf3la.length;
+    if (words.length === 0) return this.initalTf3ilat;
+
+    const placed: Tf3ila[] = [];
+    let carried: KalimWeight = weightOf([]);
+    let i = 0;
+    while (i < words.length && placed.length < n) {
+      const word = words[i]!;
+      const current = carried.concat(hemistich.contextualOf(word, false));
+      const span = this.spanLongerThan(current, placed.length);
+      if (span === undefined) {
+        placed.push(...this.overflow(current, words.slice(i).map((w) => w.text), placed.length));
+        return placed;
+      }
+      const candidates = [current];
+      if (word.tashbi3Posibility) candidates.push(carried.concat(hemistich.contextualOf(word, true)));
+      const placement = placeOverSpan(candidates, span);
+      carried = placement.carried;
+      placed.push(...placement.feet);
+      i++;
+    }
+    if (carried.length > 0 && placed.length < n) {
+      placed.push(...bestCombinationFor([carried], this.initalTf3ilat.slice(placed.length)));
+    }
+    placed.push(...this.initalTf3ilat.slice(placed.length));
+    return placed;
+  }
+
+  /** The fewest feet from `start` that outweigh `current`; none when even all of them don't. */
+  private spanLongerThan(current: KalimWeight, start: number): Tf3ila[] | undefined {
+    for (let k = start + 1; k <= this.tf3la.length; k++) {
+      const span = this.initalTf3ilat.slice(start, k);
+      if (weightOf(span).longerThan(current)) return span;
+    }
+    return undefined;
+  }
+
+  /**
+   * The words left are longer than every arrangement of the feet left: the remaining feet
+   * take the arrangement nearest to the weight so far followed by one saturation choice of
+   * the remaining words. The weight so far already holds the word that did not fit, read in
+   * its context; since only the feet's length is compared, that reading decides.
+   */
+  private overflow(current: KalimWeight, texts: readonly string[], start: number): Tf3ila[] {
+    const rest = hemistichOf(texts.join(' '));
+    const weights = rest.wznPosibilites.wzns.map((s) => current.concat(s));
+    return bestCombinationFor(weights, this.initalTf3ilat.slice(start));
+  }
+}

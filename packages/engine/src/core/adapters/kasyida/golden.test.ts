@@ -1,0 +1,48 @@
+import { describe, expect, test } from 'vitest';
+import { B7orName, SelectedBa7r } from '../../../meters.js';
+import { Beit } from '../../arroz/structure/shater/beit.js';
+import type { ShaterResault } from '../shaters/shater_resault.js';
+import { KasyidaFindB7r } from './kasyida_find_b7r.js';
+import { goldenVerses, misreadVerses, type GoldenVerse } from './golden_verses.js';
+
+const searcher = new KasyidaFindB7r();
+const named = (verses: readonly GoldenVerse[]) =>
+  verses.map((v) => [`${v.meter.name} ${v.type.name}: ${v.saddir}`, v] as const);
+
+async function weighFreely(verse: GoldenVerse): Promise<void> {
+  const result = await searcher.kasyidaInfos([new Beit(verse.saddir, verse.ajjiz)]);
+  expect(result?.selectedBa7r.b7rName).toBe(verse.meter);
+  expect(result?.selectedBa7r.b7rType).toBe(verse.type);
+  expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+}
+
+describe('classical verses weighed with no meter chosen', () => {
+  test('the table covers every meter', () => {
+    expect(new Set(goldenVerses.map((v) => v.meter))).toEqual(new Set(B7orName.values));
+  });
+
+  test.each(named(goldenVerses))('%s', (_, verse) => weighFreely(verse));
+
+  // Known limits of the meter rules (see misreadVerses): these fail until the rules change.
+  test.fails.each(named(misreadVerses))('misread by the rules: %s', (_, verse) => weighFreely(verse));
+});
+
+/** The words that hold a wrong position, by index. */
+const wrongWords = (result: ShaterResault): number[] =>
+  result.wznWords.flatMap((word, i) => (word.mistakes.toString().includes('/') ? [i] : []));
+
+describe('a broken verse shows the broken word', () => {
+  test.each([
+    // meter, first hemistich, second, which hemistich is broken, index of the broken word
+    ['a letter missing', B7orName.albasit, 'الخَيْلُ وَاللَّيْلُ وَالبَيْدَاءُ تَعْرِفُنِي', 'وَالسَّيْفُ وَالرُّمْحُ وَالقِرْطَاسُ وَالقَلَ', 1, 3],
+    ['a letter too many', B7orName.altweel, 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنَازِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', 0, 5],
+    ['a vowel for a quiescent letter', B7orName.alkamel, 'هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', 'أَمْ هَلْ عَرَفَتَ الدَّارَ بَعْدَ تَوَهُّمِ', 1, 2],
+  ] as const)('%s', async (_, meter, saddir, ajjiz, side, word) => {
+    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)], new SelectedBa7r({ b7r: meter }));
+    const broken = result!.shaters[side]!;
+    const sound = result!.shaters[1 - side]!;
+    expect(broken.missCount + broken.lengthDifferent).toBeGreaterThan(0);
+    expect(wrongWords(broken)[0]).toBe(word);
+    expect(wrongWords(sound)).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import { B7orName, B7orType } from '../../../meters.js';
+
+const { altam, mjzu } = B7orType;
+
+/** A classical verse, fully vowelled, whose meter and type are well established. */
+export interface GoldenVerse {
+  meter: B7orName;
+  type: B7orType;
+  saddir: string;
+  ajjiz: string;
+  /** Poet or source, for whoever checks the table. */
+  source: string;
+}
+
+/**
+ * Golden verses: for each meter the verse by which al-Hilli's keys name it, famous verses of
+ * the classical canon, and a few verses of the MetRec collection (MIT licence, see
+ * fixtures/metrec-LICENSE.txt) with their marks completed.
+ */
+export const goldenVerses: readonly GoldenVerse[] = [
+  { meter: B7orName.altweel, type: altam, source: 'امرؤ القيس', saddir: 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', ajjiz: 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ' },
+  { meter: B7orName.altweel, type: altam, source: 'طرفة بن العبد', saddir: 'لِخَوْلَةَ أَطْلَالٌ بِبُرْقَةِ ثَهْمَدِ', ajjiz: 'تَلُوحُ كَبَاقِي الوَشْمِ فِي ظَاهِرِ اليَدِ' },
+  { meter: B7orName.albasit, type: altam, source: 'المتنبي', saddir: 'الخَيْلُ وَاللَّيْلُ وَالبَيْدَاءُ تَعْرِفُنِي', ajjiz: 'وَالسَّيْفُ وَالرُّمْحُ وَالقِرْطَاسُ وَالقَلَمُ' },
+  { meter: B7orName.albasit, type: altam, source: 'مفتاح البسيط', saddir: 'إِنَّ البَسِيطَ لَدَيْهِ يُبْسَطُ الأَمَلُ', ajjiz: 'مُسْتَفْعِلُنْ فَاعِلُنْ مُسْتَفْعِلُنْ فَعِلُ' },
+  { meter: B7orName.albasit, type: mjzu, source: 'عبيد بن الأبرص', saddir: 'مَا هَيَّجَ الشَّوْقَ مِنْ أَطْلَالِ', ajjiz: 'أَضْحَتْ قِفَارًا كَوَحْيِ الوَاحِي' },
+  { meter: B7orName.albasit, type: mjzu, source: 'شاهد مجزوء البسيط', saddir: 'سِيرُوا مَعًا إِنَّمَا مِيعَادُكُمْ', ajjiz: 'يَوْمُ الثُّلَاثَاءِ بَطْنُ الوَادِي' },
+  { meter: B7orName.almdid, type: mjzu, source: 'مفتاح المديد', saddir: 'لِمَدِيدِ الشِّعْرِ عِنْدِي صِفَاتُ', ajjiz: 'فَاعِلَاتُنْ فَاعِلُنْ فَاعِلَاتُ' },
+  { meter: B7orName.almdid, type: mjzu, source: 'المهلهل', saddir: 'يَا لَبَكْرٍ أَنْشِرُوا لِي كُلَيْبًا', ajjiz: 'يَا لَبَكْرٍ أَيْنَ أَيْنَ الفِرَارُ' },
+  { meter: B7orName.alhafif, type: altam, source: 'المعري', saddir: 'غَيْرُ مُجْدٍ فِي مِلَّتِي وَاعْتِقَادِي', ajjiz: 'نَوْحُ بَاكٍ وَلَا تَرَنُّمُ شَادِ' },
+  { meter: B7orName.alhafif, type: altam, source: 'عدي بن الرعلاء', saddir: 'لَيْسَ مَنْ مَاتَ فَاسْتَرَاحَ بِمَيْتٍ', ajjiz: 'إِنَّمَا المَيْتُ مَيِّتُ الأَحْيَاءِ' },
+  { meter: B7orName.alkamel, type: altam, source: 'عنترة', saddir: 'هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', ajjiz: 'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُّمِ' },
+  { meter: B7orName.alkamel, type: altam, source: 'مفتاح الكامل', saddir: 'كَمُلَ الجَمَالُ مِنَ البُحُورِ الكَامِلُ', ajjiz: 'مُتَفَاعِلُنْ مُتَفَاعِلُنْ مُتَفَاعِلُ' },
+  { meter: B7orName.alrjz, type: altam, source: 'MetRec', saddir: 'كَأَنَّهَا حَوَائِمٌ نَوَاهِلُ', ajjiz: 'وَالطَّيْرُ فِي أَفْنَانِهَا هَوَادِلُ' },
+  { meter: B7orName.alrml, type: altam, source: 'MetRec', saddir: 'صَاحِ قُمْ إِنَّ نَسِيمَ الصُّبْحِ هَبْ', ajjiz: 'وَقَضِيبُ الدَّوْحِ خَفَّاقُ العَذَبْ' },
+  { meter: B7orName.alhzj, type: mjzu, source: 'MetRec', saddir: 'كَأَنِّي بِكَ قَدْ قُلْتَا', ajjiz: 'وَأَطْنَبْتَ وَأَكْثَرْتَا' },
+  { meter: B7orName.alhzj, type: mjzu, source: 'MetRec', saddir: 'وَلَا بُدَّ لَكَ اليَوْمَ', ajjiz: 'وَإِلَّا فَغَدًا مِنِّي' },
+  { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل', saddir: 'وَإِذَا افْتَقَرْتَ فَلَا تَكُنْ', ajjiz: 'مُتَخَشِّعًا وَتَجَمَّلِ' },
+  { meter: B7orName.alwafr, type: altam, source: 'عمرو بن كلثوم', saddir: 'أَلَا هُبِّي بِصَحْنِكِ فَاصْبَحِينَا', ajjiz: 'وَلَا تُبْقِي خُمُورَ الأَنْدَرِينَا' },
+  { meter: B7orName.alwafr, type: altam, source: 'مفتاح الوافر', saddir: 'بُحُورُ الشِّعْرِ وَافِرُهَا جَمِيلُ', ajjiz: 'مُفَاعَلَتُنْ مُفَاعَلَتُنْ فَعُولُ' },
+  { meter: B7orName.alsri3, type: altam, source: 'مفتاح السريع', saddir: 'بَحْرٌ سَرِيعٌ مَا لَهُ سَاحِلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ فَاعِلُ' },
+  { meter: B7orName.almnsr7, type: altam, source: 'أمية بن أبي الصلت', saddir: 'مَنْ لَمْ يَمُتْ عَبْطَةً يَمُتْ هَرَمًا', ajjiz: 'لِلْمَوْتِ كَأْسٌ وَالمَرْءُ ذَائِقُهَا' },
+  { meter: B7orName.almnsr7, type: altam, source: 'مفتاح المنسرح', saddir: 'مُنْسَرِحٌ فِيهِ يُضْرَبُ المَثَلُ', ajjiz: 'مُسْتَفْعِلُنْ مَفْعُولَاتُ مُفْتَعِلُ' },
+  { meter: B7orName.almktdb, type: mjzu, source: 'أبو نواس', saddir: 'هَلْ عَلَيَّ وَيْحَكُمَا', ajjiz: 'إِنْ لَهَوْتُ مِنْ حَرَجِ' },
+  { meter: B7orName.almktdb, type: mjzu, source: 'مفتاح المقتضب', saddir: 'اقْتَضِبْ كَمَا سَأَلُوا', ajjiz: 'مَفْعُلَاتُ مُفْتَعِلُ' },
+  { meter: B7orName.almtdark, type: altam, source: 'الحصري القيرواني', saddir: 'يَا لَيْلُ الصَّبُّ مَتَى غَدُهُ', ajjiz: 'أَقِيَامُ السَّاعَةِ مَوْعِدُهُ' },
+  { meter: B7orName.almtdark, type: altam, source: 'مفتاح المتدارك', saddir: 'حَرَكَاتُ المُحْدَثِ تَنْتَقِلُ', ajjiz: 'فَعِلُنْ فَعِلُنْ فَعِلُنْ فَعِلُ' },
+  { meter: B7orName.almjtth, type: mjzu, source: 'شاهد المجتث', saddir: 'البَطْنُ مِنْهَا خَمِيصٌ', ajjiz: 'وَالوَجْهُ مِثْلُ الهِلَالِ' },
+  { meter: B7orName.almjtth, type: mjzu, source: 'مفتاح المجتث', saddir: 'إِنْ جُثَّتِ الحَرَكَاتُ', ajjiz: 'مُسْتَفْعِلُنْ فَاعِلَاتُ' },
+  { meter: B7orName.almtkarb, type: altam, source: 'أبو القاسم الشابي', saddir: 'إِذَا الشَّعْبُ يَوْمًا أَرَادَ الحَيَاةَ', ajjiz: 'فَلَا بُدَّ أَنْ يَسْتَجِيبَ القَدَرْ' },
+  { meter: B7orName.almtkarb, type: altam, source: 'مفتاح المتقارب', saddir: 'عَنِ المُتَقَارِبِ قَالَ الخَلِيلُ', ajjiz: 'فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُ' },
+  { meter: B7orName.almdar3, type: mjzu, source: 'شاهد المضارع', saddir: 'دَعَانِي إِلَى سُعَادٍ', ajjiz: 'دَوَاعِي هَوَى سُعَادِ' },
+  { meter: B7orName.almdar3, type: mjzu, source: 'مفتاح المضارع', saddir: 'تُعَدُّ المُضَارِعَاتُ', ajjiz: 'مَفَاعِيلُ فَاعِلَاتُ' },
+];
+
+/**
+ * Sound verses that the meter rules read as another meter. A hemistich made only of مستفعلن
+ * is also a الكامل one with الإضمار in every foot, and one made only of مفاعيلن is also a
+ * مجزوء الوافر one with العصب in every foot; a tie goes to the earlier meter, so such الرجز
+ * and الهزج verses come out as الكامل and الوافر. The darb table of تام الرمل has no خبن
+ * (فَعِلُن), so a verse ending on it scores worse than on الخفيف.
+ */
+export const misreadVerses: readonly GoldenVerse[] = [
+  { meter: B7orName.alrjz, type: altam, source: 'مفتاح الرجز', saddir: 'فِي أَبْحُرِ الأَرْجَازِ بَحْرٌ يَسْهُلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُ' },
+  { meter: B7orName.alrml, type: altam, source: 'أبو نواس', saddir: 'قُلْ لِمَنْ يَبْكِي عَلَى رَسْمٍ دَرَسْ', ajjiz: 'وَاقِفًا مَا ضَرَّ لَوْ كَانَ جَلَسْ' },
+  { meter: B7orName.alhzj, type: mjzu, source: 'الفند الزماني', saddir: 'صَفَحْنَا عَنْ بَنِي ذُهْلٍ', ajjiz: 'وَقُلْنَا القَوْمُ إِخْوَانُ' },
+  { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
+];

@@ -1,0 +1,82 @@
+import { B7orManager, B7orName, F3oln, SelectedBa7r, Tf3ilaPositionType, Z7af } from '../../../meters.js';
+import type { Beit } from '../../arroz/structure/shater/beit.js';
+import { KasyidaWznResault } from './kasyida_wzn_resault.js';
+
+/** Searches the meter of a classical poem. One instance serves the process. */
+export class KasyidaFindB7r {
+  private static singleTone: KasyidaFindB7r | undefined;
+
+  /** The meter of the last winning search. */
+  lastBa7r = new SelectedBa7r();
+  private winner: KasyidaWznResault | undefined;
+
+  constructor() {
+    if (KasyidaFindB7r.singleTone !== undefined) return KasyidaFindB7r.singleTone;
+    KasyidaFindB7r.singleTone = this;
+  }
+
+  /** The last winning result; before any, an unweighed result on the default ending. */
+  get kasyidaResault(): KasyidaWznResault {
+    if (this.winner === undefined) {
+      const [arroz, drb] = B7orManager.instance.papularArrozDrb(this.lastBa7r.b7rName, this.lastBa7r.b7rType);
+      this.winner = new KasyidaWznResault(arroz!, drb!, new SelectedBa7r({ b7r: this.lastBa7r.b7rName, type: this.lastBa7r.b7rType }));
+    }
+    return this.winner;
+  }
+
+  /**
+   * Weighs a poem on the chosen meter, or on every meter and type whose lengths can hold it.
+   * Undefined when no meter and type could be tried: the caller shows that nothing was found
+   * rather than the winner of some earlier poem.
+   */
+  async kasyidaInfos(verses: readonly Beit[], chosen?: SelectedBa7r): Promise<KasyidaWznResault | undefined> {
+    if (verses.length === 0) {
+      return new KasyidaWznResault(plainF3oln(Tf3ilaPositionType.arroz), plainF3oln(Tf3ilaPositionType.darb), new SelectedBa7r());
+    }
+    if (chosen !== undefined) {
+      const choice = chosen.clone();
+      const [arroz, drb] =
+        choice.arroz !== undefined && choice.drb !== undefined
+          ? [choice.arroz, choice.drb]
+          : choice.b7r.getLowestMisDrbArrozPair(verses);
+      const result = new KasyidaWznResault(arroz, drb, choice);
+      await result.doAbeiat(verses);
+      return result;
+    }
+
+    const average = averageLength(verses);
+    // Kept local until the end, so a search that overlaps another never returns its winner.
+    let best: KasyidaWznResault | undefined;
+    for (const name of B7orName.values) {
+      for (const type of name.types) {
+        const candidate = new SelectedBa7r({ b7r: name, type });
+        if (average - 1 > candidate.longest || average + 1 < candidate.lowest) continue;
+        const [arroz, drb] = candidate.b7r.getLowestMisDrbArrozPair(verses);
+        const result = new KasyidaWznResault(arroz, drb, candidate);
+        await result.doAbeiat(verses);
+        // Ties keep the earlier meter, then the earlier type.
+        if (best === undefined || result.totalMistakes < best.totalMistakes) best = result;
+      }
+    }
+    if (best !== undefined) {
+      this.lastBa7r = best.selectedBa7r;
+      this.winner = best;
+    }
+    return best;
+  }
+}
+
+function plainF3oln(position: Tf3ilaPositionType): F3oln {
+  return new F3oln([Z7af.sa7i7.blankState()], position);
+}
+
+/** The average of every hemistich's longest saturation weight. */
+function averageLength(verses: readonly Beit[]): number {
+  let sum = 0;
+  for (const verse of verses) {
+    for (const hemistich of [verse.ajjiz, verse.saddir]) {
+      sum += Math.max(...hemistich.wznPosibilites.wzns.map((weight) => weight.length));
+    }
+  }
+  return sum / (verses.length * 2);
+}

@@ -1,0 +1,38 @@
+import { MalformedMapError, asStoredMap } from '../../arroz/structure/tf3ila/stored_map.js';
+import type { BeitMap } from './beit_explain_holder.js';
+
+/** One hemistich of a stored verse: its text and each fitted foot's variation position. */
+export interface HemistichMap {
+  text: string;
+  z7af: number[];
+}
+
+/** The poem-result map that shared poems carry. */
+export interface KasyidaMap {
+  b_index: number;
+  b_name: string;
+  t_index: number;
+  t_name: string;
+  arroz_index: number;
+  drb_index: number;
+  abiat: BeitMap[];
+}
+
+const what = 'poem result';
+
+export function readVerseMaps(map: Readonly<Record<string, unknown>>): unknown[] {
+  const verses = map['abiat'];
+  if (!Array.isArray(verses)) throw new MalformedMapError(`${what} map: "abiat" must be a list`);
+  return verses;
+}
+
+export function readHemistichMap(verse: unknown, side: 'saddir' | 'ajjiz'): HemistichMap {
+  const hemistich = asStoredMap(asStoredMap(verse, `${what} verse`)[side], `${what} "${side}"`);
+  const text = hemistich['text'];
+  if (typeof text !== 'string') throw new MalformedMapError(`${what} "${side}": "text" must be a text`);
+  const z7af = hemistich['z7af'];
+  if (!Array.isArray(z7af) || !z7af.every((index) => Number.isSafeInteger(index))) {
+    throw new MalformedMapError(`${what} "${side}": "z7af" must be a list of whole numbers`);
+  }
+  return { text, z7af: z7af as number[] };
+}

@@ -1,0 +1,128 @@
+import { KafyaOptions } from '../../../words.js';
+import { B7orManager, B7orName, B7orType, SelectedBa7r, type Tf3ila } from '../../../meters.js';
+import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
+import type { Beit } from '../../arroz/structure/shater/beit.js';
+import '../../arroz/structure/shater/b7r_searches.js';
+import type { ShaterResault } from '../shaters/shater_resault.js';
+import { BeitExplainHolder } from './beit_explain_holder.js';
+import { readHemistichMap, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
+import type { KasyidaWznInterface } from './kasyida_wzn_interface.js';
+
+const emptyHemistichText = 'شطر فارغ';
+
+/** A classical poem weighed on one meter, type, arud and darb. Weighed at most once. */
+export class KasyidaWznResault implements KasyidaWznInterface {
+  readonly selectedBa7r: SelectedBa7r;
+  totalMistakes = 0;
+  readonly arroz: Tf3ila;
+  readonly drb: Tf3ila;
+  readonly abiat: BeitExplainHolder[] = [];
+  firstSaddir = '';
+  firstAjjiz = '';
+  isDone = false;
+
+  constructor(arroz: Tf3ila, drb: Tf3ila, selectedBa7r: SelectedBa7r) {
+    this.arroz = arroz;
+    this.drb = drb;
+    this.selectedBa7r = selectedBa7r;
+    selectedBa7r.arroz = arroz;
+    selectedBa7r.drb = drb;
+  }
+
+  get theKasyida(): string {
+    return this.abiat
+      .map((verse) => `${verse.saddirResault.text}\n${verse.ajjizResault.text}\n\n`)
+      .join('')
+      .trim();
+  }
+
+  get shaters(): ShaterResault[] {
+    return this.abiat.flatMap((verse) => [verse.saddirResault, verse.ajjizResault]);
+  }
+
+  async doAbeiat(verses: readonly Beit[]): Promise<void> {
+    this.weigh(verses);
+  }
+
+  /** The synchronous body of `doAbeiat`, for callers that weigh many poems in a row. */
+  weigh(verses: readonly Beit[]): void {
+    if (this.isDone) return;
+    this.isDone = true;
+    this.totalMistakes = 0;
+    const [firstVerse] = verses;
+    if (firstVerse === undefined) return;
+    const rawi = lastWordRawi(firstVerse, false, 'قاف');
+    const meter = this.selectedBa7r.b7r;
+    for (const verse of verses) {
+      // A first hemistich that already rhymes with the poem is fitted to the darb (taṣrīʿ).
+      const rhymes = lastWordRawi(verse, true, 'قار') === rawi;
+      const saddir = rhymes
+        ? meter.getMostRelavintAjjiz(verse, [this.drb], { isTsri3: true })
+        : meter.getMostRelavintSaddir(verse, [this.arroz]);
+      const ajjiz = meter.getMostRelavintAjjiz(verse, [this.drb]);
+      this.totalMistakes += saddir.missCount + saddir.lengthDifferent + ajjiz.missCount + ajjiz.lengthDifferent;
+      this.abiat.push(new BeitExplainHolder(verse, saddir.shaterTf3ilat, ajjiz.shaterTf3ilat));
+    }
+    this.firstSaddir = firstVerse.saddirText === '' ? emptyHemistichText : firstVerse.saddirText;
+    this.firstAjjiz = firstVerse.ajjizText === '' ? emptyHemistichText : firstVerse.ajjizText;
+  }
+
+  toMap(): KasyidaMap {
+    // The stored indexes name each foot's first allowed variation.
+    this.arroz.reset();
+    this.drb.reset();
+    return {
+      b_index: this.selectedBa7r.b7rName.index,
+      b_name: this.selectedBa7r.b7rName.name,
+      t_index: this.selectedBa7r.b7rType.index,
+      t_name: this.selectedBa7r.b7rType.name,
+      arroz_index: this.arroz._z7afState.index,
+      drb_index: this.drb._z7afState.index,
+      abiat: this.abiat.map((verse) => verse.toMap()),
+    };
+  }
+
+  /**
+   * Reads a stored poem result. Shared poems bring these maps from outside, so every key is
+   * checked and anything malformed is refused with an error before any verse is parsed.
+   */
+  static fromMap(value: unknown): KasyidaWznResault {
+    const map = asStoredMap(value, 'poem result');
+    const name = memberAt(B7orName.values, readInt(map, 'b_index', 'poem result'), 'meter');
+    const type = memberAt(B7orType.values, readInt(map, 't_index', 'poem result'), 'meter type');
+    const arrozIndex = readInt(map, 'arroz_index', 'poem result');
+    const drbIndex = readInt(map, 'drb_index', 'poem result');
+    const verseMaps = readVerseMaps(map);
+    for (const verseMap of verseMaps) {
+      readHemistichMap(verseMap, 'saddir');
+      readHemistichMap(verseMap, 'ajjiz');
+    }
+
+    const pairs = B7orManager.instance.getArrozDrb(name, type);
+    const pair = pairs.find((p) => p.arroz._z7afState.index === arrozIndex);
+    if (pair === undefined) throw new MalformedMapError(`poem result map: no arud at variation ${arrozIndex}`);
+    const drb = pair.drbList.find((foot) => foot._z7afState.index === drbIndex);
+    if (drb === undefined) throw new MalformedMapError(`poem result map: no darb at variation ${drbIndex}`);
+
+    const result = new KasyidaWznResault(pair.arroz.makeClone(), drb, new SelectedBa7r({ b7r: name, type }));
+    const inner = result.selectedBa7r.b7r.hasho;
+    const firstTemplate = [...inner, result.arroz];
+    const secondTemplate = [...inner, result.drb];
+    for (const verseMap of verseMaps) {
+      result.abiat.push(
+        BeitExplainHolder.fromMap(
+          verseMap,
+          firstTemplate.map((f) => f.makeClone()),
+          secondTemplate.map((f) => f.makeClone()),
+        ),
+      );
+    }
+    result.isDone = true;
+    return result;
+  }
+}
+
+function lastWordRawi(verse: Beit, first: boolean, standIn: string): unknown {
+  const words = verse.arrozShater(first).words;
+  return KafyaOptions.fromText(words[words.length - 1]?.text ?? standIn).rawi;
+}

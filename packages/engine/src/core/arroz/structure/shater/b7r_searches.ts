@@ -1,0 +1,169 @@
+import { Ba7rInterface } from '../b7r/ba7r_interface.js';
+import { ShaterTf3ilat } from './shater_tf3ilat.js';
+import type { Tf3ila } from '../tf3ila/tf3ila.js';
+import { Alamudi, feetKey } from '../../../adapters/amudi_poem/alamudi.js';
+import { CompareShater } from '../../../adapters/shaters/compare_shater.js';
+import { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
+import type { ArrozShaterVerse } from './arroz_shater_verse.js';
+import type { Beit } from './beit.js';
+import { isMemoised, onMemoisationChange } from './memoisation.js';
+
+/**
+ * The best-fit searches of a meter. They sit on the meter base class but live here, beside
+ * the hemistich model and the fitters they need, which the meter tables do not depend on.
+ */
+declare module '../b7r/ba7r_interface.js' {
+  interface Ba7rInterface {
+    getMostRelavintSaddir(beit: Beit, arroz: readonly Tf3ila[]): ShaterResault;
+    getMostRelavintAjjiz(beit: Beit, drb: readonly Tf3ila[], options?: { isTsri3?: boolean }): ShaterResault;
+    getLowestMisDrbArrozPair(verses: readonly Beit[]): [Tf3ila, Tf3ila];
+    getMostRelavintFreeSaddir(arroz: readonly Tf3ila[], beit: Beit): CompareShater;
+    getMostRelavintFreeAjjiz(beit: Beit, drb: readonly Tf3ila[]): CompareShater;
+  }
+}
+
+interface Fit {
+  pattern: ShaterTf3ilat;
+  missCount: number;
+  lengthDifferent: number;
+}
+
+// What a fitted hemistich scores, by hemistich and fitted feet (memoised path only).
+let scores = new WeakMap<ArrozShaterVerse, Map<string, { missCount: number; lengthDifferent: number }>>();
+onMemoisationChange(() => (scores = new WeakMap()));
+
+/** The counts a result on this pattern would carry, without building its words. */
+function scoreOf(hemistich: ArrozShaterVerse, pattern: ShaterTf3ilat): { missCount: number; lengthDifferent: number } {
+  let known = scores.get(hemistich);
+  if (known === undefined) scores.set(hemistich, (known = new Map()));
+  const key = feetKey(pattern.tf3ilat);
+  let score = known.get(key);
+  if (score === undefined) {
+    const p = pattern.shaterWzn;
+    const saturated = hemistich.wznPosibilites.tashbi3Words(p);
+    score = { missCount: hemistich.missCount(p, saturated), lengthDifferent: Math.abs(hemistich.exceededCount(p, saturated)) };
+    known.set(key, score);
+  }
+  return score;
+}
+
+/**
+ * Fits the hemistich to every candidate final foot; the first with the fewest misses wins.
+ * The plain path builds a full result for every candidate; the memoised one scores the fits
+ * and builds the winner's result alone, which carries the same counts.
+ */
+function bestClassicalFit(
+  meter: Ba7rInterface,
+  candidates: readonly Tf3ila[],
+  beit: Beit,
+  first: boolean,
+  isSaddir: boolean,
+): ShaterResault {
+  const text = first ? beit.saddirText : beit.ajjizText;
+  if (!isMemoised()) {
+    const hemistich = beit.arrozShater(first);
+    const patterns = candidates.map((foot) => [...meter.hasho, foot.makeClone()]);
+    let result = new ShaterResault(isSaddir, text, new ShaterTf3ilat(patterns[0] ?? []));
+    let best = 1000;
+    for (const pattern of patterns) {
+      const fitted = new Alamudi(pattern).getTf3ilaVerse(hemistich);
+      const candidate = new ShaterResault(isSaddir, text, new ShaterTf3ilat(fitted));
+      if (candidate.missCount < best) {
+        result = candidate;
+        best = candidate.missCount;
+      }
+    }
+    return result;
+  }
+  const fit = bestFit(meter, candidates, beit, first);
+  return new ShaterResault(isSaddir, text, fit?.pattern ?? new ShaterTf3ilat([...meter.hasho, candidates[0]!.makeClone()]));
+}
+
+/** The winning fit of the memoised path; none when no fit scores below the ceiling. */
+function bestFit(meter: Ba7rInterface, candidates: readonly Tf3ila[], beit: Beit, first: boolean): Fit | undefined {
+  const hemistich = beit.arrozShater(first);
+  let best: Fit | undefined;
+  for (const foot of candidates) {
+    const pattern = new ShaterTf3ilat(new Alamudi([...meter.hasho, foot.makeClone()]).getTf3ilaVerse(hemistich));
+    const score = scoreOf(hemistich, pattern);
+    if (score.missCount < (best?.missCount ?? 1000)) best = { pattern, ...score };
+  }
+  return best;
+}
+
+/** missCount + lengthDifferent of the best fit, as the poem totals count them. */
+function fitTotal(meter: Ba7rInterface, candidate: Tf3ila, beit: Beit, first: boolean, isSaddir: boolean): number {
+  if (!isMemoised()) {
+    const result = bestClassicalFit(meter, [candidate], beit, first, isSaddir);
+    return result.missCount + result.lengthDifferent;
+  }
+  const fit = bestFit(meter, [candidate], beit, first);
+  if (fit !== undefined) return fit.missCount + fit.lengthDifferent;
+  const result = bestClassicalFit(meter, [candidate], beit, first, isSaddir);
+  return result.missCount + result.lengthDifferent;
+}
+
+Ba7rInterface.prototype.getMostRelavintSaddir = function (beit, arroz) {
+  return bestClassicalFit(this, arroz.length > 0 ? arroz : this.allArroz, beit, true, true);
+};
+
+Ba7rInterface.prototype.getMostRelavintAjjiz = function (beit, drb, { isTsri3 = false } = {}) {
+  return bestClassicalFit(this, drb.length > 0 ? drb : this.allDrb, beit, isTsri3, isTsri3);
+};
+
+Ba7rInterface.prototype.getLowestMisDrbArrozPair = function (verses) {
+  const fresh = this.arrozDrbPair[0]!;
+  let answer: [Tf3ila, Tf3ila] = [fresh.arroz, fresh.drbList[0]!];
+  if (verses.length === 0) return answer;
+  // No ceiling on the sum: a long poem's best ending must win even when its total is large.
+  let best = Infinity;
+  for (const pair of this.arrozDrbPair) {
+    for (const darb of pair.drbList) {
+      let sum = 0;
+      for (const verse of verses) {
+        sum += fitTotal(this, pair.arroz, verse, true, true) + fitTotal(this, darb, verse, false, false);
+      }
+      // Equal sums move on to the later ending.
+      if (sum <= best) {
+        darb.reset();
+        best = sum;
+        answer = [pair.arroz, darb];
+      }
+    }
+  }
+  return answer;
+};
+
+Ba7rInterface.prototype.getMostRelavintFreeSaddir = function (arroz, beit) {
+  return mostFreeAppropite(this, this.getSaddirPosibilites([...arroz]), beit, true);
+};
+
+Ba7rInterface.prototype.getMostRelavintFreeAjjiz = function (beit, drb) {
+  return mostFreeAppropite(this, this.getAjjizPosibilites([...drb]), beit, false);
+};
+
+/** Ranks every pattern against the line's nearest saturation choice; the first best wins. */
+function mostFreeAppropite(
+  meter: Ba7rInterface,
+  patterns: readonly ShaterTf3ilat[],
+  beit: Beit,
+  isSaddir: boolean,
+): CompareShater {
+  const choices = (isSaddir ? beit.saddir : beit.ajjiz).wznPosibilites;
+  const inner = meter.hasho;
+  const atDefault = (candidate: CompareShater): number =>
+    inner.filter((foot, i) => {
+      const other = candidate.shaterTf3ilat.tf3ilat[i];
+      return other !== undefined && other.equals(foot);
+    }).length;
+  const rank = (a: CompareShater, b: CompareShater): number =>
+    a.compareFree(b) || (a.missCount <= 1 ? 0 : 1) - (b.missCount <= 1 ? 0 : 1) || atDefault(b) - atDefault(a);
+  let best: CompareShater | undefined;
+  for (const pattern of patterns) {
+    const candidate = new CompareShater(pattern, choices.mostAppropriate(pattern.shaterWzn));
+    // Only a strictly better candidate replaces: equals keep their enumeration order.
+    if (best === undefined || rank(candidate, best) < 0) best = candidate;
+  }
+  if (best === undefined) throw new Error('a meter always has at least one pattern for its own feet');
+  return best;
+}
