@@ -17,7 +17,8 @@ export function AppDrawer(props: { open: boolean; onClose: () => void }) {
     void action();
   };
   return (
-    <Drawer anchor="right" open={props.open} onClose={props.onClose}>
+    // "left" is the logical start here: the right-to-left style cache mirrors it to the right edge.
+    <Drawer anchor="left" open={props.open} onClose={props.onClose}>
       <Box sx={{ width: 260 }} role="navigation" aria-label="القائمة">
         <Typography sx={{ fontFamily: 'var(--font-kal)', fontSize: 28, textAlign: 'center', py: 2 }}>نوروك</Typography>
         <Divider />

@@ -1,0 +1,54 @@
+import { createBrowserRouter } from 'react-router';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { NavStack } from './nav_stack';
+import { Navigator } from './napter';
+
+// A router over the test window's real history, with one empty page per path.
+function setUp() {
+  window.history.replaceState(null, '', '/');
+  const router = createBrowserRouter(['/', '/wzn', '/write', '/b7or', '/sign_in'].map((path) => ({ path, element: null })));
+  const navigator = new Navigator(new NavStack(undefined));
+  navigator.attach(router);
+  return { router, navigator };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe('Napter over the browser history', () => {
+  let env: ReturnType<typeof setUp>;
+  beforeEach(() => {
+    env = setUp();
+  });
+
+  test('pushes a path that is not open, handing its extra on', async () => {
+    const poem = { id: 'p1' };
+    await env.navigator.goPush('/write', { extra: poem });
+    expect(env.router.state.location.pathname).toBe('/write');
+    expect(env.navigator.extraOf(env.router.state.location.state)).toBe(poem);
+    expect(env.navigator.stack.openPaths).toEqual(['/', '/write']);
+  });
+
+  test('with replaceCurrent replaces the top page instead of pushing', async () => {
+    await env.navigator.goPush('/wzn');
+    const poem = { id: 'p2' };
+    await env.navigator.goPush('/write', { extra: poem, replaceCurrent: true });
+    expect(env.navigator.stack.openPaths).toEqual(['/', '/write']);
+    expect(env.navigator.extraOf(env.router.state.location.state)).toBe(poem);
+  });
+
+  test('a path already open resets the stack to "/" and opens it on top one frame later, with its extra', async () => {
+    await env.navigator.goPush('/wzn');
+    await env.navigator.goPush('/b7or');
+    const poem = { id: 'p3' };
+    await env.navigator.goPush('/wzn', { extra: poem });
+    await settle();
+    expect(env.navigator.stack.openPaths).toEqual(['/', '/wzn']);
+    expect(env.navigator.extraOf(env.router.state.location.state)).toBe(poem);
+  });
+
+  test('goSign opens the sign-in page on top', async () => {
+    await env.navigator.goPush('/wzn');
+    await env.navigator.goSign();
+    expect(env.navigator.stack.openPaths).toEqual(['/', '/wzn', '/sign_in']);
+  });
+});
