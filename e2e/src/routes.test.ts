@@ -22,10 +22,17 @@ describe('every route shows its page', () => {
     ['/writes', 'القصائد المحفوظة'],
     ['/kafya', 'البحث عن قافية'],
   ])('%s', async (path, heading) => {
+    const problems: string[] = [];
+    s.page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    s.page.on('pageerror', (error) => problems.push(error.message));
     await s.page.goto(s.server.url + path);
     await s.page.getByRole('heading', { name: heading, exact: true }).waitFor();
     expect(await s.page.getByText(errorText).count()).toBe(0);
     expect(pathOf(s.page)).toBe(path);
+    // Catches, among others, anything the content security policy blocks.
+    expect(problems).toEqual([]);
   });
 
   test('the meter route passes the meter and type indexes on', async () => {

@@ -106,3 +106,15 @@ describe('stylesheet values', () => {
     expect(ColorUti.toColor(argb)).toBe(css);
   });
 });
+
+describe('the component library theme', () => {
+  test('is right to left, light, and takes its colours from the scheme', () => {
+    const theme = new NorukTheme();
+    const data = theme.toThemeData();
+    expect(data.direction).toBe('rtl');
+    expect(data.palette.mode).toBe('light');
+    expect(data.palette.primary.main).toBe(ColorUti.toColor(theme.scheme.primary));
+    expect(data.palette.background.default).toBe(ColorUti.toColor(theme.scheme.surface));
+    expect(data.transitions.duration.standard).toBe(200);
+  });
+});

@@ -6,7 +6,7 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { ColorUti } from './color_uti';
 import { fol, fontFamilies } from './fonts';
-import { NorukTheme } from './noruk_theme';
+import type { NorukTheme } from './noruk_theme';
 import { toneVariables } from './tone_variables';
 
 /** How long a theme change animates. */
@@ -48,7 +48,7 @@ export function useNorukTheme(): NorukTheme {
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 export function NorukThemeScope(props: { theme: NorukTheme; children: ReactNode }) {
-  const data = useMemo(() => toThemeData(props.theme), [props.theme]);
+  const data = useMemo(() => props.theme.toThemeData(), [props.theme]);
   const variables = useMemo(() => toneVariables(props.theme), [props.theme]);
   return (
     <NorukThemeContext.Provider value={props.theme}>
