@@ -1,7 +1,7 @@
 import { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
 import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
 import type { Tf3ila } from '../../../meters.js';
-import { bestCombinationFor, combinationsOf, placeOverSpan, weightOf, type Placement } from '../amudi_poem/span_fitting.js';
+import { bestCombinationFor, clones, placeOverSpan, weighedCombinationsOf, weightOf, type Placement } from '../amudi_poem/span_fitting.js';
 
 /** Fits a line of free verse to one foot repeated as often as its words need. */
 export class Altf3ila {
@@ -32,7 +32,7 @@ export class Altf3ila {
       placed.push(...placement.feet);
     }
     if (carried.length > 0) placed.push(...bestCombinationFor([carried], [this.createTf3ila]));
-    return placed;
+    return clones(placed);
   }
 
   appropiateLessThenTf3ila(current: KalimWeight, span: readonly Tf3ila[]): Placement {
@@ -43,8 +43,7 @@ export class Altf3ila {
   betterToBeMshb3(plain: KalimWeight, saturated: KalimWeight, span: readonly Tf3ila[]): boolean {
     let best = 1000;
     let answer = false;
-    for (const combination of combinationsOf(span)) {
-      const weight = weightOf(combination);
+    for (const { weight } of weighedCombinationsOf(span)) {
       if (weight.differences(plain) < best) {
         best = weight.differences(plain);
         answer = false;

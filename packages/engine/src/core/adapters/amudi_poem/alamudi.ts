@@ -1,9 +1,8 @@
 import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
 import type { ArrozShaterVerse } from '../../arroz/structure/shater/arroz_shater_verse.js';
 import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
-import { isMemoised, onMemoisationChange } from '../../arroz/structure/shater/memoisation.js';
 import type { Tf3ila } from '../../../meters.js';
-import { bestCombinationFor, placeOverSpan, weightOf, type Placement } from './span_fitting.js';
+import { bestCombinationFor, clones, placeOverSpan, weightOf, type Placement } from './span_fitting.js';
 
 /** A list of feet as the fit sees it: kinds, allowed variations and current positions. */
 export function feetKey(feet: readonly Tf3ila[]): string {
@@ -12,17 +11,20 @@ export function feetKey(feet: readonly Tf3ila[]): string {
     .join('|');
 }
 
-// The searches fit the same hemistich to the same feet once per darb candidate and again
-// when the poem is weighed; a fit depends only on the two.
-let fits = new WeakMap<ArrozShaterVerse, Map<string, Tf3ila[]>>();
-onMemoisationChange(() => (fits = new WeakMap()));
-
 /** Fits a classical hemistich to a fixed list of feet, choosing each foot's variation. */
 export class Alamudi {
   private readonly tf3la: readonly Tf3ila[];
+  /** Each foot's weight length at its incoming variation, for measuring spans. */
+  private readonly lengths: readonly number[];
 
   constructor(feet: readonly Tf3ila[]) {
     this.tf3la = feet.map((foot) => foot.makeClone());
+    this.lengths = this.tf3la.map((foot) => foot.weight.length);
+  }
+
+  /** The feet from `start` up to (not including) `end`, not copied: a fit only reads them. */
+  private feetFrom(start: number, end = this.tf3la.length): Tf3ila[] {
+    return this.tf3la.slice(start, end);
   }
 
   get initalTf3ilat(): Tf3ila[] {
@@ -33,20 +35,15 @@ export class Alamudi {
     return placeOverSpan(candidates, span);
   }
 
+  /** New feet, owned by the caller, at the variations that fit the words. */
   getTf3ilaVerse(hemistich: ArrozShaterVerse): Tf3ila[] {
-    if (!isMemoised()) return this.fit(hemistich);
-    let known = fits.get(hemistich);
-    if (known === undefined) fits.set(hemistich, (known = new Map()));
-    const key = feetKey(this.tf3la);
-    let fitted = known.get(key);
-    if (fitted === undefined) known.set(key, (fitted = this.fit(hemistich)));
-    return fitted.map((foot) => foot.makeClone());
+    return clones(this.place(hemistich));
   }
 
-  private fit(hemistich: ArrozShaterVerse): Tf3ila[] {
+  private place(hemistich: ArrozShaterVerse): readonly Tf3ila[] {
     const words = hemistich.words;
     const n = this.tf3la.length;
-    if (words.length === 0) return this.initalTf3ilat;
+    if (words.length === 0) return this.tf3la;
 
     const placed: Tf3ila[] = [];
     let carried: KalimWeight = weightOf([]);
@@ -67,17 +64,18 @@ export class Alamudi {
       i++;
     }
     if (carried.length > 0 && placed.length < n) {
-      placed.push(...bestCombinationFor([carried], this.initalTf3ilat.slice(placed.length)));
+      placed.push(...bestCombinationFor([carried], this.feetFrom(placed.length)));
     }
-    placed.push(...this.initalTf3ilat.slice(placed.length));
+    placed.push(...this.feetFrom(placed.length));
     return placed;
   }
 
   /** The fewest feet from `start` that outweigh `current`; none when even all of them don't. */
   private spanLongerThan(current: KalimWeight, start: number): Tf3ila[] | undefined {
+    let length = 0;
     for (let k = start + 1; k <= this.tf3la.length; k++) {
-      const span = this.initalTf3ilat.slice(start, k);
-      if (weightOf(span).longerThan(current)) return span;
+      length += this.lengths[k - 1]!;
+      if (length > current.length) return this.feetFrom(start, k);
     }
     return undefined;
   }
@@ -91,6 +89,6 @@ export class Alamudi {
   private overflow(current: KalimWeight, texts: readonly string[], start: number): Tf3ila[] {
     const rest = hemistichOf(texts.join(' '));
     const weights = rest.wznPosibilites.wzns.map((s) => current.concat(s));
-    return bestCombinationFor(weights, this.initalTf3ilat.slice(start));
+    return bestCombinationFor(weights, this.feetFrom(start));
   }
 }

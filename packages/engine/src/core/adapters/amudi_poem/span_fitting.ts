@@ -1,4 +1,5 @@
 import { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
+import { isMemoised, onMemoisationChange } from '../../arroz/structure/shater/memoisation.js';
 import { Tf3ilaManager } from '../../arroz/structure/shater/tf3ila_manager.js';
 import { tf3ilatWeight, type Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 
@@ -15,37 +16,72 @@ export const weightOf = tf3ilatWeight;
  * runs on clones: the feet a fit has already chosen keep their variations.
  */
 export function combinationsOf(feet: readonly Tf3ila[]): Tf3ila[][] {
-  const [first, ...rest] = feet.map((foot) => foot.makeClone());
-  if (first === undefined) return [[]];
-  return Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined);
+  return weighedCombinationsOf(feet).map((c) => c.feet);
+}
+
+/** A combination with its weight. Shared when memoised: its feet are cloned before use. */
+interface Combination {
+  feet: Tf3ila[];
+  weight: KalimWeight;
+}
+
+// A fit enumerates the same few spans of the same feet over and over.
+const knownCombinations = new Map<string, Combination[]>();
+onMemoisationChange(() => knownCombinations.clear());
+
+export function weighedCombinationsOf(feet: readonly Tf3ila[]): Combination[] {
+  const enumerate = (): Combination[] => {
+    const [first, ...rest] = feet.map((foot) => foot.makeClone());
+    if (first === undefined) return [{ feet: [], weight: KalimWeight.empty() }];
+    return Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined).map((c) => ({ feet: c, weight: weightOf(c) }));
+  };
+  if (!isMemoised()) return enumerate();
+  // Combinations depend on the kinds and allowed variations only, not on where the feet stand.
+  const key = feet.map(kindKey).join('|');
+  let known = knownCombinations.get(key);
+  if (known === undefined) knownCombinations.set(key, (known = enumerate()));
+  return known;
+}
+
+const kindKeys = new WeakMap<Tf3ila, string>();
+
+function kindKey(foot: Tf3ila): string {
+  let key = kindKeys.get(foot);
+  if (key === undefined) {
+    key = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}`;
+    kindKeys.set(foot, key);
+  }
+  return key;
+}
+
+export function clones(feet: readonly Tf3ila[]): Tf3ila[] {
+  return feet.map((foot) => foot.makeClone());
 }
 
 /**
- * The best combination of the given feet for a weight: fewest differing positions, an equal
+ * The best combination of the given feet for a weight (shared feet, as placeOverSpan's): fewest differing positions, an equal
  * score taking the longer combination. Starts from the first combination.
  */
 export function bestCombinationFor(weights: readonly KalimWeight[], feet: readonly Tf3ila[]): Tf3ila[] {
-  const combinations = combinationsOf(feet);
-  let best = combinations[0] ?? [];
-  let bestWeight = weightOf(best);
+  const combinations = weighedCombinationsOf(feet);
+  let best = combinations[0]!;
   let score = 1000;
   for (const weight of weights) {
     for (const combination of combinations) {
-      const combinationWeight = weightOf(combination);
-      const s = weight.differences(combinationWeight);
-      if (s < score || (s === score && combinationWeight.longerThan(bestWeight))) {
+      const s = weight.differences(combination.weight);
+      if (s < score || (s === score && combination.weight.longerThan(best.weight))) {
         score = s;
         best = combination;
-        bestWeight = combinationWeight;
       }
     }
   }
-  return best;
+  return best.feet;
 }
 
 interface Pick {
   best: number;
   feet: Tf3ila[];
+  feetWeight: KalimWeight;
   chosen: KalimWeight;
 }
 
@@ -55,41 +91,40 @@ interface Pick {
  */
 function pick(
   candidates: readonly KalimWeight[],
-  combinations: readonly Tf3ila[][],
+  feet: readonly Tf3ila[],
   chosen: KalimWeight,
   longerCombinationOnTie: boolean,
 ): Pick {
-  const result: Pick = { best: 1000, feet: combinations[0] ?? [], chosen };
-  let feetWeight = weightOf(result.feet);
+  const combinations = weighedCombinationsOf(feet);
+  let picked = combinations[0]!;
+  let best = 1000;
   for (const combination of combinations) {
-    const combinationWeight = weightOf(combination);
     for (const candidate of candidates) {
-      const score = candidate.differences(combinationWeight);
-      if (score < result.best) {
-        result.best = score;
-        result.feet = combination;
-        feetWeight = combinationWeight;
-        result.chosen = candidate;
-      } else if (score === result.best) {
-        if (candidate.longerThan(result.chosen)) result.chosen = candidate;
-        if (longerCombinationOnTie && combinationWeight.longerThan(feetWeight)) {
-          result.feet = combination;
-          feetWeight = combinationWeight;
-        }
+      const score = candidate.differences(combination.weight);
+      if (score < best) {
+        best = score;
+        picked = combination;
+        chosen = candidate;
+      } else if (score === best) {
+        if (candidate.longerThan(chosen)) chosen = candidate;
+        if (longerCombinationOnTie && combination.weight.longerThan(picked.weight)) picked = combination;
       }
     }
   }
-  return result;
+  return { best, feet: picked.feet, feetWeight: picked.weight, chosen };
 }
 
-/** Placing feet over a span for the words read so far (shared by both fitters). */
+/**
+ * Placing feet over a span for the words read so far (shared by both fitters). The feet
+ * placed may be shared with the memo of combinations: the fitters clone what they return.
+ */
 export function placeOverSpan(candidates: readonly KalimWeight[], span: readonly Tf3ila[]): Placement {
   const first = candidates[0] ?? KalimWeight.empty();
   if (span.length === 0) return { carried: first, feet: [] };
   if (span.length === 1) {
-    const { feet, chosen } = pick(candidates, combinationsOf(span), first, false);
+    const { feet, feetWeight, chosen } = pick(candidates, span, first, false);
     // A foot longer than the words read so far waits for the next word.
-    if (weightOf(feet).longerThan(chosen)) return { carried: chosen, feet: [] };
+    if (feetWeight.longerThan(chosen)) return { carried: chosen, feet: [] };
     return { carried: KalimWeight.empty(), feet };
   }
 
@@ -98,10 +133,9 @@ export function placeOverSpan(candidates: readonly KalimWeight[], span: readonly
   let chosen = first;
   let previousBest = 1000;
   for (let round = 0; round < list.length - 1; round++) {
-    const picked = pick(candidates, combinationsOf(list), chosen, true);
-    const { best, feet: b } = picked;
+    const picked = pick(candidates, list, chosen, true);
+    const { best, feet: b, feetWeight: bWeight } = picked;
     chosen = picked.chosen;
-    const bWeight = weightOf(b);
     if (bWeight.longerThan(chosen)) {
       // The last foot overhangs the words: drop it and let it wait for the next word.
       list = b.slice(0, -1);

@@ -2,7 +2,7 @@ import { KafyaOptions } from '../../../words.js';
 import { B7orManager, B7orName, B7orType, SelectedBa7r, type Tf3ila } from '../../../meters.js';
 import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import '../../arroz/structure/shater/b7r_searches.js';
+import { bestHemistichFit } from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
 import { readHemistichMap, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
@@ -56,12 +56,13 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     for (const verse of verses) {
       // A first hemistich that already rhymes with the poem is fitted to the darb (taṣrīʿ).
       const rhymes = lastWordRawi(verse, true, 'قار') === rawi;
+      // The best first and second hemistich of the meter (only their patterns and counts are kept).
       const saddir = rhymes
-        ? meter.getMostRelavintAjjiz(verse, [this.drb], { isTsri3: true })
-        : meter.getMostRelavintSaddir(verse, [this.arroz]);
-      const ajjiz = meter.getMostRelavintAjjiz(verse, [this.drb]);
+        ? bestHemistichFit(meter, [this.drb], verse, true, true)
+        : bestHemistichFit(meter, [this.arroz], verse, true, true);
+      const ajjiz = bestHemistichFit(meter, [this.drb], verse, false, false);
       this.totalMistakes += saddir.missCount + saddir.lengthDifferent + ajjiz.missCount + ajjiz.lengthDifferent;
-      this.abiat.push(new BeitExplainHolder(verse, saddir.shaterTf3ilat, ajjiz.shaterTf3ilat));
+      this.abiat.push(new BeitExplainHolder(verse, saddir.pattern, ajjiz.pattern));
     }
     this.firstSaddir = firstVerse.saddirText === '' ? emptyHemistichText : firstVerse.saddirText;
     this.firstAjjiz = firstVerse.ajjizText === '' ? emptyHemistichText : firstVerse.ajjizText;

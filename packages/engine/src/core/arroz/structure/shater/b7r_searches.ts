@@ -22,29 +22,36 @@ declare module '../b7r/ba7r_interface.js' {
   }
 }
 
-interface Fit {
+export interface Fit {
   pattern: ShaterTf3ilat;
   missCount: number;
   lengthDifferent: number;
 }
 
-// What a fitted hemistich scores, by hemistich and fitted feet (memoised path only).
-let scores = new WeakMap<ArrozShaterVerse, Map<string, { missCount: number; lengthDifferent: number }>>();
-onMemoisationChange(() => (scores = new WeakMap()));
+// The best fit of a hemistich to a meter's inner feet and one final foot, by hemistich, then
+// meter, type and final foot (memoised path only): the pair search asks for it once per
+// darb and the poem's weighing asks again.
+let fits = new WeakMap<ArrozShaterVerse, Map<string, Fit>>();
+onMemoisationChange(() => (fits = new WeakMap()));
 
-/** The counts a result on this pattern would carry, without building its words. */
-function scoreOf(hemistich: ArrozShaterVerse, pattern: ShaterTf3ilat): { missCount: number; lengthDifferent: number } {
-  let known = scores.get(hemistich);
-  if (known === undefined) scores.set(hemistich, (known = new Map()));
-  const key = feetKey(pattern.tf3ilat);
-  let score = known.get(key);
-  if (score === undefined) {
+/** The fit and the counts a result on it would carry, without building the result's words. */
+function fitOf(meter: Ba7rInterface, hemistich: ArrozShaterVerse, foot: Tf3ila): Fit {
+  let known = fits.get(hemistich);
+  if (known === undefined) fits.set(hemistich, (known = new Map()));
+  const key = `${meter.b7rName.index}/${meter.b7rType.index}/${feetKey([foot])}`;
+  let fit = known.get(key);
+  if (fit === undefined) {
+    const pattern = new ShaterTf3ilat(new Alamudi([...meter.hasho, foot]).getTf3ilaVerse(hemistich));
     const p = pattern.shaterWzn;
     const saturated = hemistich.wznPosibilites.tashbi3Words(p);
-    score = { missCount: hemistich.missCount(p, saturated), lengthDifferent: Math.abs(hemistich.exceededCount(p, saturated)) };
-    known.set(key, score);
+    fit = {
+      pattern,
+      missCount: hemistich.missCount(p, saturated),
+      lengthDifferent: Math.abs(hemistich.exceededCount(p, saturated)),
+    };
+    known.set(key, fit);
   }
-  return score;
+  return fit;
 }
 
 /**
@@ -76,7 +83,9 @@ function bestClassicalFit(
     return result;
   }
   const fit = bestFit(meter, candidates, beit, first);
-  return new ShaterResault(isSaddir, text, fit?.pattern ?? new ShaterTf3ilat([...meter.hasho, candidates[0]!.makeClone()]));
+  // The memo keeps its own feet; the result gets clones.
+  const feet = fit?.pattern.tf3ilat.map((foot) => foot.makeClone()) ?? [...meter.hasho, candidates[0]!.makeClone()];
+  return new ShaterResault(isSaddir, text, new ShaterTf3ilat(feet));
 }
 
 /** The winning fit of the memoised path; none when no fit scores below the ceiling. */
@@ -84,11 +93,29 @@ function bestFit(meter: Ba7rInterface, candidates: readonly Tf3ila[], beit: Beit
   const hemistich = beit.arrozShater(first);
   let best: Fit | undefined;
   for (const foot of candidates) {
-    const pattern = new ShaterTf3ilat(new Alamudi([...meter.hasho, foot.makeClone()]).getTf3ilaVerse(hemistich));
-    const score = scoreOf(hemistich, pattern);
-    if (score.missCount < (best?.missCount ?? 1000)) best = { pattern, ...score };
+    const fit = fitOf(meter, hemistich, foot);
+    if (fit.missCount < (best?.missCount ?? 1000)) best = fit;
   }
   return best;
+}
+
+/**
+ * The best fit's pattern and counts, as a poem result keeps them: the plain path takes them
+ * from the full result, the memoised one from the fit (the pattern cloned for the caller).
+ */
+export function bestHemistichFit(
+  meter: Ba7rInterface,
+  candidates: readonly Tf3ila[],
+  beit: Beit,
+  first: boolean,
+  isSaddir: boolean,
+): Fit {
+  const fit = isMemoised() ? bestFit(meter, candidates, beit, first) : undefined;
+  if (fit === undefined) {
+    const { shaterTf3ilat: pattern, missCount, lengthDifferent } = bestClassicalFit(meter, candidates, beit, first, isSaddir);
+    return { pattern, missCount, lengthDifferent };
+  }
+  return { ...fit, pattern: new ShaterTf3ilat(fit.pattern.tf3ilat.map((foot) => foot.makeClone())) };
 }
 
 /** missCount + lengthDifferent of the best fit, as the poem totals count them. */
