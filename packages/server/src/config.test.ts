@@ -14,6 +14,15 @@ describe('settings from the environment', () => {
   });
 
   test.each([
+    [undefined, false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.1,10.0.0.2', '10.0.0.1,10.0.0.2'],
+  ])('TRUST_PROXY=%j trusts %j', (raw, expected) => {
+    expect(readConfig({ TRUST_PROXY: raw }).trustProxy).toEqual(expected);
+  });
+
+  test.each([
     [{ PORT: 'eighty' }],
     [{ PORT: '70000' }],
     [{ DATABASE_URL: 'mysql://x' }],

@@ -14,6 +14,8 @@ export interface ServerConfig {
   /** Requests per minute and client on the routes that opt into rate limiting. */
   rateLimitPerMinute: number;
   logLevel: string;
+  /** Which proxies may tell the client's address: false (none), true, a hop count, or addresses. */
+  trustProxy: boolean | number | string;
 }
 
 export class ConfigError extends Error {}
@@ -36,6 +38,13 @@ function readDatabaseUrl(env: NodeJS.ProcessEnv): string | undefined {
   return raw;
 }
 
+function readTrustProxy(raw: string | undefined): boolean | number | string {
+  if (raw === undefined || raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
@@ -45,5 +54,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     appDir: path.resolve(cwd, env.APP_DIR || defaultAppDir),
     rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     logLevel: env.LOG_LEVEL || 'info',
+    // Behind a load balancer the limiter must see each client's address, not the balancer's.
+    trustProxy: readTrustProxy(env.TRUST_PROXY),
   };
 }

@@ -21,8 +21,13 @@ declare module 'fastify' {
 export const bodyLimitBytes = 256 * 1024;
 
 /** Builds the whole server without listening, with the schema brought up to date. */
+/** Fastify takes a hop count as a function of the hop. */
+function trustProxyOption(trust: ServerConfig['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
+  return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
 export async function buildServer(config: ServerConfig, logger: FastifyServerOptions['logger'] = { level: config.logLevel }): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: bodyLimitBytes, trustProxy: false });
+  const app = Fastify({ logger, bodyLimit: bodyLimitBytes, trustProxy: trustProxyOption(config.trustProxy) });
   // Only JSON bodies are accepted; a form or plain text is answered with 415.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app);

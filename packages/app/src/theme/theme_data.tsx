@@ -1,6 +1,7 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, GlobalStyles, ThemeProvider, createTheme, type Theme } from '@mui/material';
+import { arSD } from '@mui/material/locale';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -12,7 +13,7 @@ import { toneVariables } from './tone_variables';
 /** How long a theme change animates. */
 export const themeAnimationMs = 200;
 
-/** The component library's theme: Material 3 colours from the scheme, right to left, the app's fonts. */
+/** The component library's theme: Material 3 colours from the scheme, right to left, the app's fonts, its Arabic texts. */
 export function toThemeData(theme: NorukTheme): Theme {
   const s = theme.scheme;
   const c = ColorUti.toColor;
@@ -33,7 +34,7 @@ export function toThemeData(theme: NorukTheme): Theme {
       // Form fields do not inherit the page's font by default; Chromium falls back to a monospace face.
       MuiInputBase: { styleOverrides: { input: { font: 'inherit' } } },
     },
-  });
+  }, arSD);
 }
 
 const NorukThemeContext = createContext<NorukTheme | null>(null);
