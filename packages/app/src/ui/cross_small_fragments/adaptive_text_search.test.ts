@@ -43,16 +43,20 @@ describe('the font-size search', () => {
     expect(sizes).toEqual([15, 15]);
   });
 
-  test('a search that does not settle stops after 21 passes, one size smaller when the last pass overflowed', () => {
-    // Overflows from size 10 up, leaves the whole box free below: the search swings around 10.
-    const { sizes, heightAt } = recording((size) => (size >= 10 ? 1000 : 0));
+  test.each([
+    // The swing ends on a shrink from 11.13: one size smaller, by the pass limit.
+    ['on an overflow, one size smaller', 10.3, 9.1333],
+    // The swing ends on a growth from 9.13 to 10.13, which overflows: back to 9.13.
+    ['on a growth that overflows, the last size that fitted', 10, 9.1333],
+  ])('a search that does not settle stops after 21 passes, ending %s', (_name, threshold, expected) => {
+    // Overflows from the threshold up and leaves the whole box free below it.
+    const { sizes, heightAt } = recording((size) => (size >= threshold ? 1000 : 0));
     const size = fitFontSize(heightAt, 100, 24);
-    expect(sizes).toHaveLength(1 + 21);
-    const last = sizes.at(-1)!;
-    expect(heightAt(last)).toBeGreaterThan(100);
-    // The last pass shrank from an overflowing size by 1 + r·e, then the pass limit took one more.
-    expect(size).toBeLessThan(last - 1);
-    expect(size).toBeGreaterThan(last - 2.2);
+    // One look to decide the direction, 21 passes, and at most one look at the final size.
+    expect(sizes.length).toBeGreaterThanOrEqual(22);
+    expect(sizes.length).toBeLessThanOrEqual(23);
+    expect(size).toBeCloseTo(expected, 3);
+    expect(heightAt(size)).toBeLessThanOrEqual(100);
   });
 
   test.each([
