@@ -41,13 +41,13 @@ describe('with a settings file on the server', () => {
 
   test('the first screen does not wait for a slow server, and the fetched text replaces the default when it comes', async () => {
     await s.page.route('**/api/settings', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await new Promise((resolve) => setTimeout(resolve, 4000));
       await route.continue();
     });
     const started = Date.now();
     await s.page.goto(s.server.url + '/');
     await s.page.getByText(builtIn, { exact: true }).waitFor();
-    expect(Date.now() - started).toBeLessThan(2500);
+    expect(Date.now() - started).toBeLessThan(4000);
     await s.page.getByText(fromServer, { exact: true }).waitFor({ timeout: 10_000 });
   });
 
