@@ -16,6 +16,15 @@ describe('the installable shell', () => {
     expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
   });
 
+  test('Chromium finds nothing that stops it from installing the app', async () => {
+    await s.page.goto(s.server.url + '/');
+    await s.page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await s.context.newCDPSession(s.page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    // Test contexts are private windows, where nothing installs; every other reason would be ours.
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
+  });
+
   test('after one visit the app opens offline on any of its paths, with the built-in texts', async () => {
     await s.page.goto(s.server.url + '/');
     await s.page.getByRole('heading', { name: 'نوروك', exact: true }).waitFor();
