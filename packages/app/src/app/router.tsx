@@ -99,9 +99,10 @@ function SavedPoemsPage() {
   );
 }
 
-const page = (fullPath: string, route: Omit<RouteObject, 'path' | 'handle' | 'children' | 'index'>, path: string = fullPath): RouteObject => ({
+/** A page route; its pattern also travels in the handle, for the route state handed to shells. */
+const page = (fullPath: string, route: Omit<RouteObject, 'path' | 'handle' | 'children' | 'index'>): RouteObject => ({
   ...route,
-  path,
+  path: fullPath,
   handle: { fullPath },
 });
 
