@@ -1,0 +1,113 @@
+import { describe, expect, test } from 'vitest';
+import { B7orName, B7orType, MalformedMapError, SelectedBa7r, Z7af } from '../../../meters.js';
+import { Beit } from '../../arroz/structure/shater/beit.js';
+import { KasyidaFindB7r } from './kasyida_find_b7r.js';
+import { KasyidaWznResault } from './kasyida_wzn_resault.js';
+
+const searcher = new KasyidaFindB7r();
+const tawil = [
+  new Beit('قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'),
+  new Beit('فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا', 'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ'),
+];
+
+describe('searching the meter of a poem', () => {
+  test('no verses: an unweighed result on the default meter', async () => {
+    const result = await searcher.kasyidaInfos([]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
+    expect(result?.selectedBa7r.b7rType).toBe(B7orType.altam);
+    expect([result?.abiat.length, result?.totalMistakes, result?.firstSaddir, result?.firstAjjiz]).toEqual([0, 0, '', '']);
+    expect(result?.arroz._z7afState).toBe(Z7af.sa7i7);
+  });
+
+  test('a poem whose average length no meter can hold has no result, not an earlier winner', async () => {
+    await searcher.kasyidaInfos(tawil);
+    const long = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ '.repeat(4);
+    expect(await searcher.kasyidaInfos([new Beit(long, long)])).toBeUndefined();
+    expect(searcher.lastBa7r.b7rName).toBe(B7orName.altweel);
+  });
+
+  test('overlapping searches each return their own winner', async () => {
+    const kamil = [new Beit('هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', 'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُّمِ')];
+    const [a, b] = await Promise.all([searcher.kasyidaInfos(tawil), searcher.kasyidaInfos(kamil)]);
+    expect(a?.selectedBa7r.b7rName).toBe(B7orName.altweel);
+    expect(b?.selectedBa7r.b7rName).toBe(B7orName.alkamel);
+  });
+
+  test('a chosen meter is weighed on a clone of the choice', async () => {
+    const choice = new SelectedBa7r({ b7r: B7orName.alkamel });
+    const result = await searcher.kasyidaInfos(tawil, choice);
+    expect(result?.selectedBa7r).not.toBe(choice);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alkamel);
+    expect(choice.arroz).toBeUndefined();
+    expect(result!.totalMistakes).toBeGreaterThan(0);
+  });
+
+  test('a first hemistich rhyming with the poem is fitted to the darb', async () => {
+    // تام المتقارب: the arud allows three variations, each darb foot one.
+    const ending = 'فَلَا بُدَّ أَنْ يَسْتَجِيبَ القَدَرْ';
+    const poem = [new Beit(ending, ending), new Beit('إِذَا الشَّعْبُ يَوْمًا أَرَادَ الحَيَاةَ', ending)];
+    const result = await searcher.kasyidaInfos(poem, new SelectedBa7r({ b7r: B7orName.almtkarb }));
+    const finalStates = result!.abiat.map((verse) => verse.saddirTf3ilat.tf3ilat.at(-1)!.z7afStates.length);
+    expect(result!.abiat.map((verse) => verse.beit.isTsri3)).toEqual([true, false]);
+    expect(finalStates).toEqual([1, 3]);
+  });
+
+  test('empty hemistichs of the first verse read "شطر فارغ"', async () => {
+    const result = new KasyidaWznResault(...arrozDrb(), new SelectedBa7r());
+    await result.doAbeiat([new Beit('', '')]);
+    expect([result.firstSaddir, result.firstAjjiz]).toEqual(['شطر فارغ', 'شطر فارغ']);
+  });
+
+  test('the poem text joins hemistichs with one break and verses with two', async () => {
+    const result = await searcher.kasyidaInfos(tawil, new SelectedBa7r());
+    expect(result!.theKasyida).toBe(`${tawil[0]!.saddirText}\n${tawil[0]!.ajjizText}\n\n${tawil[1]!.saddirText}\n${tawil[1]!.ajjizText}`);
+    expect(result!.shaters.map((s) => s.isSaddir)).toEqual([true, false, true, false]);
+  });
+});
+
+function arrozDrb(): [ReturnType<typeof pairFoot>, ReturnType<typeof pairFoot>] {
+  return [pairFoot('arroz'), pairFoot('drb')];
+}
+
+function pairFoot(which: 'arroz' | 'drb') {
+  const [arroz, drb] = new SelectedBa7r().b7r.arrozDrbPair.map((p) => [p.arroz, p.drbList[0]!])[0]!;
+  return which === 'arroz' ? arroz : drb;
+}
+
+describe('the stored poem-result map', () => {
+  test('reads back the same meter, ending, texts and variations', async () => {
+    const result = (await searcher.kasyidaInfos(tawil))!;
+    const map = result.toMap();
+    expect(map).toMatchObject({ b_index: 0, b_name: 'altweel', t_index: 0, t_name: 'altam' });
+    const back = KasyidaWznResault.fromMap(JSON.parse(JSON.stringify(map)));
+    expect(back.toMap()).toEqual(map);
+    expect(back.isDone).toBe(true);
+    expect(back.shaters.map((s) => s.text)).toEqual(result.shaters.map((s) => s.text));
+    expect(back.shaters.map((s) => s.missCount)).toEqual(result.shaters.map((s) => s.missCount));
+  });
+
+  const good = { b_index: 0, b_name: 'altweel', t_index: 0, t_name: 'altam', arroz_index: 1, drb_index: 1, abiat: [] };
+  test.each<[string, unknown]>([
+    ['not a map', 'poem'],
+    ['an array', []],
+    ['a meter index as text', { ...good, b_index: '0' }],
+    ['a meter outside the enumeration', { ...good, b_index: 16 }],
+    ['a negative type', { ...good, t_index: -1 }],
+    ['a fractional index', { ...good, t_index: 0.5 }],
+    ['a huge index', { ...good, b_index: 1e300 }],
+    ['an arud matching no foot', { ...good, arroz_index: 0 }],
+    ['a darb matching no foot', { ...good, drb_index: 27 }],
+    ['no verse list', { ...good, abiat: undefined }],
+    ['a verse that is not a map', { ...good, abiat: [7] }],
+    ['a hemistich without text', { ...good, abiat: [{ saddir: { z7af: [] }, ajjiz: { text: '', z7af: [] } }] }],
+    ['variations that are not numbers', { ...good, abiat: [{ saddir: { text: '', z7af: ['a'] }, ajjiz: { text: '', z7af: [] } }] }],
+  ])('refuses %s', (_, map) => {
+    expect(() => KasyidaWznResault.fromMap(map)).toThrow(MalformedMapError);
+  });
+
+  test('out-of-range variation positions are read as the nearest allowed one', () => {
+    const map = { ...good, abiat: [{ saddir: { text: '', z7af: [99, -5, 2, 0, 0, 0] }, ajjiz: { text: '', z7af: [] } }] };
+    const [verse] = KasyidaWznResault.fromMap(map).abiat;
+    expect(verse!.saddirTf3ilat.tf3ilat.map((f) => f._z7afState)).toEqual([Z7af.kabd, Z7af.sa7i7, Z7af.kabd, Z7af.kabd]);
+  });
+});

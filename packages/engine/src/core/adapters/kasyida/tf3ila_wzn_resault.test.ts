@@ -1,0 +1,34 @@
+import { describe, expect, test } from 'vitest';
+import { B7orName, SelectedBa7r, Tf3ilatProperties } from '../../../meters.js';
+import { Tf3ilaWznResault } from './tf3ila_wzn_resault.js';
+
+describe('weighing free verse', () => {
+  test('an empty text: every candidate has no misses, the first (الكامل) wins', () => {
+    const result = Tf3ilaWznResault.findTf3ilaResault('');
+    expect(result.tf3ila.tf3ilatProperties).toBe(Tf3ilatProperties.mtfa3ln);
+    expect([result.shaters.length, result.totalMisses, result.title, result.theKasyida]).toEqual([0, 0, 'فارغ', '']);
+  });
+
+  test('blank lines are skipped and each line ends with a break', () => {
+    const text = 'مُتَفَاعِلُنْ مُتَفَاعِلُنْ\n   \nمُتَفَاعِلُنْ';
+    const result = Tf3ilaWznResault.findTf3ilaResault(text);
+    expect(result.shaters.map((s) => s.text)).toEqual(['مُتَفَاعِلُنْ مُتَفَاعِلُنْ', 'مُتَفَاعِلُنْ']);
+    expect(result.theKasyida).toBe('مُتَفَاعِلُنْ مُتَفَاعِلُنْ\nمُتَفَاعِلُنْ\n');
+    expect(result.title).toBe('مُتَفَاعِلُنْ مُتَفَاعِلُنْ');
+    expect(result.totalMisses).toBe(0);
+    expect(result.shaters[0]!.shaterTf3ilat.tf3ilat).toHaveLength(2);
+  });
+
+  test('with no foot chosen the foot with the fewest misses wins', () => {
+    const result = Tf3ilaWznResault.findTf3ilaResault('فَعُولُنْ فَعُولُنْ فَعُولُنْ');
+    expect(result.tf3ila.tf3ilatProperties).toBe(Tf3ilatProperties.f3oln);
+    expect(result.totalMisses).toBe(0);
+  });
+
+  test('a chosen foot is kept even when another fits better', () => {
+    const foot = new SelectedBa7r({ b7r: B7orName.alrjz }).b7r.hasho[0]!;
+    const result = Tf3ilaWznResault.findTf3ilaResault('فَعُولُنْ فَعُولُنْ فَعُولُنْ', foot);
+    expect(result.tf3ila).toBe(foot);
+    expect(result.totalMisses).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import { B7orName, B7orType, SelectedBa7r, Z7af } from '../../../../meters.js';
+import { Alamudi } from '../../../adapters/amudi_poem/alamudi.js';
+import { Altf3ila } from '../../../adapters/altf3ila_poem/altf3ila.js';
+import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
+import { Beit } from './beit.js';
+import './b7r_searches.js';
+
+const meter = (b7r: B7orName, type?: B7orType) => new SelectedBa7r({ b7r, type }).b7r;
+
+describe('the best-fit searches of a meter', () => {
+  test('no verses: the first pair arud and its first darb, nothing fitted', () => {
+    const [arroz, drb] = meter(B7orName.alkamel).getLowestMisDrbArrozPair([]);
+    expect([arroz._z7afState, drb._z7afState]).toEqual([Z7af.sa7i7, Z7af.sa7i7]);
+  });
+
+  test('equal poem sums go to the later ending', () => {
+    // الحذف and القصر of تام الرمل weigh the same, so a verse fits both darbs equally.
+    const verse = new Beit('صَاحِ قُمْ إِنَّ نَسِيمَ الصُّبْحِ هَبْ', 'وَقَضِيبُ الدَّوْحِ خَفَّاقُ العَذَبْ');
+    const [, drb] = meter(B7orName.alrml).getLowestMisDrbArrozPair([verse]);
+    expect(drb._z7afState).toBe(Z7af.mksor);
+    expect(drb.z7afIndex).toBe(0);
+  });
+
+  test('equal hemistich misses keep the earlier candidate', () => {
+    // The darbs الحذف and القصر of تام الرمل weigh the same, so an empty verse misses equally.
+    const rml = meter(B7orName.alrml);
+    const [, m7dof, mksor] = rml.arrozDrbPair[0]!.drbList;
+    const result = rml.getMostRelavintAjjiz(new Beit('', ''), [m7dof!, mksor!]);
+    expect(result.shaterTf3ilat.tf3ilat.at(-1)!._z7afState).toBe(Z7af.m7dof);
+    expect(rml.getMostRelavintAjjiz(new Beit('', ''), [mksor!, m7dof!]).shaterTf3ilat.tf3ilat.at(-1)!._z7afState).toBe(Z7af.mksor);
+  });
+
+  test('free ranking picks the pattern the line fits, with the inner feet at their default', () => {
+    const tawil = meter(B7orName.altweel);
+    const best = tawil.getMostRelavintFreeSaddir([], new Beit('قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', ''));
+    expect([best.missCount, best.exceededMistakesCount]).toEqual([0, 0]);
+    expect(best.shaterTf3ilat.tf3ilat.map((f) => f._z7afState)).toEqual([Z7af.sa7i7, Z7af.sa7i7, Z7af.sa7i7, Z7af.kabd]);
+  });
+
+});
+
+describe('the fitters', () => {
+  test('a classical hemistich with no words keeps the pattern feet as given', () => {
+    const feet = meter(B7orName.altweel).getSaddirDefaultTf3ilat();
+    feet[0]!.changeZ7afIndex(1);
+    const fitted = new Alamudi(feet).getTf3ilaVerse(new Beit('', '').saddir);
+    expect(fitted.map((f) => f.z7afIndex)).toEqual([1, -1, -1, -1]);
+    expect(fitted[0]).not.toBe(feet[0]);
+  });
+
+  test('words filling only the first feet leave the rest at their incoming variation', () => {
+    const feet = meter(B7orName.altweel).getSaddirDefaultTf3ilat();
+    const fitted = new Alamudi(feet).getTf3ilaVerse(new Beit('فَعُولُنْ', '').saddir);
+    expect(fitted).toHaveLength(4);
+    expect(fitted.slice(2).map((f) => f.z7afIndex)).toEqual([-1, -1]);
+  });
+
+  test.each([
+    ['an empty line', '', 1],
+    ['one short word', 'لَهُ', 1],
+    ['three feet of words', 'مُتَفَاعِلُنْ مُتَفَاعِلُنْ مُتَفَاعِلُنْ', 3],
+  ])('free verse on متفاعلن: %s gets %i feet', (_, line, count) => {
+    const fitted = new Altf3ila(meter(B7orName.alkamel).hasho[0]!).getTf3ilaVerse(line);
+    expect(fitted).toHaveLength(count);
+  });
+
+  test('free verse keeps a word unsaturated when saturating fits no better', () => {
+    const fitter = new Altf3ila(meter(B7orName.alkamel).hasho[0]!);
+    expect(fitter.betterToBeMshb3(KalimWeight.of('///0//0'), KalimWeight.of('///0//0/0'), [fitter.createTf3ila])).toBe(false);
+    expect(fitter.betterToBeMshb3(KalimWeight.of('///0/0'), KalimWeight.of('///0//0'), [fitter.createTf3ila])).toBe(true);
+  });
+});
