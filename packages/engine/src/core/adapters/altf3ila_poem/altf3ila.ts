@@ -3,6 +3,13 @@ import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
 import type { Tf3ila } from '../../../meters.js';
 import { bestCombinationFor, clones, placeOverSpan, weighedCombinationsOf, weightOf, type Placement } from '../amudi_poem/span_fitting.js';
 
+/**
+ * A span's combinations grow as (variations)^(feet), and the span grows with the word: a
+ * pasted run of letters without blanks would make millions. No real word with the weight
+ * carried before it needs more than three or four feet; longer spans are cut here.
+ */
+export const maxSpanFeet = 5;
+
 /** Fits a line of free verse to one foot repeated as often as its words need. */
 export class Altf3ila {
   constructor(readonly tf3ila: Tf3ila) {}
@@ -58,7 +65,7 @@ export class Altf3ila {
 
   private spanLongerThan(current: KalimWeight): Tf3ila[] {
     const span = [this.createTf3ila];
-    while (!weightOf(span).longerThan(current)) span.push(this.createTf3ila);
+    while (!weightOf(span).longerThan(current) && span.length < maxSpanFeet) span.push(this.createTf3ila);
     return span;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
-import { ArrozShaterVerse } from './arroz_shater_verse.js';
+import { ArrozShaterVerse, maxSaturableWords } from './arroz_shater_verse.js';
 import { Beit } from './beit.js';
 
 const hemistich = (text: string): ArrozShaterVerse => new ArrozShaterVerse(text.split(' '));
@@ -42,6 +42,14 @@ describe('saturation choices', () => {
     const [a, b] = two.words;
     expect(two.wznPosibilites.tashbi3Words(two.wznPosibilites.wzns[3]!)).toEqual([a, b]);
   });
+});
+
+test('a line of many saturable words makes at most the capped number of choices', () => {
+  const h = hemistich(Array(30).fill('لَهُ').join(' '));
+  expect(h.wznPosibilites.wzns).toHaveLength(2 ** maxSaturableWords);
+  // Words past the cap are never saturated.
+  const all = h.wznPosibilites.wzns.at(-1)!;
+  expect(h.wznPosibilites.tashbi3Words(all)).toEqual(h.words.slice(0, maxSaturableWords));
 });
 
 describe('counting misses against a pattern', () => {

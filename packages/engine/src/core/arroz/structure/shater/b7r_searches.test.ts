@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { B7orName, B7orType, SelectedBa7r, Z7af } from '../../../../meters.js';
 import { Alamudi } from '../../../adapters/amudi_poem/alamudi.js';
-import { Altf3ila } from '../../../adapters/altf3ila_poem/altf3ila.js';
+import { Altf3ila, maxSpanFeet } from '../../../adapters/altf3ila_poem/altf3ila.js';
 import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
 import { Beit } from './beit.js';
 import './b7r_searches.js';
@@ -63,6 +63,11 @@ describe('the fitters', () => {
   ])('free verse on متفاعلن: %s gets %i feet', (_, line, count) => {
     const fitted = new Altf3ila(meter(B7orName.alkamel).hasho[0]!).getTf3ilaVerse(line);
     expect(fitted).toHaveLength(count);
+  });
+
+  test('free verse cuts the span of a run of letters without blanks', () => {
+    const fitted = new Altf3ila(meter(B7orName.alrjz).hasho[0]!).getTf3ilaVerse('بَ'.repeat(400));
+    expect(fitted.length).toBeLessThanOrEqual(maxSpanFeet + 1);
   });
 
   test('free verse keeps a word unsaturated when saturating fits no better', () => {
