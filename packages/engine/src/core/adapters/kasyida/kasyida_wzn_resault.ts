@@ -44,8 +44,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     this.weigh(verses);
   }
 
-  /** The synchronous body of `doAbeiat`, for callers that weigh many poems in a row. */
-  weigh(verses: readonly Beit[]): void {
+  private weigh(verses: readonly Beit[]): void {
     if (this.isDone) return;
     this.isDone = true;
     this.totalMistakes = 0;
