@@ -141,6 +141,8 @@ describe('the cache', () => {
     expect(managerOf(B7orName.alrml, B7orType.mjzu)).not.toBe(a);
     const meter = meterOf(B7orName.alrml, B7orType.altam);
     expect(Tf3ilaManager.of(B7orName.alrml, meter.arrozDrbPair, meter.hasho, B7orType.altam)).toBe(a);
+    expect(new Tf3ilaManager(B7orName.alrml, meter.arrozDrbPair, meter.hasho, B7orType.altam)).toBe(a);
+    expect(a.arrozDrbPairs).not.toBe(meter.arrozDrbPair);
   });
 
   test('the default hemistich resets the inner feet and ends in the first arud itself', () => {

@@ -15,33 +15,41 @@ import { ShaterTf3ilat } from './shater_tf3ilat.js';
 export class Tf3ilaManager {
   private static readonly _hashedMap = new Map<B7orName, Map<B7orType, Tf3ilaManager>>();
 
-  /** Every darb foot of the pairs, in order, a foot equal to an earlier one left out. */
-  readonly allDrb: Tf3ila[];
-  /** The arud foot of every pair, in order, repeats kept. */
-  readonly allArroz: Tf3ila[];
-  private readonly _hshoAllPosibilities: Tf3ila[][];
+  // Assigned by the constructor whenever it builds; when it hands back a cached manager the
+  // object under construction is dropped unfinished.
 
-  private constructor(
-    readonly arrozDrbPairs: Tf3ilaArrozDrbPair[],
-    readonly hashoTf3ilat: Tf3ila[],
-  ) {
-    this.allArroz = arrozDrbPairs.map((pair) => pair.arroz);
-    this.allDrb = uniqueTf3ilat(arrozDrbPairs.flatMap((pair) => pair.drbList));
-    const [first, ...rest] = hashoTf3ilat;
-    // A meter always has inner feet; without any, the final foot alone would be the pattern.
-    this._hshoAllPosibilities = first === undefined ? [[]] : Tf3ilaManager.nodePosibiltes(first, rest);
-  }
+  /** The pairs of the arud and darb table as first given. */
+  readonly arrozDrbPairs!: Tf3ilaArrozDrbPair[];
+  /** Every darb foot of the pairs, in order, a foot equal to an earlier one left out. */
+  readonly allDrb!: Tf3ila[];
+  /** The arud foot of every pair, in order, repeats kept. */
+  readonly allArroz!: Tf3ila[];
+  /** The inner feet as first given. */
+  readonly hashoTf3ilat!: Tf3ila[];
+  private readonly _hshoAllPosibilities!: Tf3ila[][];
 
   /**
-   * The cached manager of the meter and type; the given pairs and inner feet are used only
-   * when there is none yet, and dropped otherwise.
+   * The cached manager of the meter and type: `new` hands back the one already built, and
+   * the given pairs and inner feet are used only when there is none yet, dropped otherwise.
    */
-  static of(name: B7orName, pairs: Tf3ilaArrozDrbPair[], hasho: Tf3ila[], type: B7orType): Tf3ilaManager {
+  constructor(name: B7orName, pairs: Tf3ilaArrozDrbPair[], hasho: Tf3ila[], type: B7orType) {
     let byType = Tf3ilaManager._hashedMap.get(name);
     if (byType === undefined) Tf3ilaManager._hashedMap.set(name, (byType = new Map()));
-    let manager = byType.get(type);
-    if (manager === undefined) byType.set(type, (manager = new Tf3ilaManager(pairs, hasho)));
-    return manager;
+    const cached = byType.get(type);
+    if (cached !== undefined) return cached;
+    this.arrozDrbPairs = pairs;
+    this.allDrb = uniqueTf3ilat(pairs.flatMap((pair) => pair.drbList));
+    this.allArroz = pairs.map((pair) => pair.arroz);
+    this.hashoTf3ilat = hasho;
+    const [first, ...rest] = hasho;
+    // A meter always has inner feet; without any, the final foot alone would be the pattern.
+    this._hshoAllPosibilities = first === undefined ? [[]] : Tf3ilaManager.nodePosibiltes(first, rest);
+    byType.set(type, this);
+  }
+
+  /** The same as `new Tf3ilaManager(...)`: the cached manager of the meter and type. */
+  static of(name: B7orName, pairs: Tf3ilaArrozDrbPair[], hasho: Tf3ila[], type: B7orType): Tf3ilaManager {
+    return new Tf3ilaManager(name, pairs, hasho, type);
   }
 
   /**
