@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Tf3ilaPositionType } from '../tf3ila/tf3ila_position_type.js';
+import * as meterClasses from './b7or.js';
 import { B7orName } from './b7or_name.js';
 import { describeFoot } from './fixtures/describe_tf3ila.js';
 import { SelectedBa7r } from './selected_ba7r.js';
@@ -54,6 +55,15 @@ describe('inner feet of every meter and type', () => {
   test('the shortened almdar3 foot starts at its kaff form', () => {
     const [foot] = new SelectedBa7r({ b7r: B7orName.almdar3 }).b7r.hasho;
     expect(foot!.weight.toString()).toBe('//0/0/');
+  });
+
+  test('each meter object is of its own meter class, which carries its exported name', () => {
+    const exported = meterClasses as Record<string, unknown>;
+    const meters = B7orName.values.map((b7r) => new SelectedBa7r({ b7r }).b7r);
+    expect(meters.every((meter) => exported[meter.constructor.name] === meter.constructor)).toBe(true);
+    expect(new Set(meters.map((meter) => meter.constructor.name)).size).toBe(16);
+    expect(meters[0]).toBeInstanceOf(meterClasses.Altaweel);
+    expect(meters[2]!.constructor.name).toBe('Almadid');
   });
 
   test('a meter object names its meter, type and choice', () => {
