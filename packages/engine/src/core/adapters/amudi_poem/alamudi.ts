@@ -2,7 +2,7 @@ import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight
 import type { ArrozShaterVerse } from '../../arroz/structure/shater/arroz_shater_verse.js';
 import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
 import type { Tf3ila } from '../../../meters.js';
-import { bestCombinationFor, clones, placeOverSpan, weightOf, type Placement } from './span_fitting.js';
+import { bestCombinationFor, clones, keyedClone, placeOverSpan, weightOf, type Placement } from './span_fitting.js';
 
 /** A list of feet as the fit sees it: kinds, allowed variations and current positions. */
 export function feetKey(feet: readonly Tf3ila[]): string {
@@ -18,7 +18,7 @@ export class Alamudi {
   private readonly lengths: readonly number[];
 
   constructor(feet: readonly Tf3ila[]) {
-    this.tf3la = feet.map((foot) => foot.makeClone());
+    this.tf3la = feet.map(keyedClone);
     this.lengths = this.tf3la.map((foot) => foot.weight.length);
   }
 

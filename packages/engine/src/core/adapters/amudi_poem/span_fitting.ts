@@ -58,6 +58,14 @@ export function clones(feet: readonly Tf3ila[]): Tf3ila[] {
   return feet.map((foot) => foot.makeClone());
 }
 
+/** A clone that already knows its source's kind key. */
+export function keyedClone(foot: Tf3ila): Tf3ila {
+  const clone = foot.makeClone();
+  const key = kindKeys.get(foot);
+  if (key !== undefined) kindKeys.set(clone, key);
+  return clone;
+}
+
 /**
  * The best combination of the given feet for a weight (shared feet, as placeOverSpan's): fewest differing positions, an equal
  * score taking the longer combination. Starts from the first combination.

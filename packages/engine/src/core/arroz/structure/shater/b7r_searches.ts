@@ -32,16 +32,24 @@ export interface Fit {
 // meter, type and final foot (memoised path only): the pair search asks for it once per
 // darb and the poem's weighing asks again.
 let fits = new WeakMap<ArrozShaterVerse, Map<string, Fit>>();
-onMemoisationChange(() => (fits = new WeakMap()));
+// The inner feet of each meter and type, kept unmoved: the fitter works on its own clones.
+const innerFeet = new Map<string, readonly Tf3ila[]>();
+onMemoisationChange(() => {
+  fits = new WeakMap();
+  innerFeet.clear();
+});
 
 /** The fit and the counts a result on it would carry, without building the result's words. */
 function fitOf(meter: Ba7rInterface, hemistich: ArrozShaterVerse, foot: Tf3ila): Fit {
   let known = fits.get(hemistich);
   if (known === undefined) fits.set(hemistich, (known = new Map()));
-  const key = `${meter.b7rName.index}/${meter.b7rType.index}/${feetKey([foot])}`;
+  const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
+  const key = `${meterKey}/${feetKey([foot])}`;
   let fit = known.get(key);
   if (fit === undefined) {
-    const pattern = new ShaterTf3ilat(new Alamudi([...meter.hasho, foot]).getTf3ilaVerse(hemistich));
+    let inner = innerFeet.get(meterKey);
+    if (inner === undefined) innerFeet.set(meterKey, (inner = meter.hasho));
+    const pattern = new ShaterTf3ilat(new Alamudi([...inner, foot]).getTf3ilaVerse(hemistich));
     const p = pattern.shaterWzn;
     const saturated = hemistich.wznPosibilites.tashbi3Words(p);
     fit = {
