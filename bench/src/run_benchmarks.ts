@@ -8,6 +8,7 @@ import {
   SelectedBa7r,
   setMemoisation,
 } from '../../packages/engine/src/index.ts';
+import { loadavg } from 'node:os';
 import { readVerses, type LabelledVerse } from './dev_verses.ts';
 
 const path = process.argv[2] ?? new URL('../../../shared/data/verses-dev.tsv', import.meta.url).pathname;
@@ -82,7 +83,8 @@ function liveWeighing(verses: readonly LabelledVerse[]): void {
 
 async function main(): Promise<void> {
   const verses = readVerses(path);
-  console.log(`verses: ${verses.length} from ${path}\n`);
+  // Other work on the machine slows the figures down; the load says how much to trust them.
+  console.log(`verses: ${verses.length} from ${path}; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}\n`);
   console.log('poem search, no meter chosen:');
   await poemSearch(`${byMeter(verses).length} poems (one per meter)`, byMeter(verses));
   await poemSearch(`${verses.length} one-verse poems`, verses.map((v) => [v]));
