@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import { signInState } from '../adapters/account/sign_in_state';
 import { NorukTheme, seedColors } from '../theme/noruk_theme';
 import { NorukThemeScope } from '../theme/theme_data';
+import { SnackBarHost } from '../ui/cross_small_fragments/snack_bar';
 import { appRouter } from './router';
 
 export const appTitle = 'نوروك';
@@ -18,6 +19,7 @@ export function MyApp() {
   return (
     <NorukThemeScope theme={theme}>
       <RouterProvider router={appRouter()} />
+      <SnackBarHost />
     </NorukThemeScope>
   );
 }

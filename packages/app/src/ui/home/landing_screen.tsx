@@ -1,33 +1,161 @@
-import { Box, Button, Stack, Typography } from '@mui/material';
+import { CorePalette } from '@material/material-color-utilities';
+import { Box, Button, Paper } from '@mui/material';
+import { useMemo } from 'react';
 import { Napter } from '../../app/napter';
 import { useRemoteTexts } from '../../core/remote_conf';
+import { SlotLayout } from '../../theme/layout_helpers';
+import { DrawerPage } from '../layout/drawer_scope';
+import { Footer } from '../layout/footer';
+import { IconAccount } from '../layout/icon_account';
+import { LandingBar } from '../layout/landing_bar';
+import { MenuButton } from '../layout/menu_button';
+import { features } from './features';
+import { LandFreeWrite } from './land_free_write';
+import { PostpaperWidget } from './postpaper_widget';
+import { SecotionParts } from './secotion_parts';
+import { SingleExplainWidget } from './single_explain_widget';
 
-const pages: readonly { label: string; path: string }[] = [
-  { label: 'وزن القصيدة', path: '/wzn' },
-  { label: 'الكتابة الحرة', path: '/write' },
-  { label: 'البحور الشعرية', path: '/b7or' },
-  { label: 'قواعد الكتابة العروضية', path: '/arroz' },
-  { label: 'القافية', path: '/kafya' },
-];
+/** The narrow landing page: the notice card, free writing, the two features and the footer, under a plain bar. */
+export function LandingPhone() {
+  return (
+    <DrawerPage>
+      <Box
+        component="header"
+        data-bar="landing-phone"
+        sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, bgcolor: 'var(--tone-primary-secondary-60)', color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr auto', alignItems: 'center', px: '4px' }}
+      >
+        <MenuButton />
+        <Box component="h1" sx={{ m: 0, textAlign: 'center', fontFamily: 'var(--font-fol)', fontSize: 22, fontWeight: 700 }}>
+          نوروك
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', ml: '10px' }}>
+          <IconAccount size={30} />
+        </Box>
+      </Box>
+      <Box component="main" sx={{ flex: 1 }}>
+        <Box sx={{ height: 240, p: '10px', boxSizing: 'border-box' }}>
+          <PostpaperWidget />
+        </Box>
+        <LandFreeWrite />
+        <SecotionParts />
+        <Footer />
+      </Box>
+    </DrawerPage>
+  );
+}
 
-/** The landing page: what the project is, and the way into each tool. */
-export function LandingScreen() {
+type WideKind = 'medium' | 'large';
+
+function NoticeBoard(props: { width: number }) {
+  return (
+    <Paper elevation={8} sx={{ width: props.width, maxWidth: '100%', aspectRatio: '20 / 9', borderRadius: '9px', flex: 'none', overflow: 'hidden' }}>
+      <PostpaperWidget />
+    </Paper>
+  );
+}
+
+function TitleColumn() {
   const AD = useRemoteTexts();
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 3 }}>
-      <Typography component="h1" sx={{ fontFamily: 'var(--font-kal)', fontSize: 56, color: 'var(--tone-primary-primary-40)' }}>
+    <Box sx={{ color: '#fff', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <Box sx={{ height: 40 }} />
+      <Box component="h1" sx={{ m: 0, fontFamily: 'var(--font-fol)', fontSize: 30, fontWeight: 700 }}>
         نوروك
-      </Typography>
-      <Typography data-remote="norukProjectIllustrate" sx={{ maxWidth: 560, textAlign: 'center' }}>
+      </Box>
+      <Box component="p" data-remote="norukProjectIllustrate" sx={{ m: 0, width: 200, fontSize: 20, fontWeight: 700, lineHeight: 1.5 }}>
         {AD.remoteString('norukProjectIllustrate')}
-      </Typography>
-      <Stack spacing={1.5} sx={{ width: '100%', maxWidth: 360 }}>
-        {pages.map((page) => (
-          <Button key={page.path} variant="contained" onClick={() => void Napter.goPush(page.path)}>
-            {page.label}
-          </Button>
-        ))}
-      </Stack>
+      </Box>
     </Box>
+  );
+}
+
+function Hero(props: { kind: WideKind }) {
+  // Both gradients put the dark side behind the title: at the right in the large layout (left to
+  // right, transparent to brown), at the left in the medium one, whose title sits after the card.
+  const brown = 'rgba(121, 85, 72, 0.7)';
+  const gradient = props.kind === 'large' ? `linear-gradient(to right, transparent, ${brown})` : `linear-gradient(to right, ${brown}, transparent)`;
+  return (
+    <Box data-hero={props.kind} sx={{ height: 400, position: 'relative', overflow: 'hidden' }}>
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: 'url(/assets/images/landing_background.png)', backgroundSize: 'cover', backgroundPosition: 'center' }} />
+      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: gradient }} />
+      <Box sx={{ position: 'relative' }}>
+        <LandingBar />
+      </Box>
+      {props.kind === 'large' ? (
+        <Box sx={{ position: 'absolute', top: 50, left: 100, right: 100, display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ width: 20, flex: 'none' }} />
+          <TitleColumn />
+          <Box sx={{ flex: 1 }} />
+          <NoticeBoard width={400} />
+        </Box>
+      ) : (
+        <Box sx={{ position: 'absolute', top: 50, left: 0, right: 0, display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ width: 20, flex: 'none' }} />
+          <NoticeBoard width={300} />
+          <Box sx={{ flex: 1, px: 2 }}>
+            <TitleColumn />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function WideLanding(props: { kind: WideKind }) {
+  const AD = useRemoteTexts();
+  const palettes = useMemo(() => features.map((feature) => CorePalette.contentOf(feature.seed)), []);
+  return (
+    <DrawerPage>
+      <Box component="main" sx={{ flex: 1, pb: '64px' }}>
+        <Hero kind={props.kind} />
+        <Box sx={{ height: 20 }} />
+        {features.map((feature, i) => (
+          <SingleExplainWidget
+            key={feature.path}
+            palette={palettes[i]!}
+            title={feature.title}
+            description={AD.remoteString(feature.description)}
+            picture={feature.picture}
+            direction={feature.direction}
+            onTap={() => void Napter.goPush(feature.path)}
+          />
+        ))}
+        <Footer />
+      </Box>
+      <Box
+        data-bottom-bar
+        sx={{ position: 'fixed', bottom: 0, insetInline: 0, zIndex: 3, display: 'flex', alignItems: 'center', py: 1, bgcolor: 'var(--scheme-surface)', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)' }}
+      >
+        <Box sx={{ width: 16 }} />
+        <Button variant="contained" disableElevation sx={{ height: 40, bgcolor: '#4c6148' }} onClick={() => void Napter.goPush('/wzn')}>
+          وزن القصيدة
+        </Button>
+        <Box sx={{ width: 8 }} />
+        <Button variant="contained" disableElevation sx={{ height: 40, bgcolor: '#506580' }} onClick={() => void Napter.goPush('/kafya')}>
+          قافيتك
+        </Button>
+      </Box>
+    </DrawerPage>
+  );
+}
+
+export function LandingMedium() {
+  return <WideLanding kind="medium" />;
+}
+
+export function LandingLarge() {
+  return <WideLanding kind="large" />;
+}
+
+/** The page of "/": three layouts by window width, switching with a 1-second fade. */
+export function LandingScreen() {
+  return (
+    <SlotLayout
+      slots={[
+        { name: 'small', begin: 0, end: 600, build: () => <LandingPhone /> },
+        { name: 'med', begin: 600, build: () => <LandingMedium /> },
+        { name: 'asd', begin: 840, build: () => <LandingLarge /> },
+      ]}
+    />
   );
 }

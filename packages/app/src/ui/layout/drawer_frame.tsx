@@ -1,16 +1,23 @@
 import { Box } from '@mui/material';
-import { useState, type ReactNode } from 'react';
-import { AppDrawer } from './app_drawer';
+import type { ReactNode } from 'react';
+import { DrawerPage } from './drawer_scope';
 import { HomeBar } from './home_bar';
+import { TitledBar } from './titled_bar';
 
-/** A page under the home bar, with the side drawer the bar's menu opens. */
+export const homeBarHeight = 60;
+
+/** A page under the home bar (or a titled bar), with the side drawer the bar's menu opens. */
 export function DrawerFrame(props: { title?: string; showAccount: boolean; shell?: string; children: ReactNode }) {
-  const [drawerOpen, setDrawerOpen] = useState(false);
   return (
-    <Box sx={{ minHeight: '100dvh' }} data-shell={props.shell}>
-      <HomeBar title={props.title} onMenu={() => setDrawerOpen(true)} showAccount={props.showAccount} />
-      <AppDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    <DrawerPage shell={props.shell}>
+      {props.title !== undefined ? (
+        <TitledBar title={props.title} />
+      ) : (
+        <Box sx={{ height: homeBarHeight, flex: 'none', position: 'sticky', top: 0, zIndex: 2 }}>
+          <HomeBar hideAccount={!props.showAccount} />
+        </Box>
+      )}
       {props.children}
-    </Box>
+    </DrawerPage>
   );
 }

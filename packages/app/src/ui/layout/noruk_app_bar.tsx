@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
-import { DrawerFrame } from './drawer_frame';
+import { DrawerPage } from './drawer_scope';
+import { TitledBar } from './titled_bar';
 
-/** A titled bar with the drawer around one page. */
+/** A page under a bar with its centred title, with the side drawer. */
 export function NorukAppBar(props: { title: string; children: ReactNode }) {
   return (
-    <DrawerFrame title={props.title} showAccount={false}>
+    <DrawerPage>
+      <TitledBar title={props.title} />
       {props.children}
-    </DrawerFrame>
+    </DrawerPage>
   );
 }

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import type { RouteState } from '../../app/route_state';
-import { DrawerFrame } from './drawer_frame';
+import { DrawerPage } from './drawer_scope';
+import { TitledBar } from './titled_bar';
 
-/** The frame of the sharing pages. */
+/** The frame of the sharing pages: "المشاركات" over the editing page, the product name over a shared poem. */
 export function ShareAppbar(props: { state: RouteState; children: ReactNode }) {
+  const title = props.state.fullPath.includes('editShare') ? 'المشاركات' : 'نوروك';
   return (
-    <DrawerFrame shell="sharing" showAccount>
+    <DrawerPage shell="sharing">
+      <TitledBar title={title} />
       {props.children}
-    </DrawerFrame>
+    </DrawerPage>
   );
 }

@@ -1,5 +1,7 @@
-import { PlannedPage } from '../../cross_small_fragments/planned_page';
+import { HtmlPage } from '../../cross_small_fragments/html_page';
+
+export const privacyAsset = '/assets/pages/privacy.html';
 
 export function PrivacyScreen() {
-  return <PlannedPage title="سياسة الخصوصية" />;
+  return <HtmlPage title="Privacy Policy" asset={privacyAsset} />;
 }

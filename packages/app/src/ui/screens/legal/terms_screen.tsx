@@ -1,5 +1,7 @@
-import { PlannedPage } from '../../cross_small_fragments/planned_page';
+import { HtmlPage } from '../../cross_small_fragments/html_page';
+
+export const termsAsset = '/assets/pages/terms.html';
 
 export function TermsScreen() {
-  return <PlannedPage title="شروط الاستخدام" />;
+  return <HtmlPage title="Terms and Conditions" asset={termsAsset} />;
 }
