@@ -40,6 +40,14 @@ export class Alamudi {
     return clones(this.place(hemistich));
   }
 
+  /**
+   * The same fit without copying: the feet may be shared with this fitter and its memo of
+   * combinations, so the caller must only read them (the searches' memo of fits does).
+   */
+  sharedFit(hemistich: ArrozShaterVerse): readonly Tf3ila[] {
+    return this.place(hemistich);
+  }
+
   private place(hemistich: ArrozShaterVerse): readonly Tf3ila[] {
     const words = hemistich.words;
     const n = this.tf3la.length;

@@ -49,7 +49,7 @@ function fitOf(meter: Ba7rInterface, hemistich: ArrozShaterVerse, foot: Tf3ila):
   if (fit === undefined) {
     let inner = innerFeet.get(meterKey);
     if (inner === undefined) innerFeet.set(meterKey, (inner = meter.hasho));
-    const pattern = new ShaterTf3ilat(new Alamudi([...inner, foot]).getTf3ilaVerse(hemistich));
+    const pattern = new ShaterTf3ilat([...new Alamudi([...inner, foot]).sharedFit(hemistich)]);
     const p = pattern.shaterWzn;
     const saturated = hemistich.wznPosibilites.tashbi3Words(p);
     fit = {
