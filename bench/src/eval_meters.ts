@@ -22,6 +22,14 @@ function count(tallies: Map<string, Tally>, key: string, found: boolean): void {
   tallies.set(key, tally);
 }
 
+function printConfusions(title: string, mistakes: Map<string, number>): void {
+  console.log(`\n${title}:`);
+  [...mistakes.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, shownMistakes)
+    .forEach(([pair, n]) => console.log(`  ${String(n).padStart(4)}  ${pair}`));
+}
+
 async function main(): Promise<void> {
   const path = process.argv[2];
   if (path === undefined) {
@@ -35,6 +43,7 @@ async function main(): Promise<void> {
   const perMeter = new Map<string, Tally>();
   const perMeterVowelled = new Map<string, Tally>();
   const mistakes = new Map<string, number>();
+  const vowelledMistakes = new Map<string, number>();
   const started = performance.now();
 
   for (const [index, verse] of verses.entries()) {
@@ -50,7 +59,11 @@ async function main(): Promise<void> {
       if (found) vowelled.found++;
       count(perMeterVowelled, verse.meter.name, found);
     }
-    if (!found) mistakes.set(`${verse.meter.name} -> ${got}`, (mistakes.get(`${verse.meter.name} -> ${got}`) ?? 0) + 1);
+    if (!found) {
+      const pair = `${verse.meter.name} -> ${got}`;
+      mistakes.set(pair, (mistakes.get(pair) ?? 0) + 1);
+      if (isVowelled) vowelledMistakes.set(pair, (vowelledMistakes.get(pair) ?? 0) + 1);
+    }
     if ((index + 1) % 100 === 0) process.stderr.write(`\rweighed ${index + 1} of ${verses.length}`);
   }
   process.stderr.write('\n');
@@ -64,11 +77,8 @@ async function main(): Promise<void> {
     const v = perMeterVowelled.get(meter) ?? { found: 0, total: 0 };
     console.log(`  ${meter.padEnd(10)} ${share(tally)} (${String(tally.total).padStart(4)})    ${share(v)} (${String(v.total).padStart(4)})`);
   }
-  console.log(`\nmost frequent mistakes (expected -> found):`);
-  [...mistakes.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, shownMistakes)
-    .forEach(([pair, n]) => console.log(`  ${String(n).padStart(4)}  ${pair}`));
+  printConfusions('most frequent mistakes (expected -> found)', mistakes);
+  printConfusions('most frequent mistakes among the well-vowelled verses', vowelledMistakes);
 }
 
 await main();
