@@ -26,17 +26,17 @@ describe('the installable shell', () => {
   });
 
   test('after one visit the app opens offline on any of its paths, with the built-in texts', async () => {
-    await s.page.goto(s.server.url + '/');
-    await s.page.getByRole('heading', { name: 'نوروك', exact: true }).waitFor();
+    await s.page.goto(s.server.url + '/sign_up');
+    await s.page.getByRole('main').getByRole('heading', { name: 'إنشاء حساب', exact: true }).waitFor();
     await s.page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     });
     await s.context.setOffline(true);
     await s.page.goto(s.server.url + '/arroz');
-    await s.page.getByRole('heading', { name: 'قواعد الكتابة العروضية' }).waitFor();
-    await s.page.goto(s.server.url + '/');
-    await s.page.getByText('هذا المشروع يقدم مجموعة من الأدوات').waitFor();
+    await s.page.getByRole('main').getByRole('heading', { name: 'قواعد الكتابة العروضية' }).waitFor();
+    await s.page.goto(s.server.url + '/sign_in');
+    await s.page.getByRole('main').getByRole('heading', { name: 'تسجيل الدخول', exact: true }).waitFor();
     const fontsOffline = await s.page.evaluate(async () => (await document.fonts.load("16px 'Noto Kufi Arabic'", 'نوروك')).length > 0);
     expect(fontsOffline).toBe(true);
     await s.context.setOffline(false);

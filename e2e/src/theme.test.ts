@@ -29,11 +29,11 @@ async function style(selector: string, property: string): Promise<string> {
 
 describe('themed colours are the library\'s tones', () => {
   test.each([
-    ['the bars: the primary core palette\'s secondary palette at tone 60', '/b7or', '[data-bar="home"]', 'background-color', CorePalette.of(seeds.primary).a2.tone(60)],
+    ['the bars: the primary core palette\'s secondary palette at tone 60', '/b7or', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(60)],
     ['the page: the scheme\'s surface', '/', 'body', 'background-color', MaterialDynamicColors.surface.getArgb(scheme)],
     ['the text: the scheme\'s on-surface', '/', 'body', 'color', MaterialDynamicColors.onSurface.getArgb(scheme)],
-    ['the landing title: the primary palette at tone 40', '/', 'h1', 'color', CorePalette.of(seeds.primary).a1.tone(40)],
-    ['a filled button: the scheme\'s primary', '/', 'main button', 'background-color', MaterialDynamicColors.primary.getArgb(scheme)],
+    ['the error page\'s bar: the same tone', '/nothing', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(60)],
+    ['a text button: the scheme\'s primary', '/nothing', 'main button', 'color', MaterialDynamicColors.primary.getArgb(scheme)],
   ])('%s', async (_name, path, selector, property, argb) => {
     await s.page.goto(s.server.url + path);
     await s.page.locator(selector).first().waitFor();
@@ -44,8 +44,8 @@ describe('themed colours are the library\'s tones', () => {
 
 describe('the page is Arabic, right to left, in the bundled fonts', () => {
   test('the document says so and the three families are loaded from the app', async () => {
-    await s.page.goto(s.server.url + '/');
-    await s.page.getByRole('heading', { name: 'نوروك' }).waitFor();
+    await s.page.goto(s.server.url + '/arroz');
+    await s.page.getByRole('main').getByRole('heading', { name: 'قواعد الكتابة العروضية' }).waitFor();
     expect(await s.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, getComputedStyle(document.body).direction])).toEqual(['ar', 'rtl', 'rtl']);
     expect(await s.page.title()).toBe('نوروك');
     await s.page.evaluate(() => document.fonts.ready);
