@@ -18,6 +18,13 @@ export interface GoldenVerse {
  * fixtures/metrec-LICENSE.txt) with their marks completed.
  */
 export const goldenVerses: readonly GoldenVerse[] = [
+  { meter: B7orName.alrjz, type: altam, source: 'MetRec', saddir: 'وَإِنْ يَكُنْ لِلْقَوْمِ سَاقٍ يُعْشَقُ', ajjiz: 'فَجَفْنُهُ بِجَفْنِهِ مُدَبِّقُ' },
+  { meter: B7orName.alsri3, type: altam, source: 'MetRec', saddir: 'يُعْطِيكَ لَفْظًا لَيِّنًا مَسُّهُ', ajjiz: 'وَمِثْلُ حَدِّ السَّيْفِ مَا يَعْتَقِدْ' },
+  { meter: B7orName.alrml, type: altam, source: 'MetRec', saddir: 'رُبَّ بُسْتَانِ حَدِيثٍ بَيْنَنَا', ajjiz: 'فَتَّحَ العَتْبُ بِهِ وَرْدَ الخَجَلْ' },
+  { meter: B7orName.almtkarb, type: B7orType.mjzu, source: 'شاهد مجزوء المتقارب', saddir: 'أَمِنْ دِمْنَةٍ أَقْفَرَتْ', ajjiz: 'لِسَلْمَى بِذَاتِ الغَضَا' },
+  { meter: B7orName.alhafif, type: B7orType.mjzu, source: 'شاهد مجزوء الخفيف', saddir: 'لَيْتَ شِعْرِي مَاذَا تَرَى', ajjiz: 'أُمُّ عَمْرٍو فِي أَمْرِنَا' },
+  { meter: B7orName.alwafr, type: altam, source: 'سحيم بن وثيل', saddir: 'أَنَا ابْنُ جَلَا وَطَلَّاعُ الثَّنَايَا', ajjiz: 'مَتَى أَضَعِ العِمَامَةَ تَعْرِفُونِي' },
+  { meter: B7orName.almjtth, type: mjzu, source: 'MetRec', saddir: 'وَالوَرْدُ أَبْدَى عَقِيقًا', ajjiz: 'بِشَذْرِ تِبْرٍ مُعَلَّمْ' },
   { meter: B7orName.altweel, type: altam, source: 'امرؤ القيس', saddir: 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', ajjiz: 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ' },
   { meter: B7orName.altweel, type: altam, source: 'طرفة بن العبد', saddir: 'لِخَوْلَةَ أَطْلَالٌ بِبُرْقَةِ ثَهْمَدِ', ajjiz: 'تَلُوحُ كَبَاقِي الوَشْمِ فِي ظَاهِرِ اليَدِ' },
   { meter: B7orName.albasit, type: altam, source: 'المتنبي', saddir: 'الخَيْلُ وَاللَّيْلُ وَالبَيْدَاءُ تَعْرِفُنِي', ajjiz: 'وَالسَّيْفُ وَالرُّمْحُ وَالقِرْطَاسُ وَالقَلَمُ' },
