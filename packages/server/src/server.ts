@@ -6,6 +6,7 @@ import { migrateToLatest } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { installErrorHandling } from './errors.js';
 import { accountStatePlugin } from './plugins/account_state.js';
+import { noticePlugin } from './plugins/notice.js';
 import { installSecurity } from './plugins/security.js';
 import { settingsPlugin } from './plugins/settings.js';
 import { webAppPlugin } from './plugins/web_app.js';
@@ -48,6 +49,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute });
   await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
   await app.register(accountStatePlugin, { prefix: '/api/account' });
+  await app.register(noticePlugin, { prefix: '/api/notice' });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;
 }

@@ -16,6 +16,20 @@ const migrations: Record<string, Migration> = {
       await db.schema.dropTable('app_meta').execute();
     },
   },
+  '0002_notice_documents': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('notice_documents')
+        .addColumn('path', 'varchar(200)', (col) => col.primaryKey())
+        .addColumn('body', 'text', (col) => col.notNull())
+        .addColumn('version', 'bigint', (col) => col.notNull())
+        .addColumn('updated_at', 'varchar(40)', (col) => col.notNull())
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('notice_documents').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

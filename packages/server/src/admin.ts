@@ -1,0 +1,100 @@
+import { pathToFileURL } from 'node:url';
+import type { Kysely } from 'kysely';
+import { ConfigError, readConfig } from './config.js';
+import { openDatabase } from './db/database.js';
+import { migrateToLatest } from './db/migrations.js';
+import type { Database } from './db/schema.js';
+import { NoticeStore, postpaperSchema } from './plugins/notice_store.js';
+
+export const usage = `usage:
+  npm run admin -- notice show
+  npm run admin -- notice set --message TEXT [--url LINK]...
+  npm run admin -- notice clear
+
+The command works on the database the server uses (DATA_DIR, DATABASE_URL); every open app shows
+a change within a few seconds.`;
+
+export class UsageError extends Error {}
+
+export interface NoticeCommand {
+  action: 'show' | 'set' | 'clear';
+  message?: string;
+  urls: string[];
+}
+
+function isWebLink(raw: string): boolean {
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the words after "admin"; anything it does not know is a usage error, never a guess. */
+export function parseAdminArgs(args: readonly string[]): NoticeCommand {
+  const [topic, action, ...rest] = args;
+  if (topic !== 'notice') throw new UsageError(topic === undefined ? 'no command given' : `unknown command "${topic}"`);
+  if (action !== 'show' && action !== 'set' && action !== 'clear') throw new UsageError(`unknown notice action "${action ?? ''}"`);
+  const command: NoticeCommand = { action, urls: [] };
+  for (let i = 0; i < rest.length; i++) {
+    const flag = rest[i]!;
+    const value = rest[i + 1];
+    if ((flag === '--message' || flag === '--url') && action !== 'set') throw new UsageError(`${flag} belongs to "notice set"`);
+    if (flag === '--message' || flag === '--url') {
+      if (value === undefined) throw new UsageError(`${flag} needs a value`);
+      if (flag === '--message') command.message = value;
+      else {
+        if (!isWebLink(value)) throw new UsageError(`"${value}" is not an http or https link; the app would not open it`);
+        command.urls.push(value);
+      }
+      i++;
+    } else throw new UsageError(`unknown option "${flag}"`);
+  }
+  if (action === 'set') {
+    const checked = postpaperSchema.safeParse({ message: command.message ?? '', urls: command.urls });
+    if (!checked.success) throw new UsageError(command.message ? 'the message or a link is too long, or there are more than 20 links' : '--message is required');
+  }
+  return command;
+}
+
+/** Runs one command against the store and returns what to print. */
+export async function runNoticeCommand(db: Kysely<Database>, command: NoticeCommand): Promise<string> {
+  const store = new NoticeStore(db);
+  if (command.action === 'set') {
+    const written = await store.write({ message: command.message!, urls: command.urls });
+    return `notice set (version ${written.version})\n${JSON.stringify(written.fields, null, 2)}`;
+  }
+  if (command.action === 'clear') return (await store.remove()) ? 'notice removed; apps keep showing their last values' : 'there was no notice';
+  const current = await store.read();
+  return current === undefined ? 'there is no notice; apps show their built-in message' : `version ${current.version}, ${current.updatedAt}\n${JSON.stringify(current.fields, null, 2)}`;
+}
+
+async function main(): Promise<void> {
+  let command: NoticeCommand;
+  let config;
+  try {
+    command = parseAdminArgs(process.argv.slice(2));
+    config = readConfig();
+  } catch (error) {
+    if (error instanceof UsageError || error instanceof ConfigError) {
+      console.error(`noruk admin: ${error.message}\n\n${usage}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+  const { db } = openDatabase(config);
+  try {
+    await migrateToLatest(db as Kysely<unknown>);
+    console.log(await runNoticeCommand(db, command));
+  } finally {
+    await db.destroy();
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error('noruk admin: failed:', error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
