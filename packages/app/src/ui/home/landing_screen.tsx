@@ -38,8 +38,8 @@ export function LandingPhone() {
         </Box>
         <LandFreeWrite />
         <SecotionParts />
-        <Footer />
       </Box>
+      <Footer />
     </DrawerPage>
   );
 }
@@ -106,7 +106,7 @@ function WideLanding(props: { kind: WideKind }) {
   const palettes = useMemo(() => features.map((feature) => CorePalette.contentOf(feature.seed)), []);
   return (
     <DrawerPage>
-      <Box component="main" sx={{ flex: 1, pb: '64px' }}>
+      <Box component="main" sx={{ flex: 1 }}>
         <Hero kind={props.kind} />
         <Box sx={{ height: 20 }} />
         {features.map((feature, i) => (
@@ -120,8 +120,10 @@ function WideLanding(props: { kind: WideKind }) {
             onTap={() => void Napter.goPush(feature.path)}
           />
         ))}
-        <Footer />
       </Box>
+      <Footer />
+      {/* Room under the footer for the bottom bar, so the legal line is never covered. */}
+      <Box sx={{ height: 64, flex: 'none' }} />
       <Box
         data-bottom-bar
         sx={{ position: 'fixed', bottom: 0, insetInline: 0, zIndex: 3, display: 'flex', alignItems: 'center', py: 1, bgcolor: 'var(--scheme-surface)', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)' }}
