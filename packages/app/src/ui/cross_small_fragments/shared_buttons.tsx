@@ -54,7 +54,7 @@ export function FilledActionButton(props: {
   const colour = props.enabled ? blend(palette.a1.tone(50), palette.a2.tone(80), t) : css(palette.n1.tone(70));
   const elevation = !props.enabled ? 0 : props.elevation !== undefined ? props.elevation : t === 0 ? 2 : 0;
   return (
-    <Paper elevation={elevation} sx={{ borderRadius: '20px', bgcolor: colour, overflow: 'hidden', display: 'inline-flex' }}>
+    <Paper elevation={elevation} data-elevation={elevation} sx={{ borderRadius: '20px', bgcolor: colour, overflow: 'hidden', display: 'inline-flex' }}>
       <ButtonBase
         onClick={tappable ? () => void onTap() : undefined}
         disabled={!props.enabled}
@@ -191,7 +191,7 @@ export function NorukToggleButtons(props: { labels: readonly string[]; onSelect:
     return { colour: colours.off, text: faded, elevation: 0 };
   };
   return (
-    <Box role="group" sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box role="group" data-animating={animating ? 'true' : 'false'} sx={{ display: 'flex', justifyContent: 'center' }}>
       {props.labels.map((label, index) => {
         const { colour, text, elevation } = look(index);
         return (
