@@ -1,6 +1,5 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useNotifier } from '../../state/change_notifier';
 import { BannerSlot } from './banner_slot';
 
 /** Material green 500, behind the ad while it draws. */
@@ -20,17 +19,26 @@ function subscribeToResize(onChange: () => void): () => void {
  * when the orientation turns (a later change of the width alone does not reload it).
  */
 export function AdaptiveBanner(props: { index: number; width: number; marginTop?: number; marginBottom?: number }) {
-  const [slot] = useState(() => new BannerSlot());
-  useNotifier(slot);
+  // Made by the effect that also closes it, so a view React mounts twice still gets a live slot.
+  const [slot, setSlot] = useState<BannerSlot | undefined>(undefined);
+  const [, setShownVersion] = useState(0);
+  useEffect(() => {
+    const made = new BannerSlot();
+    setSlot(made);
+    const stop = made.addListener(() => setShownVersion(made.version));
+    return () => {
+      stop();
+      made.close();
+    };
+  }, []);
   const orientation = useSyncExternalStore(subscribeToResize, orientationNow, () => 'portrait' as const);
   const width = useRef(props.width);
   width.current = props.width;
   useEffect(() => {
-    void slot.load(props.index, width.current, orientation);
+    if (slot !== undefined) void slot.load(props.index, width.current, orientation);
   }, [slot, props.index, orientation]);
-  useEffect(() => () => slot.close(), [slot]);
 
-  const ad = slot.shown;
+  const ad = slot?.shown;
   if (ad === undefined) return <Box data-banner="empty" sx={{ width: 0, height: 0 }} />;
   return (
     <Box
