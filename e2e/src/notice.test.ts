@@ -63,6 +63,26 @@ describe('the notice card', () => {
     expect(await card(s.page).locator('[data-postpaper-link]').evaluateAll((links) => links.map((link) => link.getAttribute('data-postpaper-link')))).toEqual(urls.slice(0, 4));
   });
 
+  test.each([
+    ['a short message grows past the starting size, up to 24', 'أهلًا', 15, 24],
+    ['a long message shrinks until it fits', 'قفا نبك من ذكرى حبيب ومنزل بسقط اللوى بين الدخول فحومل '.repeat(6), 4, 15],
+  ])('%s, inside the card', async (_name, message, above, atMost) => {
+    await fakeStream(s.page, { message, urls: [] });
+    await s.page.goto(s.server.url + '/');
+    await messageShows(s.page, message.slice(0, 10));
+    const shown = card(s.page).locator('[data-postpaper-message] [data-font-size]');
+    await s.page.evaluate(() => document.fonts.ready);
+    await s.page.waitForTimeout(200);
+    const size = Number(await shown.getAttribute('data-font-size'));
+    expect(size).toBeGreaterThan(above);
+    expect(size).toBeLessThanOrEqual(atMost);
+    const fits = await card(s.page).locator('[data-postpaper-message]').evaluate((box) => {
+      const text = box.querySelector('[data-font-size]')!;
+      return text.getBoundingClientRect().height <= box.getBoundingClientRect().height + 0.5;
+    });
+    expect(fits).toBe(true);
+  });
+
   test('a web link opens in a new page that has no hold on the app', async () => {
     await fakeStream(s.page, { message: 'رابط', urls: ['https://example.org/'] });
     await s.context.route('https://example.org/**', (route) => route.fulfill({ body: '<title>outside</title>' }));
