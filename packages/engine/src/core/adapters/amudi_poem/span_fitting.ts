@@ -36,7 +36,7 @@ export function weighedCombinationsOf(feet: readonly Tf3ila[]): Combination[] {
     return Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined).map((c) => ({ feet: c, weight: weightOf(c) }));
   };
   if (!isMemoised()) return enumerate();
-  // Combinations depend on the kinds and allowed variations only, not on where the feet stand.
+  // Combinations depend on the kinds, allowed variations and positions, not on the current variations.
   const key = feet.map(kindKey).join('|');
   let known = knownCombinations.get(key);
   if (known === undefined) knownCombinations.set(key, (known = enumerate()));
@@ -48,7 +48,9 @@ const kindKeys = new WeakMap<Tf3ila, string>();
 function kindKey(foot: Tf3ila): string {
   let key = kindKeys.get(foot);
   if (key === undefined) {
-    key = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}`;
+    // The position is part of the key: the combinations are clones, and a darb fitted where an
+    // arud of the same kind was fitted before must come back as a darb.
+    key = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}@${foot.position.index}`;
     kindKeys.set(foot, key);
   }
   return key;

@@ -13,7 +13,7 @@ const sample = devVersesSample;
 function hemistich(result: ShaterResault): unknown {
   return {
     text: result.text,
-    feet: result.shaterTf3ilat.tf3ilat.map((foot) => foot.hashCode()),
+    feet: result.shaterTf3ilat.tf3ilat.map((foot) => `${foot.hashCode()}@${foot.position.name}`),
     missCount: result.missCount,
     directedLengthDiff: result.directedLengthDiff,
     errorFlags: result.errorFlags.map(Number).join(''),
