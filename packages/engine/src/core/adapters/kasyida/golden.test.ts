@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { B7orName, SelectedBa7r } from '../../../meters.js';
+import { B7orName, B7orType, SelectedBa7r } from '../../../meters.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
@@ -16,9 +16,20 @@ async function weighFreely(verse: GoldenVerse): Promise<void> {
   expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
 }
 
+/**
+ * Meter types with fewer than two sound witnesses in the table: no classical verse is known in
+ * the halved البسيط and المديد, and the second witness of مجزوء المتدارك is misread.
+ */
+const thinlyWitnessed = ['albasit mshtor', 'almdid mshtor', 'almtdark mjzu'];
+
 describe('classical verses weighed with no meter chosen', () => {
-  test('the table covers every meter', () => {
-    expect(new Set(goldenVerses.map((v) => v.meter))).toEqual(new Set(B7orName.values));
+  test('the table holds two verses of every meter and type but the thinly witnessed ones', () => {
+    const count = (meter: B7orName, type: B7orType) =>
+      goldenVerses.filter((v) => v.meter === meter && v.type === type).length;
+    const thin = B7orName.values.flatMap((meter) =>
+      meter.types.filter((type) => count(meter, type) < 2).map((type) => `${meter.name} ${type.name}`),
+    );
+    expect(thin).toEqual(thinlyWitnessed);
   });
 
   test.each(named(goldenVerses))('%s', (_, verse) => weighFreely(verse));

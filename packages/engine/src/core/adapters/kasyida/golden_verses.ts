@@ -14,8 +14,9 @@ export interface GoldenVerse {
 
 /**
  * Golden verses: for each meter the verse by which al-Hilli's keys name it, famous verses of
- * the classical canon, and a few verses of the MetRec collection (MIT licence, see
- * fixtures/metrec-LICENSE.txt) with their marks completed.
+ * the classical canon, the textbook witnesses (شواهد) of the shortened types, and a few verses
+ * of the MetRec collection (MIT licence, see fixtures/metrec-LICENSE.txt) with their marks
+ * completed.
  */
 export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alrjz, type: altam, source: 'MetRec', saddir: 'وَإِنْ يَكُنْ لِلْقَوْمِ سَاقٍ يُعْشَقُ', ajjiz: 'فَجَفْنُهُ بِجَفْنِهِ مُدَبِّقُ' },
@@ -57,18 +58,39 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.almtkarb, type: altam, source: 'مفتاح المتقارب', saddir: 'عَنِ المُتَقَارِبِ قَالَ الخَلِيلُ', ajjiz: 'فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُ' },
   { meter: B7orName.almdar3, type: mjzu, source: 'شاهد المضارع', saddir: 'دَعَانِي إِلَى سُعَادٍ', ajjiz: 'دَوَاعِي هَوَى سُعَادِ' },
   { meter: B7orName.almdar3, type: mjzu, source: 'مفتاح المضارع', saddir: 'تُعَدُّ المُضَارِعَاتُ', ajjiz: 'مَفَاعِيلُ فَاعِلَاتُ' },
+  { meter: B7orName.alkamel, type: altam, source: 'عنترة', saddir: 'لَا تَسْقِنِي مَاءَ الحَيَاةِ بِذِلَّةٍ', ajjiz: 'بَلْ فَاسْقِنِي بِالعِزِّ كَأْسَ الحَنْظَلِ' },
+  // Shortened types. A witness split inside a word is written as the textbooks split it.
+  { meter: B7orName.alrjz, type: mjzu, source: 'كشاجم', saddir: 'وَالبَدْرُ فَوْقَ دِجْلَةٍ', ajjiz: 'وَالصُّبْحُ لَمَّا يُشْرِقِ' },
+  { meter: B7orName.alrjz, type: mjzu, source: 'كشاجم', saddir: 'كَحِلْيَةٍ مِنْ ذَهَبٍ', ajjiz: 'عَلَى رِدَاءٍ أَزْرَقِ' },
+  { meter: B7orName.alrml, type: mjzu, source: 'شاهد مجزوء الرمل', saddir: 'مُقْفِرَاتٌ دَارِسَاتٌ', ajjiz: 'مِثْلُ آيَاتِ الزَّبُورِ' },
+  { meter: B7orName.alrml, type: mjzu, source: 'يُنسب إلى علي بن أبي طالب', saddir: 'إِنَّمَا الدُّنْيَا كَبَيْتٍ', ajjiz: 'نَسَجَتْهُ العَنْكَبُوتُ' },
+  { meter: B7orName.alwafr, type: mjzu, source: 'شاهد مجزوء الوافر', saddir: 'أُعَاتِبُهَا وَآمُرُهَا', ajjiz: 'فَتُغْضِبُنِي وَتَعْصِينِي' },
+  { meter: B7orName.alwafr, type: mjzu, source: 'شاهد مجزوء الوافر', saddir: 'لَقَدْ عَلِمَتْ رَبِيعَةُ أَنْ', ajjiz: 'نَ حَبْلَكَ وَاهِنٌ خَلَقُ' },
+  { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك', saddir: 'قِفْ عَلَى دَارِهِمْ وَابْكِيَنْ', ajjiz: 'بَيْنَ أَطْلَالِهَا وَالدِّمَنْ' },
+  { meter: B7orName.alhafif, type: mjzu, source: 'شاهد مجزوء الخفيف', saddir: 'كُلُّ خَطْبٍ إِنْ لَمْ تَكُو', ajjiz: 'نُوا غَضِبْتُمْ يَسِيرُ' },
+  { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل المرفل', saddir: 'فَإِذَا سُئِلْتَ تَقُولُ لَا', ajjiz: 'وَإِذَا سَأَلْتَ تَقُولُ هَاتِ' },
+  { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل المذيل', saddir: 'جَدَثٌ يَكُونُ مُقَامُهُ', ajjiz: 'أَبَدًا بِمُخْتَلِفِ الرِّيَاحْ' },
+  { meter: B7orName.almtkarb, type: mjzu, source: 'شاهد مجزوء المتقارب الأبتر', saddir: 'تَعَفَّفْ وَلَا تَبْتَئِسْ', ajjiz: 'فَمَا يُقْضَ يَأْتِيكَا' },
 ];
 
 /**
- * Sound verses that the meter rules read as another meter. A hemistich made only of مستفعلن
- * is also a الكامل one with الإضمار in every foot, and one made only of مفاعيلن is also a
- * مجزوء الوافر one with العصب in every foot; a tie goes to the earlier meter, so such الرجز
- * and الهزج verses come out as الكامل and الوافر. The darb table of تام الرمل has no خبن
- * (فَعِلُن), so a verse ending on it scores worse than on الخفيف.
+ * Sound verses that the meter rules misread. A hemistich made only of مستفعلن is also a
+ * الكامل one with الإضمار in every foot, and one made only of مفاعيلن is also a مجزوء الوافر
+ * one with العصب in every foot; a tie goes to the earlier meter, so such الرجز and الهزج
+ * verses come out as الكامل and الوافر. The darb table of تام الرمل has no خبن (فَعِلُن), so a
+ * verse ending on it scores worse than on الخفيف; the arud of مجزوء الرمل is sound only, so
+ * one with الخبن (فَعِلَاتُن) goes to another meter. After the arud فَعِلُن of المديد the table
+ * allows only the darb فَعْلُن, not فَعِلُن like the arud. A long و or ي before a written final
+ * sukun is read as a moving letter (the sukun makes its unmarked neighbour moving), so a
+ * rhyme such as الدُّهُورْ weighs one moving letter too many.
  */
 export const misreadVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alrjz, type: altam, source: 'مفتاح الرجز', saddir: 'فِي أَبْحُرِ الأَرْجَازِ بَحْرٌ يَسْهُلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُ' },
   { meter: B7orName.alrml, type: altam, source: 'أبو نواس', saddir: 'قُلْ لِمَنْ يَبْكِي عَلَى رَسْمٍ دَرَسْ', ajjiz: 'وَاقِفًا مَا ضَرَّ لَوْ كَانَ جَلَسْ' },
   { meter: B7orName.alhzj, type: mjzu, source: 'الفند الزماني', saddir: 'صَفَحْنَا عَنْ بَنِي ذُهْلٍ', ajjiz: 'وَقُلْنَا القَوْمُ إِخْوَانُ' },
   { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
+  { meter: B7orName.alrjz, type: mjzu, source: 'شاهد مجزوء الرجز', saddir: 'قَدْ هَاجَ قَلْبِي مَنْزِلٌ', ajjiz: 'مِنْ أُمِّ عَمْرٍو مُقْفِرُ' },
+  { meter: B7orName.alrml, type: mjzu, source: 'نشيد أهل المدينة', saddir: 'طَلَعَ البَدْرُ عَلَيْنَا', ajjiz: 'مِنْ ثَنِيَّاتِ الوَدَاعِ' },
+  { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد', saddir: 'لِلْفَتَى عَقْلٌ يَعِيشُ بِهِ', ajjiz: 'حَيْثُ تَهْدِي سَاقَهُ قَدَمُهْ' },
+  { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
 ];
