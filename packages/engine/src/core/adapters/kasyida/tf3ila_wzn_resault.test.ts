@@ -25,6 +25,13 @@ describe('weighing free verse', () => {
     expect(result.totalMisses).toBe(0);
   });
 
+  test('a long poem keeps all its lines however many misses they add up to', () => {
+    const line = 'تَعالَوا نُدافِع جُهدَنا عَن قُلوبِنا فَيوشِكُ أَن نَبقى بِغَيرِ قُلوبِ';
+    const result = Tf3ilaWznResault.findTf3ilaResault(Array.from({ length: 400 }, () => line).join('\n'));
+    expect(result.shaters).toHaveLength(400);
+    expect(result.totalMisses).toBeGreaterThanOrEqual(1000);
+  });
+
   test('a chosen foot is kept even when another fits better', () => {
     const foot = new SelectedBa7r({ b7r: B7orName.alrjz }).b7r.hasho[0]!;
     const result = Tf3ilaWznResault.findTf3ilaResault('فَعُولُنْ فَعُولُنْ فَعُولُنْ', foot);

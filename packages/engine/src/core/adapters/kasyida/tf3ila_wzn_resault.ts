@@ -50,7 +50,8 @@ export class Tf3ilaWznResault implements KasyidaWznInterface {
       return result;
     }
     let answer = new Tf3ilaWznResault(firstInnerFoot(B7orName.almtdark));
-    let best = 1000;
+    // No ceiling on the misses: a long poem would otherwise come back with no lines at all.
+    let best = Infinity;
     for (const name of freeVerseMeters) {
       const candidate = new Tf3ilaWznResault(firstInnerFoot(name));
       candidate.doAbiat(text);
