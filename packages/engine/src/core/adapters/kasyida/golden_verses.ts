@@ -59,6 +59,9 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.almdar3, type: mjzu, source: 'شاهد المضارع', saddir: 'دَعَانِي إِلَى سُعَادٍ', ajjiz: 'دَوَاعِي هَوَى سُعَادِ' },
   { meter: B7orName.almdar3, type: mjzu, source: 'مفتاح المضارع', saddir: 'تُعَدُّ المُضَارِعَاتُ', ajjiz: 'مَفَاعِيلُ فَاعِلَاتُ' },
   { meter: B7orName.alkamel, type: altam, source: 'عنترة', saddir: 'لَا تَسْقِنِي مَاءَ الحَيَاةِ بِذِلَّةٍ', ajjiz: 'بَلْ فَاسْقِنِي بِالعِزِّ كَأْسَ الحَنْظَلِ' },
+  { meter: B7orName.alrjz, type: altam, source: 'ابن دريد', saddir: 'مَنْ لَمْ يَعِظْهُ الدَّهْرُ لَمْ يَنْفَعْهُ مَا', ajjiz: 'رَاحَ بِهِ الوَاعِظُ يَوْمًا أَوْ غَدَا' },
+  { meter: B7orName.alrjz, type: altam, source: 'أبو العتاهية', saddir: 'إِنَّ الشَّبَابَ وَالفَرَاغَ وَالجِدَهْ', ajjiz: 'مَفْسَدَةٌ لِلْمَرْءِ أَيُّ مَفْسَدَهْ' },
+  { meter: B7orName.alrml, type: altam, source: 'ابن الوردي', saddir: 'اعْتَزِلْ ذِكْرَ الأَغَانِي وَالغَزَلْ', ajjiz: 'وَقُلِ الفَصْلَ وَجَانِبْ مَنْ هَزَلْ' },
   // Shortened types. A witness split inside a word is written as the textbooks split it.
   { meter: B7orName.alrjz, type: mjzu, source: 'كشاجم', saddir: 'وَالبَدْرُ فَوْقَ دِجْلَةٍ', ajjiz: 'وَالصُّبْحُ لَمَّا يُشْرِقِ' },
   { meter: B7orName.alrjz, type: mjzu, source: 'كشاجم', saddir: 'كَحِلْيَةٍ مِنْ ذَهَبٍ', ajjiz: 'عَلَى رِدَاءٍ أَزْرَقِ' },
