@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test } from 'vitest';
-import { B7orName, SelectedBa7r } from '../../../meters.js';
+import { B7orManager, B7orName, B7orType, SelectedBa7r } from '../../../meters.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import { setMemoisation } from '../../arroz/structure/shater/memoisation.js';
 import { HrAmudi, HrTf3ila } from '../hr_kitaba/hr_kitaba.js';
@@ -28,6 +28,11 @@ async function weighAll(): Promise<unknown[]> {
   for (const [, saddir, ajjiz] of sample) {
     const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
     out.push(result && { map: result.toMap(), total: result.totalMistakes, shaters: result.shaters.map(hemistich) });
+    // The arud and darb of الطويل are the same foot at one variation: a verse whose first hemistich
+    // rhymes is fitted to the darb and must keep it.
+    const [pair] = B7orManager.instance.getArrozDrb(B7orName.altweel, B7orType.altam);
+    const tawil = new SelectedBa7r({ b7r: B7orName.altweel, arroz: pair!.arroz, drb: pair!.drbList[0] });
+    out.push((await searcher.kasyidaInfos([new Beit(saddir, ajjiz)], tawil))?.shaters.map(hemistich));
   }
   const poem = sample.slice(0, 30).map(([, saddir, ajjiz]) => new Beit(saddir, ajjiz));
   const whole = await searcher.kasyidaInfos(poem);

@@ -44,7 +44,8 @@ function fitOf(meter: Ba7rInterface, hemistich: ArrozShaterVerse, foot: Tf3ila):
   let known = fits.get(hemistich);
   if (known === undefined) fits.set(hemistich, (known = new Map()));
   const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
-  const key = `${meterKey}/${feetKey([foot])}`;
+  // An arud and a darb of the same kind and variations fit alike but must come back as themselves.
+  const key = `${meterKey}/${feetKey([foot])}/${foot.position.index}`;
   let fit = known.get(key);
   if (fit === undefined) {
     let inner = innerFeet.get(meterKey);
