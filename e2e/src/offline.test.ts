@@ -39,6 +39,10 @@ describe('the installable shell', () => {
     await s.page.getByRole('main').getByRole('heading', { name: 'تسجيل الدخول', exact: true }).waitFor();
     const fontsOffline = await s.page.evaluate(async () => (await document.fonts.load("16px 'Noto Kufi Arabic'", 'نوروك')).length > 0);
     expect(fontsOffline).toBe(true);
+    await s.page.goto(s.server.url + '/');
+    const picture = s.page.locator('img[src="/assets/images/l1.png"]').first();
+    await picture.waitFor();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await s.context.setOffline(false);
   });
 });

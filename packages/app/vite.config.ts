@@ -1,11 +1,24 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 // Files in public/ are copied as they are and do not appear in the bundle.
 const publicShellFiles = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon.svg', '/icons/icon-192.png', '/icons/icon-512.png', '/icons/maskable-512.png'];
+
+/**
+ * The pictures the shell draws (landing artwork, icons, logo), so an offline start looks like an
+ * online one. The legal pages stay out: they are edited on the server and must be read fresh.
+ */
+function publicPictures(): string[] {
+  const root = fileURLToPath(new URL('./public/assets/', import.meta.url));
+  return readdirSync(root, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(png|svg|jpe?g|webp)$/.test(entry.name))
+    .map((entry) => '/assets/' + relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'));
+}
 
 /** Writes sw.js with the list of every built file the shell needs offline. */
 function offlineShell(): Plugin {
@@ -16,7 +29,7 @@ function offlineShell(): Plugin {
       const built = Object.keys(bundle)
         .filter((file) => !file.endsWith('.map') && !file.endsWith('.woff') && file !== 'sw.js')
         .map((file) => '/' + file);
-      const precache = [...publicShellFiles, ...built].sort();
+      const precache = [...publicShellFiles, ...publicPictures(), ...built].sort();
       const version = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12);
       const template = readFileSync(new URL('./sw/service_worker.js', import.meta.url), 'utf8');
       const source = template
