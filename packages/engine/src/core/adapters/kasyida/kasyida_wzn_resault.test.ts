@@ -94,6 +94,7 @@ describe('the stored poem-result map', () => {
     ['a meter outside the enumeration', { ...good, b_index: 16 }],
     ['a negative type', { ...good, t_index: -1 }],
     ['a fractional index', { ...good, t_index: 0.5 }],
+    ['a type its meter does not have', { ...good, t_index: 1 }],
     ['a huge index', { ...good, b_index: 1e300 }],
     ['an arud matching no foot', { ...good, arroz_index: 0 }],
     ['a darb matching no foot', { ...good, drb_index: 27 }],

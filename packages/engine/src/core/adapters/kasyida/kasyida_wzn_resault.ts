@@ -90,6 +90,9 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     const map = asStoredMap(value, 'poem result');
     const name = memberAt(B7orName.values, readInt(map, 'b_index', 'poem result'), 'meter');
     const type = memberAt(B7orType.values, readInt(map, 't_index', 'poem result'), 'meter type');
+    // A shared poem's map comes from outside: a type its meter lacks would read back under a
+    // title no poem can have ("مجزوء الطويل").
+    if (!name.types.includes(type)) throw new MalformedMapError(`poem result map: ${name.name} has no type ${type.name}`);
     const arrozIndex = readInt(map, 'arroz_index', 'poem result');
     const drbIndex = readInt(map, 'drb_index', 'poem result');
     const verseMaps = readVerseMaps(map);
