@@ -1,9 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
+import { findBrowser } from './browser_binary.js';
 import { artifactsDir, repoRoot } from './paths.js';
 
 export interface RunningServer {
@@ -56,23 +57,14 @@ function waitForAddress(child: ChildProcess): Promise<string> {
   });
 }
 
-/** Debian's Chromium, or the one CHROMIUM_PATH names; never a downloaded build. */
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(':').map((dir) => path.join(dir, 'chromium')), '/usr/bin/chromium'];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // Try the next one.
-    }
-  }
-  throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: ['--no-sandbox', '--disable-dev-shm-usage'] });
+/** A system Chromium when there is one, else the one packaged in node_modules; never a download. */
+export async function launchBrowser(): Promise<Browser> {
+  const browser = await findBrowser();
+  return chromium.launch({
+    executablePath: browser.executablePath,
+    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    env: { ...process.env, ...browser.env },
+  });
 }
 
 export interface PageOptions {
