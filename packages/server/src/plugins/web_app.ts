@@ -8,8 +8,15 @@ export interface WebAppOptions {
   appDir: string;
 }
 
-// Vite puts every hashed file under assets/; a changed file gets a new name, so they may be kept forever.
-const hashedPrefix = '/assets/';
+const assetsPrefix = '/assets/';
+/**
+ * The bundler writes what it builds straight into assets/ as name-hash.ext, so a changed file gets a
+ * new name and may be kept forever. The files copied in as they are (the legal pages, the logo, the
+ * artwork) keep their names across releases and must be checked again. A hash that happens to be all
+ * small letters looks like a word (a file "my-pictures.png"), so it is not trusted: a miss costs one
+ * revalidation, a false match would pin a stale file for a year.
+ */
+const hashedBuildFile = /^\/assets\/[^/]+-(?=[a-z]{0,7}[A-Z0-9_-])[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 // A missing file (an icon, a script) must be a 404, not the app page under the file's name.
 const looksLikeFile = /\/[^/]*\.[A-Za-z0-9]{1,12}$/;
 
@@ -27,14 +34,14 @@ export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, optio
       wildcard: true,
       setHeaders(res, filePath) {
         const relative = '/' + path.relative(options.appDir, filePath).split(path.sep).join('/');
-        res.header('cache-control', relative.startsWith(hashedPrefix) ? 'public, max-age=31536000, immutable' : 'no-cache');
+        res.header('cache-control', hashedBuildFile.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !pathname.startsWith('/api/') && !pathname.startsWith(hashedPrefix) && !looksLikeFile.test(pathname);
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !pathname.startsWith('/api/') && !pathname.startsWith(assetsPrefix) && !looksLikeFile.test(pathname);
     if (!isPage || !hasApp) return reply.status(404).send(errorReply(404));
     reply.header('cache-control', 'no-cache');
     return reply.sendFile('index.html');
