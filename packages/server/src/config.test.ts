@@ -13,6 +13,12 @@ describe('settings from the environment', () => {
     expect(readConfig({ DATABASE_URL: 'postgres://app@127.0.0.1:5432/noruk' }).databaseUrl).toBe('postgres://app@127.0.0.1:5432/noruk');
   });
 
+  test('accounts: mail into the outbox, Google sign-in not configured, links to the address of each request', () => {
+    const config = readConfig({});
+    expect(config).toMatchObject({ smtpUrl: undefined, googleClientId: undefined, publicUrl: undefined, googleIssuer: 'https://accounts.google.com', sessionDays: 30 });
+    expect(readConfig({ PUBLIC_URL: 'https://noruk.example.test/' }).publicUrl).toBe('https://noruk.example.test');
+  });
+
   test.each([
     [undefined, false],
     ['true', true],
@@ -27,6 +33,10 @@ describe('settings from the environment', () => {
     [{ PORT: '70000' }],
     [{ DATABASE_URL: 'mysql://x' }],
     [{ RATE_LIMIT_PER_MINUTE: '0' }],
+    [{ SMTP_URL: 'http://mail.example.test' }],
+    [{ PUBLIC_URL: 'noruk.example.test' }],
+    [{ GOOGLE_ISSUER: 'ftp://issuer.example.test' }],
+    [{ SESSION_DAYS: '0' }],
   ])('%j is refused with a clear message', (env) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
   });

@@ -16,6 +16,20 @@ export interface ServerConfig {
   logLevel: string;
   /** Which proxies may tell the client's address: false (none), true, a hop count, or addresses. */
   trustProxy: boolean | number | string;
+  /** The address users reach the server under, for links in mails; unset means the address of each request. */
+  publicUrl: string | undefined;
+  /** An smtp:// or smtps:// URL for outgoing mail; unset means mails are written into DATA_DIR/outbox. */
+  smtpUrl: string | undefined;
+  /** The sender of account mails. */
+  mailFrom: string;
+  /** The OpenID Connect issuer of Google sign-in, and the client id registered with it (none: not configured). */
+  googleIssuer: string;
+  googleClientId: string | undefined;
+  /** How long a sign-in lasts before the user signs in again. */
+  sessionDays: number;
+  /** Attempts per quarter hour at signing in, signing up and asking for mails: for one e-mail address, and for one client. */
+  accountAttemptsPerAddress: number;
+  accountAttemptsPerClient: number;
 }
 
 export class ConfigError extends Error {}
@@ -45,6 +59,21 @@ function readTrustProxy(raw: string | undefined): boolean | number | string {
   return raw;
 }
 
+function readUrl(env: NodeJS.ProcessEnv, name: string, protocols: readonly string[]): string | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be a URL, got "${raw}"`);
+  }
+  if (!protocols.includes(url.protocol)) throw new ConfigError(`${name} must start with ${protocols.map((p) => p + '//').join(' or ')}`);
+  return raw;
+}
+
+export const googleIssuerDefault = 'https://accounts.google.com';
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
@@ -56,5 +85,13 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     logLevel: env.LOG_LEVEL || 'info',
     // Behind a load balancer the limiter must see each client's address, not the balancer's.
     trustProxy: readTrustProxy(env.TRUST_PROXY),
+    publicUrl: readUrl(env, 'PUBLIC_URL', ['http:', 'https:'])?.replace(/\/+$/, ''),
+    smtpUrl: readUrl(env, 'SMTP_URL', ['smtp:', 'smtps:']),
+    mailFrom: env.MAIL_FROM || 'Noruk <no-reply@localhost>',
+    googleIssuer: (readUrl(env, 'GOOGLE_ISSUER', ['http:', 'https:']) ?? googleIssuerDefault).replace(/\/+$/, ''),
+    googleClientId: env.GOOGLE_CLIENT_ID || undefined,
+    sessionDays: readInteger(env, 'SESSION_DAYS', 30, 1, 3650),
+    accountAttemptsPerAddress: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000),
+    accountAttemptsPerClient: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
   };
 }

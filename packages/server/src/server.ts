@@ -5,7 +5,7 @@ import { openDatabase, type DatabaseKind } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { installErrorHandling } from './errors.js';
-import { accountStatePlugin } from './plugins/account_state.js';
+import { accountsPlugin } from './plugins/accounts/accounts.js';
 import { noticePlugin } from './plugins/notice.js';
 import { installSecurity } from './plugins/security.js';
 import { settingsPlugin } from './plugins/settings.js';
@@ -46,9 +46,9 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
     throw error;
   }
 
-  await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute });
+  await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute, publicUrl: config.publicUrl });
   await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
-  await app.register(accountStatePlugin, { prefix: '/api/account' });
+  await app.register(accountsPlugin, { prefix: '/api/account', config });
   await app.register(noticePlugin, { prefix: '/api/notice' });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;

@@ -1,4 +1,4 @@
-import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, PostgresAdapter, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 // Migrations are listed in code rather than read from a folder, so the built server carries them
 // and the order is the order of this table. Never edit one that has shipped: add the next.
@@ -28,6 +28,101 @@ const migrations: Record<string, Migration> = {
     },
     async down(db: Kysely<unknown>) {
       await db.schema.dropTable('notice_documents').execute();
+    },
+  },
+  '0003_users_and_sessions': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('users')
+        .addColumn('id', 'varchar(40)', (col) => col.primaryKey())
+        .addColumn('email', 'varchar(320)', (col) => col.notNull())
+        .addColumn('email_key', 'varchar(320)', (col) => col.notNull().unique())
+        .addColumn('password_hash', 'text')
+        .addColumn('email_verified', 'integer', (col) => col.notNull().defaultTo(0))
+        .addColumn('google_subject', 'varchar(255)', (col) => col.unique())
+        .addColumn('created_at', 'varchar(40)', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createTable('sessions')
+        .addColumn('token_hash', 'varchar(64)', (col) => col.primaryKey())
+        .addColumn('user_id', 'varchar(40)', (col) => col.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('expires_at', 'varchar(40)', (col) => col.notNull())
+        .addColumn('created_at', 'varchar(40)', (col) => col.notNull())
+        .execute();
+      await db.schema.createIndex('sessions_by_user').on('sessions').column('user_id').execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('sessions').execute();
+      await db.schema.dropTable('users').execute();
+    },
+  },
+  '0004_rate_limits': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('rate_limits')
+        .addColumn('bucket', 'varchar(200)', (col) => col.primaryKey())
+        .addColumn('window_start', 'bigint', (col) => col.notNull())
+        .addColumn('hits', 'integer', (col) => col.notNull())
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('rate_limits').execute();
+    },
+  },
+  '0005_personal_documents': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('personal_documents')
+        .addColumn('user_id', 'varchar(40)', (col) => col.primaryKey().references('users.id').onDelete('cascade'))
+        .addColumn('name', 'text')
+        .addColumn('username', 'varchar(30)')
+        .addColumn('image_path', 'varchar(100)')
+        .addColumn('phone', 'text')
+        .addColumn('tablet', 'text')
+        .addColumn('badges', 'text', (col) => col.notNull().defaultTo('[]'))
+        .addColumn('updated_at', 'varchar(40)', (col) => col.notNull())
+        .execute();
+      await db.schema
+        .createTable('used_usernames')
+        .addColumn('username_key', 'varchar(30)', (col) => col.primaryKey())
+        .addColumn('username', 'varchar(30)', (col) => col.notNull())
+        .addColumn('user_id', 'varchar(40)', (col) => col.notNull().unique().references('users.id').onDelete('cascade'))
+        .addColumn('claimed_at', 'varchar(40)', (col) => col.notNull())
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('used_usernames').execute();
+      await db.schema.dropTable('personal_documents').execute();
+    },
+  },
+  '0006_profile_images': {
+    async up(db: Kysely<unknown>) {
+      const bytesType = db.getExecutor().adapter instanceof PostgresAdapter ? 'bytea' : 'blob';
+      await db.schema
+        .createTable('profile_images')
+        .addColumn('user_id', 'varchar(40)', (col) => col.primaryKey().references('users.id').onDelete('cascade'))
+        .addColumn('bytes', bytesType, (col) => col.notNull())
+        .addColumn('etag', 'varchar(80)', (col) => col.notNull())
+        .addColumn('updated_at', 'varchar(40)', (col) => col.notNull())
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('profile_images').execute();
+    },
+  },
+  '0007_account_tokens': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('account_tokens')
+        .addColumn('token_hash', 'varchar(64)', (col) => col.primaryKey())
+        .addColumn('user_id', 'varchar(40)', (col) => col.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('purpose', 'varchar(10)', (col) => col.notNull())
+        .addColumn('expires_at', 'varchar(40)', (col) => col.notNull())
+        .addColumn('used_at', 'varchar(40)')
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('account_tokens').execute();
     },
   },
 };

@@ -13,8 +13,81 @@ export interface NoticeDocumentTable {
   updated_at: string;
 }
 
+/** An account. The e-mail is kept as typed; `email_key` (trimmed, lower case) is what makes it unique. */
+export interface UserTable {
+  id: string;
+  email: string;
+  email_key: string;
+  /** An argon2id hash, or none for an account made by Google sign-in. */
+  password_hash: string | null;
+  /** 1 or 0: the same on both databases. */
+  email_verified: number;
+  /** The issuer's subject of a Google account, once one has signed in. */
+  google_subject: string | null;
+  created_at: string;
+}
+
+/** A sign-in. Only the hash of the cookie's token is kept, so a copy of the database signs nobody in. */
+export interface SessionTable {
+  token_hash: string;
+  user_id: string;
+  expires_at: string;
+  created_at: string;
+}
+
+/** Attempts counted per bucket (an action with an address or a client) in fixed windows, shared by every server process. */
+export interface RateLimitTable {
+  bucket: string;
+  window_start: number;
+  hits: number;
+}
+
+/** The user document: what the owner writes, and the badges the operator gives. */
+export interface PersonalDocumentTable {
+  user_id: string;
+  name: string | null;
+  username: string | null;
+  image_path: string | null;
+  phone: string | null;
+  tablet: string | null;
+  /** A JSON list of texts. */
+  badges: string;
+  updated_at: string;
+}
+
+/** One row per taken user name; the lower-case key makes a claim unique whatever the case, and one user holds one name. */
+export interface UsedUsernameTable {
+  username_key: string;
+  username: string;
+  user_id: string;
+  claimed_at: string;
+}
+
+export interface ProfileImageTable {
+  user_id: string;
+  bytes: Uint8Array;
+  etag: string;
+  updated_at: string;
+}
+
+/** The tokens of reset and verification mails, by hash; used once, then kept as used until they expire. */
+export interface AccountTokenTable {
+  token_hash: string;
+  user_id: string;
+  purpose: 'reset' | 'verify';
+  expires_at: string;
+  used_at: string | null;
+}
+
 /** The one schema of the server, the same on SQLite and PostgreSQL. Later concerns add their tables here. */
 export interface Database {
   app_meta: AppMetaTable;
   notice_documents: NoticeDocumentTable;
+  users: UserTable;
+  sessions: SessionTable;
+  rate_limits: RateLimitTable;
+  personal_documents: PersonalDocumentTable;
+  used_usernames: UsedUsernameTable;
+  profile_images: ProfileImageTable;
+  account_tokens: AccountTokenTable;
 }

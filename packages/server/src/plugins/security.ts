@@ -1,10 +1,27 @@
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { errorReply } from '../errors.js';
 
 export interface SecurityOptions {
   rateLimitPerMinute: number;
+  /** The address users reach the server under, when it is set; its origin is the server's own too. */
+  publicUrl?: string | undefined;
+}
+
+const safeMethods = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * A browser names the page that sent a request in Origin. A state-changing request sent by a page of
+ * another site, with this user's cookie, is refused: the session cookie must only act for our own pages.
+ * Requests without Origin (the admin's curl, a same-origin GET) are not a browser's cross-site request.
+ */
+export function isForeignOrigin(request: FastifyRequest, publicOrigin: string | undefined): boolean {
+  if (safeMethods.has(request.method)) return false;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  if (publicOrigin !== undefined && origin === publicOrigin) return false;
+  return origin !== `${request.protocol}://${request.host}`;
 }
 
 // Installed on the root instance, not as an encapsulated plugin: the headers and the limiter must
@@ -30,6 +47,12 @@ export async function installSecurity(app: FastifyInstance, options: SecurityOpt
       },
     },
     crossOriginEmbedderPolicy: false,
+  });
+  const publicOrigin = options.publicUrl === undefined ? undefined : new URL(options.publicUrl).origin;
+  app.addHook('onRequest', async (request, reply) => {
+    if (isForeignOrigin(request, publicOrigin)) {
+      return reply.status(403).send({ error: { code: 'forbidden-origin', message: 'طلب من موقع آخر مرفوض' } });
+    }
   });
   // Ready for every concern: a route opts in with `config: { rateLimit: {...} }` or takes the default below.
   await app.register(rateLimit, {

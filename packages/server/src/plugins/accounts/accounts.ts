@@ -1,0 +1,119 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { ServerConfig } from '../../config.js';
+import { HttpError, parseWith } from '../../errors.js';
+import { AccountStore, EmailTaken, publicUser, type AccountUser } from './account_store.js';
+import { limitAttempt, type AttemptLimits } from './attempt_limits.js';
+import { hashPassword, isAcceptablePassword, passwordMatches, passwordMaxLength } from './passwords.js';
+import { clearSessionCookie, currentUserId, hashToken, readCookie, sessionCookieName, setSessionCookie } from './session.js';
+
+export type AccountsConfig = Pick<ServerConfig, 'sessionDays' | 'accountAttemptsPerAddress' | 'accountAttemptsPerClient'>;
+
+export interface AccountsOptions {
+  config: AccountsConfig;
+}
+
+export type AccountStateReply = { signedIn: false } | ({ signedIn: true } & AccountUser);
+
+export const accountMessages = {
+  'invalid-email': 'أدخل بريد صالح',
+  'weak-password': 'كلمة المرور ضعيفة',
+  'email-already-in-use': 'البريد مستخدم بالفعل',
+  'user-not-found': 'لا يوجد حساب بهذا العنوان',
+  'wrong-password': 'كلمة المرور خاطئة',
+} as const;
+
+function refuse(status: number, code: keyof typeof accountMessages): HttpError {
+  return new HttpError(status, code, accountMessages[code]);
+}
+
+// Loose on purpose: the mail server is the judge of an address; this only stops what cannot be one.
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function checkEmail(raw: string): string {
+  const email = raw.trim();
+  if (email.length > 254 || !emailShape.test(email)) throw refuse(400, 'invalid-email');
+  return email;
+}
+
+const credentials = z.object({ email: z.string().max(10_000), password: z.string().max(100_000) });
+
+export function attemptLimits(config: AccountsConfig): AttemptLimits {
+  return { perAddress: config.accountAttemptsPerAddress, perClient: config.accountAttemptsPerClient };
+}
+
+/** Signs the user in on this browser: a new session, its token in the cookie. */
+export async function signInReply(request: FastifyRequest, reply: FastifyReply, store: AccountStore, config: AccountsConfig, user: AccountUser): Promise<AccountUser> {
+  const { token, expires } = await store.openSession(user.uid, config.sessionDays * 24 * 60 * 60 * 1000);
+  setSessionCookie(request, reply, token, expires);
+  reply.header('cache-control', 'no-store');
+  return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
+}
+
+export interface AccountHooks {
+  /** Runs after an account was made with e-mail and password (the verification mail). Its failure never undoes the sign-up. */
+  afterSignUp?: (request: FastifyRequest, user: AccountUser) => Promise<void>;
+}
+
+export const accountsPlugin: FastifyPluginAsync<AccountsOptions & AccountHooks> = async (app, options) => {
+  // Sign-out and the verification request carry nothing; a client that still labels them JSON is not refused for it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'bad_request', 'الطلب غير صالح'), undefined);
+    }
+  });
+
+  const store = new AccountStore(app.db);
+  const limits = attemptLimits(options.config);
+
+  app.get('/state', async (request, reply): Promise<AccountStateReply> => {
+    reply.header('cache-control', 'no-store');
+    const uid = await currentUserId(request);
+    const user = uid === undefined ? undefined : await store.byId(uid);
+    return user === undefined ? { signedIn: false } : { signedIn: true, ...publicUser(user) };
+  });
+
+  app.post('/sign_up', async (request, reply) => {
+    const body = parseWith(credentials, request.body);
+    const email = checkEmail(body.email);
+    if (!isAcceptablePassword(body.password)) throw refuse(400, 'weak-password');
+    await limitAttempt(app.db, limits, 'sign_up', request.ip, email);
+    if ((await store.byEmail(email)) !== undefined) throw refuse(409, 'email-already-in-use');
+    let user;
+    try {
+      user = await store.create({ email, passwordHash: await hashPassword(body.password), emailVerified: false });
+    } catch (error) {
+      if (error instanceof EmailTaken) throw refuse(409, 'email-already-in-use');
+      throw error;
+    }
+    const answer = await signInReply(request, reply, store, options.config, user);
+    if (options.afterSignUp !== undefined) {
+      await options.afterSignUp(request, answer).catch((error: unknown) => request.log.warn({ err: error }, 'verification mail after sign-up failed'));
+    }
+    return answer;
+  });
+
+  app.post('/sign_in', async (request, reply) => {
+    const body = parseWith(credentials, request.body);
+    const email = checkEmail(body.email);
+    await limitAttempt(app.db, limits, 'sign_in', request.ip, email);
+    const user = await store.byEmail(email);
+    if (user === undefined) throw refuse(400, 'user-not-found');
+    if (body.password.length > passwordMaxLength || !(await passwordMatches(user.passwordHash, body.password))) throw refuse(400, 'wrong-password');
+    return signInReply(request, reply, store, options.config, user);
+  });
+
+  app.post('/sign_out', async (request, reply) => {
+    const token = readCookie(request, sessionCookieName);
+    if (token !== undefined && token !== '') {
+      await store.closeSession(hashToken(token)).catch((error: unknown) => request.log.warn({ err: error }, 'session not revoked'));
+    }
+    clearSessionCookie(request, reply);
+    return reply.status(204).send();
+  });
+};

@@ -1,0 +1,51 @@
+import { createHash } from 'node:crypto';
+import { sql, type Kysely } from 'kysely';
+import type { Database } from '../../db/schema.js';
+import { HttpError } from '../../errors.js';
+
+export const attemptWindowMs = 15 * 60 * 1000;
+
+export const tooManyRequestsMessage = 'محاولات كثيرة، حاول بعد قليل';
+
+/**
+ * Counts one attempt in a bucket and tells how many the bucket holds in its current window. The count
+ * lives in the database, in one upsert, so that every server process behind a balancer shares it and
+ * two attempts at once cannot both read the old count.
+ */
+export async function countAttempt(db: Kysely<Database>, bucket: string, now: number = Date.now()): Promise<number> {
+  const stale = now - attemptWindowMs;
+  const row = await db
+    .insertInto('rate_limits')
+    .values({ bucket, window_start: now, hits: 1 })
+    .onConflict((conflict) =>
+      conflict.column('bucket').doUpdateSet({
+        hits: sql<number>`case when rate_limits.window_start <= ${stale} then 1 else rate_limits.hits + 1 end`,
+        window_start: sql<number>`case when rate_limits.window_start <= ${stale} then ${now} else rate_limits.window_start end`,
+      }),
+    )
+    .returning('hits')
+    .executeTakeFirstOrThrow();
+  return Number(row.hits);
+}
+
+export interface AttemptLimits {
+  perAddress: number;
+  perClient: number;
+}
+
+/** Buckets name the e-mail address by its hash: a key of fixed length that keeps no address in clear. */
+function addressBucket(action: string, email: string): string {
+  return `${action}:address:${createHash('sha256').update(email.trim().toLowerCase()).digest('hex')}`;
+}
+
+/**
+ * Refuses an attempt beyond the limit for this e-mail address or this client. Both counts move on
+ * first, so a client that spreads its guesses over many addresses still meets its own limit.
+ */
+export async function limitAttempt(db: Kysely<Database>, limits: AttemptLimits, action: string, clientIp: string, email: string | undefined): Promise<void> {
+  const byClient = await countAttempt(db, `${action}:client:${clientIp}`.slice(0, 200));
+  const byAddress = email === undefined ? 0 : await countAttempt(db, addressBucket(action, email));
+  if (byClient > limits.perClient || byAddress > limits.perAddress) {
+    throw new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
+  }
+}
