@@ -1,8 +1,8 @@
 import { utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server.js';
-import { readRemoteValues, settingsFileName } from './settings.js';
+import { makeDataDir, startTestServer, type TestServer } from '../test_support/test_server.js';
+import { maxSettingsFileBytes, readRemoteValues, readSettingsFile, settingsFileName } from './settings.js';
 
 function quietLog() {
   const warnings: string[] = [];
@@ -40,6 +40,34 @@ describe('the operator file keeps texts and the one boolean, and drops the rest 
   });
 });
 
+/** A valid settings file of exactly `bytes` bytes, its one text padded with blanks. */
+function fileOfSize(bytes: number, text = 'نص'): string {
+  const content = JSON.stringify({ hint: text });
+  const padding = bytes - Buffer.byteLength(content);
+  if (padding < 0) throw new Error('too small');
+  return content.slice(0, -1) + ' '.repeat(padding) + '}';
+}
+
+describe('the size of the operator file is capped', () => {
+  test.each([
+    ['at the limit is read', maxSettingsFileBytes, { hint: 'نص' }, 0],
+    ['one byte over the limit gives nothing', maxSettingsFileBytes + 1, {}, 1],
+    ['far over the limit gives nothing', 8 * maxSettingsFileBytes, {}, 1],
+  ])('a file %s', async (_name, bytes, expected, warningCount) => {
+    const file = path.join(makeDataDir(), settingsFileName);
+    writeFileSync(file, fileOfSize(bytes));
+    const { log, warnings } = quietLog();
+    expect(await readSettingsFile(file, log as never)).toEqual(expected);
+    expect(warnings).toHaveLength(warningCount);
+  });
+
+  test('a missing file gives nothing and no warning', async () => {
+    const { log, warnings } = quietLog();
+    expect(await readSettingsFile(path.join(makeDataDir(), settingsFileName), log as never)).toEqual({});
+    expect(warnings).toEqual([]);
+  });
+});
+
 describe('the settings endpoint', () => {
   let server: TestServer;
   const file = () => path.join(server.config.dataDir, settingsFileName);
@@ -66,6 +94,13 @@ describe('the settings endpoint', () => {
     // Same size and, on a coarse clock, the same time: move the time on so the change is seen.
     utimesSync(file(), new Date(), new Date(Date.now() + 5000));
     expect(await fetchValues()).toEqual({ usernameLike: 'ثان', showDescription: true });
+  });
+
+  test('a file grown past the limit serves nothing, and its values come back once it shrinks', async () => {
+    writeFileSync(file(), fileOfSize(maxSettingsFileBytes + 1, 'كبير'));
+    expect(await fetchValues()).toEqual({});
+    writeFileSync(file(), fileOfSize(1000, 'صغير'));
+    expect(await fetchValues()).toEqual({ hint: 'صغير' });
   });
 
   test('a damaged file serves nothing rather than failing', async () => {
