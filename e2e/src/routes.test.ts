@@ -57,6 +57,8 @@ describe('every route shows its page', () => {
 
   test('"/test" shows one text field above a box a tenth of the page high', async () => {
     await s.page.goto(s.server.url + '/test');
+    // The page's code arrives after the load event; wait for it before counting.
+    await s.page.getByTestId('test-box').waitFor();
     await expect(s.page.getByRole('textbox').count()).resolves.toBe(1);
     const box = await s.page.getByTestId('test-box').boundingBox();
     expect(box?.height).toBe(Math.floor(800 / 10));

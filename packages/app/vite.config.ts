@@ -42,7 +42,13 @@ function offlineShell(): Plugin {
 
 export default defineConfig({
   plugins: [react(), offlineShell()],
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    // The prosody engine is one chunk of its own, fetched with the first page that weighs, so
+    // screens that share it do not each carry a copy and the landing page carries none.
+    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'engine', test: /[\\/]packages[\\/]engine[\\/]/ }] } } },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'happy-dom',

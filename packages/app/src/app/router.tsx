@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { Outlet, createBrowserRouter, data, redirect, type RouteObject } from 'react-router';
 import { signInState } from '../adapters/account/sign_in_state';
 import { fontFamilies } from '../theme/fonts';
@@ -7,23 +8,7 @@ import { GeneralShell } from '../ui/layout/general_shell';
 import { NorukAppBar } from '../ui/layout/noruk_app_bar';
 import { ShareAppbar } from '../ui/layout/share_appbar';
 import { AccountScaffold } from '../ui/screens/account/account_scaffold';
-import { Profile } from '../ui/screens/account/profile';
-import { SignIn } from '../ui/screens/account/sign_in';
-import { SignUp } from '../ui/screens/account/sign_up';
-import { ArrozScreen } from '../ui/screens/arroz/arroz_screen';
-import { B7orScreen } from '../ui/screens/b7or/b7or_screen';
-import { SingleB7r } from '../ui/screens/b7or/single_b7r';
-import { KafyaScreen } from '../ui/screens/kafya/kafya_screen';
-import { PrivacyScreen } from '../ui/screens/legal/privacy_screen';
-import { TermsScreen } from '../ui/screens/legal/terms_screen';
-import { EditSharing } from '../ui/screens/sharing/edit_sharing';
-import { ViewShare } from '../ui/screens/sharing/view_share';
-import { WriteScreen } from '../ui/screens/write/write_screen';
-import { WritingSave } from '../ui/screens/writes/writing_save';
 import { KasyidaScaffold } from '../ui/screens/wzn/kasyida_scaffold';
-import { KasyidaScreen } from '../ui/screens/wzn/kasyida_screen';
-import { ShowLocalKasyida } from '../ui/screens/wzn/show_local_kasyida';
-import { TestWidget } from '../ui/test_widget';
 import { appNavigator } from './napter';
 import { useRouteState } from './route_state';
 
@@ -76,28 +61,59 @@ function WeighingShell() {
   );
 }
 
-function SingleB7rRoute() {
-  const { params } = useRouteState();
-  return <SingleB7r b7r={parseIndex(params.b7r, b7orNameCount)} type={parseIndex(params.type, b7orTypeCount)} wideLayout={false} />;
-}
+/**
+ * A screen loaded on the first visit of its route, so the landing page does not wait for the code
+ * of every subsystem (and the prosody engine they pull in).
+ */
+const lazyScreen = (load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> => ({
+  lazy: async () => ({ Component: await load() }),
+});
 
-function ShowLocalKasyidaRoute() {
-  const { params } = useRouteState();
-  return <ShowLocalKasyida index={parseIndex(params.index)} />;
-}
-
-function ViewShareRoute() {
-  const { params } = useRouteState();
-  return <ViewShare poemId={params.poemId ?? ''} titleFont={fontFamilies.scha} titleSize={24} spacing={20} />;
-}
-
-function SavedPoemsPage() {
-  return (
-    <NorukAppBar title="القصائد المحفوظة">
-      <WritingSave />
-    </NorukAppBar>
-  );
-}
+const screens = {
+  test: lazyScreen(async () => (await import('../ui/test_widget')).TestWidget),
+  editShare: lazyScreen(async () => (await import('../ui/screens/sharing/edit_sharing')).EditSharing),
+  viewShare: lazyScreen(async () => {
+    const { ViewShare } = await import('../ui/screens/sharing/view_share');
+    return function ViewShareRoute() {
+      const { params } = useRouteState();
+      return <ViewShare poemId={params.poemId ?? ''} titleFont={fontFamilies.scha} titleSize={24} spacing={20} />;
+    };
+  }),
+  privacy: lazyScreen(async () => (await import('../ui/screens/legal/privacy_screen')).PrivacyScreen),
+  terms: lazyScreen(async () => (await import('../ui/screens/legal/terms_screen')).TermsScreen),
+  signIn: lazyScreen(async () => (await import('../ui/screens/account/sign_in')).SignIn),
+  signUp: lazyScreen(async () => (await import('../ui/screens/account/sign_up')).SignUp),
+  profile: lazyScreen(async () => (await import('../ui/screens/account/profile')).Profile),
+  b7or: lazyScreen(async () => (await import('../ui/screens/b7or/b7or_screen')).B7orScreen),
+  singleB7r: lazyScreen(async () => {
+    const { SingleB7r } = await import('../ui/screens/b7or/single_b7r');
+    return function SingleB7rRoute() {
+      const { params } = useRouteState();
+      return <SingleB7r b7r={parseIndex(params.b7r, b7orNameCount)} type={parseIndex(params.type, b7orTypeCount)} wideLayout={false} />;
+    };
+  }),
+  arroz: lazyScreen(async () => (await import('../ui/screens/arroz/arroz_screen')).ArrozScreen),
+  kasyida: lazyScreen(async () => (await import('../ui/screens/wzn/kasyida_screen')).KasyidaScreen),
+  showLocalKasyida: lazyScreen(async () => {
+    const { ShowLocalKasyida } = await import('../ui/screens/wzn/show_local_kasyida');
+    return function ShowLocalKasyidaRoute() {
+      const { params } = useRouteState();
+      return <ShowLocalKasyida index={parseIndex(params.index)} />;
+    };
+  }),
+  write: lazyScreen(async () => (await import('../ui/screens/write/write_screen')).WriteScreen),
+  writes: lazyScreen(async () => {
+    const { WritingSave } = await import('../ui/screens/writes/writing_save');
+    return function SavedPoemsPage() {
+      return (
+        <NorukAppBar title="القصائد المحفوظة">
+          <WritingSave />
+        </NorukAppBar>
+      );
+    };
+  }),
+  kafya: lazyScreen(async () => (await import('../ui/screens/kafya/kafya_screen')).KafyaScreen),
+};
 
 /** A page route; its pattern also travels in the handle, for the route state handed to shells. */
 const page = (fullPath: string, route: Omit<RouteObject, 'path' | 'handle' | 'children' | 'index'>): RouteObject => ({
@@ -111,21 +127,21 @@ export const routes: RouteObject[] = [
   {
     errorElement: <ErrorPage />,
     children: [
-      page('/test', { element: <TestWidget /> }),
+      page('/test', screens.test),
       {
         id: 'sharing',
         element: <SharingShell />,
-        children: [page('/editShare', { element: <EditSharing /> }), page('/shared/:poemId', { element: <ViewShareRoute /> })],
+        children: [page('/editShare', screens.editShare), page('/shared/:poemId', screens.viewShare)],
       },
       {
         id: 'account',
         element: <AccountShell />,
         children: [
-          page('/privacy', { element: <PrivacyScreen /> }),
-          page('/terms', { element: <TermsScreen /> }),
-          page('/sign_in', { element: <SignIn />, loader: toProfileWhenSignedIn }),
-          page('/sign_up', { element: <SignUp />, loader: toProfileWhenSignedIn }),
-          page('/profile', { element: <Profile />, loader: toSignInUnlessSignedIn }),
+          page('/privacy', screens.privacy),
+          page('/terms', screens.terms),
+          page('/sign_in', { ...screens.signIn, loader: toProfileWhenSignedIn }),
+          page('/sign_up', { ...screens.signUp, loader: toProfileWhenSignedIn }),
+          page('/profile', { ...screens.profile, loader: toSignInUnlessSignedIn }),
         ],
       },
       page('/', { element: <LandingScreen /> }),
@@ -133,25 +149,25 @@ export const routes: RouteObject[] = [
         id: 'general',
         element: <GeneralShell />,
         children: [
-          page('/b7or', { element: <B7orScreen /> }),
+          page('/b7or', screens.b7or),
           page('/b7or/show/:b7r/:type', {
-            element: <SingleB7rRoute />,
+            ...screens.singleB7r,
             loader: ({ params }) => {
               parseIndex(params.b7r, b7orNameCount);
               parseIndex(params.type, b7orTypeCount);
               return null;
             },
           }),
-          page('/arroz', { element: <ArrozScreen /> }),
+          page('/arroz', screens.arroz),
         ],
       },
       {
         id: 'wzn',
         element: <WeighingShell />,
         children: [
-          page('/wzn', { element: <KasyidaScreen /> }),
+          page('/wzn', screens.kasyida),
           page('/wzn/kasyida_show/:index', {
-            element: <ShowLocalKasyidaRoute />,
+            ...screens.showLocalKasyida,
             loader: ({ params }) => {
               parseIndex(params.index);
               return null;
@@ -159,9 +175,9 @@ export const routes: RouteObject[] = [
           }),
         ],
       },
-      page('/write', { element: <WriteScreen /> }),
-      page('/writes', { element: <SavedPoemsPage /> }),
-      page('/kafya', { element: <KafyaScreen /> }),
+      page('/write', screens.write),
+      page('/writes', screens.writes),
+      page('/kafya', screens.kafya),
       // Anything else is the error page.
       { path: '*', loader: () => { throw notFound(); } },
     ],
