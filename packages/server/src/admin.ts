@@ -5,11 +5,17 @@ import { openDatabase } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { NoticeStore, postpaperSchema } from './plugins/notice_store.js';
+import { AccountStore } from './plugins/accounts/account_store.js';
+import { PersonalStore } from './plugins/profiles/personal_store.js';
 
 export const usage = `usage:
   npm run admin -- notice show
   npm run admin -- notice set --message TEXT [--url LINK]...
   npm run admin -- notice clear
+  npm run admin -- badges show USER
+  npm run admin -- badges set USER [BADGE]...
+
+USER is a user id or the account's e-mail address; "badges set" with no badge takes them all away.
 
 The command works on the database the server uses (DATA_DIR, DATABASE_URL); every open app shows
 a change within a few seconds.`;
@@ -58,6 +64,42 @@ export function parseAdminArgs(args: readonly string[]): NoticeCommand {
   return command;
 }
 
+export interface BadgesCommand {
+  action: 'show' | 'set';
+  user: string;
+  badges: string[];
+}
+
+export type AdminCommand = { topic: 'notice'; command: NoticeCommand } | { topic: 'badges'; command: BadgesCommand };
+
+export function parseBadgesArgs(args: readonly string[]): BadgesCommand {
+  const [action, user, ...badges] = args;
+  if (action !== 'show' && action !== 'set') throw new UsageError(`unknown badges action "${action ?? ''}"`);
+  if (user === undefined || user.trim() === '') throw new UsageError(`badges ${action} needs a user id or e-mail address`);
+  if (action === 'show' && badges.length > 0) throw new UsageError('"badges show" takes only the user');
+  for (const badge of badges) {
+    if (badge.trim() === '' || badge.length > 50) throw new UsageError(`the badge "${badge}" is empty or longer than 50 characters`);
+  }
+  if (badges.length > 20) throw new UsageError('more than 20 badges');
+  return { action, user, badges: [...badges] };
+}
+
+/** Every command of the admin tool, by its first word. */
+export function parseCommand(args: readonly string[]): AdminCommand {
+  if (args[0] === 'badges') return { topic: 'badges', command: parseBadgesArgs(args.slice(1)) };
+  return { topic: 'notice', command: parseAdminArgs(args) };
+}
+
+export async function runBadgesCommand(db: Kysely<Database>, command: BadgesCommand): Promise<string> {
+  const accounts = new AccountStore(db);
+  const user = command.user.includes('@') ? await accounts.byEmail(command.user) : await accounts.byId(command.user);
+  if (user === undefined) throw new UsageError(`there is no account "${command.user}"`);
+  const personal = new PersonalStore(db);
+  if (command.action === 'set') await personal.setBadges(user.uid, command.badges);
+  const badges = (await personal.readOwner(user.uid))?.badges ?? [];
+  return `${user.uid} (${user.email}): ${badges.length === 0 ? 'no badges' : badges.join(', ')}`;
+}
+
 /** Runs one command against the store and returns what to print. */
 export async function runNoticeCommand(db: Kysely<Database>, command: NoticeCommand): Promise<string> {
   const store = new NoticeStore(db);
@@ -71,10 +113,10 @@ export async function runNoticeCommand(db: Kysely<Database>, command: NoticeComm
 }
 
 async function main(): Promise<void> {
-  let command: NoticeCommand;
+  let command: AdminCommand;
   let config;
   try {
-    command = parseAdminArgs(process.argv.slice(2));
+    command = parseCommand(process.argv.slice(2));
     config = readConfig();
   } catch (error) {
     if (error instanceof UsageError || error instanceof ConfigError) {
@@ -86,7 +128,11 @@ async function main(): Promise<void> {
   const { db } = openDatabase(config);
   try {
     await migrateToLatest(db as Kysely<unknown>);
-    console.log(await runNoticeCommand(db, command));
+    console.log(command.topic === 'badges' ? await runBadgesCommand(db, command.command) : await runNoticeCommand(db, command.command));
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`noruk admin: ${error.message}`);
+    process.exitCode = 2;
   } finally {
     await db.destroy();
   }

@@ -6,6 +6,7 @@ import { migrateToLatest } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { installErrorHandling } from './errors.js';
 import { accountsPlugin } from './plugins/accounts/accounts.js';
+import { personalPlugin } from './plugins/profiles/personal.js';
 import { noticePlugin } from './plugins/notice.js';
 import { installSecurity } from './plugins/security.js';
 import { settingsPlugin } from './plugins/settings.js';
@@ -49,6 +50,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute, publicUrl: config.publicUrl });
   await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
   await app.register(accountsPlugin, { prefix: '/api/account', config });
+  await app.register(personalPlugin, { prefix: '/api' });
   await app.register(noticePlugin, { prefix: '/api/notice' });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;

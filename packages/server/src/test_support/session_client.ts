@@ -8,7 +8,7 @@ export class SessionClient {
     const init: RequestInit = { method, headers: { ...headers }, redirect: 'manual' };
     if (body !== undefined) {
       (init.headers as Record<string, string>)['content-type'] ??= 'application/json';
-      init.body = typeof body === 'string' || body instanceof Uint8Array ? (body as BodyInit) : JSON.stringify(body);
+      init.body = typeof body === 'string' || body instanceof Uint8Array ? (body as string) : JSON.stringify(body);
     }
     if (this.cookie !== undefined) (init.headers as Record<string, string>).cookie = this.cookie;
     const response = await fetch(this.baseUrl + path, init);
