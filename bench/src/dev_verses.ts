@@ -1,5 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { B7orName, PerLetter, Haraka } from '../../packages/engine/src/index.ts';
+
+/** The MetRec dev verses kept with the benchmarks (MIT licence, see metrec-LICENSE.txt beside them). */
+export const devVersesFile = fileURLToPath(new URL('../fixtures/verses-dev.tsv', import.meta.url));
 
 /** One line of a verse file: the meter it is known to be in and its two hemistichs. */
 export interface LabelledVerse {

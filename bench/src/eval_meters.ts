@@ -1,7 +1,8 @@
 // Accuracy of the meter search: weighs every verse of a labelled file with no meter chosen.
-// Usage: npm run eval:meters -- FILE   (lines "meter<TAB>first hemistich<TAB>second hemistich")
+// Usage: npm run eval:meters [-- FILE]   (lines "meter<TAB>first hemistich<TAB>second hemistich";
+// without FILE, the dev verses kept in bench/fixtures)
 import { Beit, KasyidaFindB7r } from '../../packages/engine/src/index.ts';
-import { readVerses, vowelledShare } from './dev_verses.ts';
+import { devVersesFile, readVerses, vowelledShare } from './dev_verses.ts';
 
 const wellVowelled = 0.6;
 const shownMistakes = 20;
@@ -31,11 +32,7 @@ function printConfusions(title: string, mistakes: Map<string, number>): void {
 }
 
 async function main(): Promise<void> {
-  const path = process.argv[2];
-  if (path === undefined) {
-    console.error('usage: npm run eval:meters -- FILE');
-    process.exit(2);
-  }
+  const path = process.argv[2] ?? devVersesFile;
   const verses = readVerses(path);
   const searcher = new KasyidaFindB7r();
   const overall: Tally = { found: 0, total: 0 };

@@ -9,9 +9,9 @@ import {
   setMemoisation,
 } from '../../packages/engine/src/index.ts';
 import { loadavg } from 'node:os';
-import { readVerses, type LabelledVerse } from './dev_verses.ts';
+import { devVersesFile, readVerses, type LabelledVerse } from './dev_verses.ts';
 
-const path = process.argv[2] ?? new URL('../../../shared/data/verses-dev.tsv', import.meta.url).pathname;
+const path = process.argv[2] ?? devVersesFile;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
