@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { isDatabaseUnavailable } from './db/database.js';
 
 /** An error whose message is meant for the caller; everything else is answered without detail. */
 export class HttpError extends Error {
@@ -24,6 +25,7 @@ const messages: Record<number, { code: string; message: string }> = {
   415: { code: 'unsupported_media_type', message: 'يقبل الخادم طلبات JSON فقط' },
   429: { code: 'too_many_requests', message: 'طلبات كثيرة، حاول بعد قليل' },
   500: { code: 'internal', message: 'حدث خطأ ما' },
+  503: { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' },
 };
 
 export function errorReply(statusCode: number): ErrorReply {
@@ -42,6 +44,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ error: { code: error.code, message: error.message } });
+    }
+    if (isDatabaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'database unavailable');
+      return reply.status(503).send(errorReply(503));
     }
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');

@@ -34,7 +34,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app);
 
-  const { db, kind } = openDatabase(config);
+  const { db, kind } = openDatabase(config, app.log);
   app.decorate('db', db);
   app.decorate('databaseKind', kind);
   app.addHook('onClose', async () => {

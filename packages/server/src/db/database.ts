@@ -14,9 +14,41 @@ export interface OpenedDatabase {
 
 export const sqliteFileName = 'noruk.sqlite';
 
-export function openDatabase(options: { dataDir: string; databaseUrl: string | undefined }): OpenedDatabase {
+export interface DatabaseLog {
+  warn(details: object, message: string): void;
+}
+
+/** What the SQL server's own error codes say about its connection rather than about the query. */
+const unavailableSqlStates = [
+  /^08/, // connection exception
+  /^57P0[1-3]$/, // shut down by an administrator or a crash, or not accepting connections yet
+  /^53300$/, // too many connections
+];
+const unavailableSystemCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+// The pg driver reports a lost or unopenable connection with these texts and no code.
+const unavailableMessages = [/^Connection terminated/, /^timeout exceeded when trying to connect$/, /is not queryable$/];
+
+/**
+ * Whether a failure means the database cannot be reached just now (a restart, ended connections,
+ * a full server), which the caller may retry, rather than a fault of the query.
+ */
+export function isDatabaseUnavailable(error: unknown): boolean {
+  if (error === null || typeof error !== 'object') return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (typeof code === 'string' && (unavailableSystemCodes.has(code) || unavailableSqlStates.some((state) => state.test(code)))) return true;
+  return typeof message === 'string' && unavailableMessages.some((pattern) => pattern.test(message));
+}
+
+export function openDatabase(options: { dataDir: string; databaseUrl: string | undefined }, log?: DatabaseLog): OpenedDatabase {
   if (options.databaseUrl !== undefined) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    // A database that does not answer fails the request after a while instead of holding it forever.
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: 10_000 });
+    // The database may close any connection (a restart, an administrator ending backends). An idle
+    // one is reported on the pool, one in use on its client; unheard, either event ends the process.
+    // The pool drops the broken connection and opens a new one for the next query.
+    const report = (error: Error) => log?.warn({ err: error }, 'database connection lost');
+    pool.on('error', report);
+    pool.on('connect', (client) => client.on('error', report));
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
   }
   mkdirSync(options.dataDir, { recursive: true });

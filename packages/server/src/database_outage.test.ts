@@ -1,0 +1,141 @@
+import net from 'node:net';
+import { sql } from 'kysely';
+import pg from 'pg';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { createPostgresDatabase, startTestServer, type TestServer } from './test_support/test_server.js';
+
+const unavailable = { error: { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' } };
+
+/** Two routes of the shape every concern has: a quick query, and one that is still running when the connection goes. */
+function databaseRoutes(app: FastifyInstance): void {
+  app.get('/api/probe/quick', async () => {
+    const result = await sql<{ one: number }>`select 1 as one`.execute(app.db);
+    return { one: result.rows[0]?.one };
+  });
+  app.get('/api/probe/slow', async () => {
+    await sql`select pg_sleep(30)`.execute(app.db);
+    return { slept: true };
+  });
+}
+
+async function adminQuery<T extends pg.QueryResultRow>(text: string, values: unknown[] = []): Promise<T[]> {
+  const client = new pg.Client({ connectionString: process.env.TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    return (await client.query<T>(text, values)).rows;
+  } finally {
+    await client.end();
+  }
+}
+
+async function expectUnavailable(response: Response): Promise<void> {
+  expect(response.status).toBe(503);
+  expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(await response.json()).toEqual(unavailable);
+}
+
+async function expectWorking(url: string): Promise<void> {
+  const response = await fetch(url + '/api/probe/quick');
+  expect(response.status).toBe(200);
+  expect(await response.json()).toEqual({ one: 1 });
+}
+
+/** Fills the pool with several connections that then sit idle, the ones the database closes unasked. */
+async function openIdleConnections(url: string): Promise<void> {
+  const responses = await Promise.all(Array.from({ length: 4 }, () => fetch(url + '/api/probe/quick')));
+  expect(responses.map((response) => response.status)).toEqual([200, 200, 200, 200]);
+}
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL ending the connections of a running server', () => {
+  let server: TestServer;
+  let databaseName: string;
+  beforeAll(async () => {
+    server = await startTestServer('postgres', { routes: databaseRoutes });
+    databaseName = new URL(server.config.databaseUrl!).pathname.slice(1);
+  });
+  afterAll(() => server?.close());
+
+  test('the request in flight answers 503, the process lives on and the next request works', async () => {
+    await openIdleConnections(server.url);
+    const slow = fetch(server.url + '/api/probe/slow');
+    let running: unknown[] = [];
+    for (let attempt = 0; attempt < 100 && running.length === 0; attempt++) {
+      running = await adminQuery(`select pid from pg_stat_activity where datname = $1 and query like '%pg_sleep(30)%'`, [databaseName]);
+      if (running.length === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(running).toHaveLength(1);
+
+    const ended = await adminQuery<{ pid: number }>(
+      'select pid, pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
+      [databaseName],
+    );
+    // The slow query's connection and at least one idle one.
+    expect(ended.length).toBeGreaterThanOrEqual(2);
+
+    await expectUnavailable(await slow);
+    await expectWorking(server.url);
+  });
+});
+
+/** A TCP relay to the test database that the test can take down and bring back, as a restart would. */
+async function startRelay(target: URL) {
+  const sockets = new Set<net.Socket>();
+  const listener = net.createServer((socket) => {
+    const upstream = net.connect(Number(target.port || 5432), target.hostname);
+    for (const [from, to] of [
+      [socket, upstream],
+      [upstream, socket],
+    ] as const) {
+      sockets.add(from);
+      from.on('error', () => to.destroy());
+      from.on('close', () => {
+        sockets.delete(from);
+        to.destroy();
+      });
+      from.pipe(to);
+    }
+  });
+  const listen = (port: number) => new Promise<void>((resolve) => listener.listen(port, '127.0.0.1', resolve));
+  await listen(0);
+  const port = (listener.address() as net.AddressInfo).port;
+  return {
+    port,
+    async down() {
+      const closed = new Promise<void>((resolve) => listener.close(() => resolve()));
+      for (const socket of sockets) socket.destroy();
+      await closed;
+    },
+    up: () => listen(port),
+  };
+}
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL going away and coming back', () => {
+  let server: TestServer;
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let drop: () => Promise<void>;
+  beforeAll(async () => {
+    const database = await createPostgresDatabase();
+    drop = database.drop;
+    const direct = new URL(database.url);
+    relay = await startRelay(direct);
+    const relayed = new URL(database.url);
+    relayed.hostname = '127.0.0.1';
+    relayed.port = String(relay.port);
+    server = await startTestServer('postgres', { databaseUrl: relayed.toString(), routes: databaseRoutes });
+  });
+  afterAll(async () => {
+    await server?.close();
+    await drop?.();
+  });
+
+  test('while it is away requests answer 503, and once it is back they work again', async () => {
+    await openIdleConnections(server.url);
+    await relay.down();
+    await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
+    await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
+    await relay.up();
+    await expectWorking(server.url);
+  });
+});
