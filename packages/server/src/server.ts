@@ -7,6 +7,8 @@ import type { Database } from './db/schema.js';
 import { installErrorHandling } from './errors.js';
 import { accountsPlugin } from './plugins/accounts/accounts.js';
 import { personalPlugin } from './plugins/profiles/personal.js';
+import { picturesPlugin } from './plugins/pictures/pictures.js';
+import { pushPlugin } from './plugins/push/push.js';
 import { noticePlugin } from './plugins/notice.js';
 import { installSecurity } from './plugins/security.js';
 import { settingsPlugin } from './plugins/settings.js';
@@ -51,6 +53,8 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
   await app.register(accountsPlugin, { prefix: '/api/account', config });
   await app.register(personalPlugin, { prefix: '/api' });
+  await app.register(picturesPlugin, { prefix: '/api/profile_images' });
+  await app.register(pushPlugin, { prefix: '/api/push', dataDir: config.dataDir });
   await app.register(noticePlugin, { prefix: '/api/notice' });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;

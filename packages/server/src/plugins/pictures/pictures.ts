@@ -1,0 +1,48 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { HttpError, parseWith } from '../../errors.js';
+import { ownerOnly } from '../profiles/personal.js';
+import { PictureStore } from './picture_store.js';
+import { preparePicture, UndecodablePicture } from './prepare_picture.js';
+
+export const pictureUploadLimitBytes = 2 * 1024 * 1024;
+
+const uidParam = z.object({ uid: z.string().min(1).max(40) });
+
+/** `profile_images/<uid>/noruk_profile.jpg`: the owner writes, anyone reads. */
+export const picturesPlugin: FastifyPluginAsync = async (app) => {
+  const store = new PictureStore(app.db);
+  app.addContentTypeParser(['image/jpeg', 'image/png'], { parseAs: 'buffer', bodyLimit: pictureUploadLimitBytes }, (_request, body, done) => done(null, body));
+
+  app.put(
+    '/:uid/noruk_profile.jpg',
+    {
+      bodyLimit: pictureUploadLimitBytes,
+      // Who may write is settled before two megabytes are read.
+      onRequest: async (request) => ownerOnly(request, parseWith(uidParam, request.params).uid),
+    },
+    async (request) => {
+      const { uid } = parseWith(uidParam, request.params);
+      if (!Buffer.isBuffer(request.body) || request.body.length === 0) throw new HttpError(400, 'invalid-image', 'الصورة غير صالحة');
+      let prepared: Buffer;
+      try {
+        prepared = await preparePicture(request.body);
+      } catch (error) {
+        if (error instanceof UndecodablePicture) throw new HttpError(400, 'invalid-image', 'الصورة غير صالحة');
+        throw error;
+      }
+      return { etag: await store.write(uid, prepared) };
+    },
+  );
+
+  app.get('/:uid/noruk_profile.jpg', async (request, reply) => {
+    const { uid } = parseWith(uidParam, request.params);
+    const picture = await store.read(uid);
+    if (picture === undefined) throw new HttpError(404, 'not_found', 'لا توجد صورة لهذا المستخدم');
+    // The name never changes when the picture does: a short life, then a cheap revalidation by ETag.
+    reply.header('cache-control', 'public, max-age=60');
+    reply.header('etag', picture.etag);
+    if (request.headers['if-none-match'] === picture.etag) return reply.status(304).send();
+    return reply.type('image/jpeg').send(picture.bytes);
+  });
+};
