@@ -4,7 +4,7 @@ import type { ServerConfig } from './config.js';
 import { openDatabase, type DatabaseKind } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import type { Database } from './db/schema.js';
-import { installErrorHandling } from './errors.js';
+import { answerClientError, answerFrameworkError, installErrorHandling } from './errors.js';
 import { accountsPlugin } from './plugins/accounts/accounts.js';
 import { personalPlugin } from './plugins/profiles/personal.js';
 import { picturesPlugin } from './plugins/pictures/pictures.js';
@@ -31,7 +31,13 @@ function trustProxyOption(trust: ServerConfig['trustProxy']): boolean | string |
 }
 
 export async function buildServer(config: ServerConfig, logger: FastifyServerOptions['logger'] = { level: config.logLevel }): Promise<FastifyInstance> {
-  const app = Fastify({ logger, bodyLimit: bodyLimitBytes, trustProxy: trustProxyOption(config.trustProxy) });
+  const app = Fastify({
+    logger,
+    bodyLimit: bodyLimitBytes,
+    trustProxy: trustProxyOption(config.trustProxy),
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
+  });
   // Only JSON bodies are accepted; a form or plain text is answered with 415.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app);

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { errorReply } from '../errors.js';
+import { answerUnmatched } from '../errors.js';
 
 export interface WebAppOptions {
   appDir: string;
@@ -42,7 +42,7 @@ export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, optio
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !pathname.startsWith('/api/') && !pathname.startsWith(assetsPrefix) && !looksLikeFile.test(pathname);
-    if (!isPage || !hasApp) return reply.status(404).send(errorReply(404));
+    if (!isPage || !hasApp) return answerUnmatched(request, reply);
     reply.header('cache-control', 'no-cache');
     return reply.sendFile('index.html');
   });
