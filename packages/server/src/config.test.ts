@@ -19,6 +19,24 @@ describe('settings from the environment', () => {
     expect(readConfig({ PUBLIC_URL: 'https://noruk.example.test/' }).publicUrl).toBe('https://noruk.example.test');
   });
 
+  test('no model unless one is named; a gemini model defaults its name, an openai one keeps the name given', () => {
+    expect(readConfig({}).model).toBeUndefined();
+    expect(readConfig({ MODEL_PROVIDER: 'gemini', MODEL_URL: 'http://127.0.0.1:9000/v1beta' }).model).toEqual({
+      provider: 'gemini',
+      url: 'http://127.0.0.1:9000/v1beta',
+      key: undefined,
+      name: 'gemini-1.5-flash',
+      timeoutMs: 30_000,
+    });
+    expect(readConfig({ MODEL_PROVIDER: 'openai', MODEL_URL: 'http://127.0.0.1:9000/v1', MODEL_NAME: 'm', MODEL_KEY: 'k', MODEL_TIMEOUT_MS: '5000' }).model).toEqual({
+      provider: 'openai',
+      url: 'http://127.0.0.1:9000/v1',
+      key: 'k',
+      name: 'm',
+      timeoutMs: 5000,
+    });
+  });
+
   test.each([
     [undefined, false],
     ['true', true],
@@ -37,6 +55,11 @@ describe('settings from the environment', () => {
     [{ PUBLIC_URL: 'noruk.example.test' }],
     [{ GOOGLE_ISSUER: 'ftp://issuer.example.test' }],
     [{ SESSION_DAYS: '0' }],
+    [{ MODEL_PROVIDER: 'claude', MODEL_URL: 'http://127.0.0.1:9000' }],
+    [{ MODEL_PROVIDER: 'gemini' }],
+    [{ MODEL_PROVIDER: 'openai', MODEL_URL: 'http://127.0.0.1:9000' }],
+    [{ MODEL_PROVIDER: 'gemini', MODEL_URL: 'file:///etc/passwd' }],
+    [{ MODEL_PROVIDER: 'gemini', MODEL_URL: 'http://127.0.0.1:9000', MODEL_TIMEOUT_MS: 'soon' }],
   ])('%j is refused with a clear message', (env) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultGeminiModel, type ModelConfig } from './model/model_client.js';
 
 /** Everything the server reads from its environment, read once at start and passed down. */
 export interface ServerConfig {
@@ -30,6 +31,10 @@ export interface ServerConfig {
   /** Attempts per quarter hour at signing in, signing up and asking for mails: for one e-mail address, and for one client. */
   accountAttemptsPerAddress: number;
   accountAttemptsPerClient: number;
+  /** The language model that vowels poems; none means vowelling answers that it is not configured. */
+  model: ModelConfig | undefined;
+  /** Vowelling requests one user may make per quarter hour. */
+  tshkeelPerUser: number;
 }
 
 export class ConfigError extends Error {}
@@ -72,6 +77,17 @@ function readUrl(env: NodeJS.ProcessEnv, name: string, protocols: readonly strin
   return raw;
 }
 
+function readModel(env: NodeJS.ProcessEnv): ModelConfig | undefined {
+  const provider = env.MODEL_PROVIDER;
+  if (provider === undefined || provider === '') return undefined;
+  if (provider !== 'gemini' && provider !== 'openai') throw new ConfigError(`MODEL_PROVIDER must be gemini or openai, got "${provider}"`);
+  const url = readUrl(env, 'MODEL_URL', ['http:', 'https:']);
+  if (url === undefined) throw new ConfigError('MODEL_URL must be set when MODEL_PROVIDER is');
+  const name = env.MODEL_NAME || (provider === 'gemini' ? defaultGeminiModel : undefined);
+  if (name === undefined) throw new ConfigError('MODEL_NAME must be set for an openai model');
+  return { provider, url, key: env.MODEL_KEY || undefined, name, timeoutMs: readInteger(env, 'MODEL_TIMEOUT_MS', 30_000, 100, 600_000) };
+}
+
 export const googleIssuerDefault = 'https://accounts.google.com';
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
@@ -93,5 +109,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     sessionDays: readInteger(env, 'SESSION_DAYS', 30, 1, 3650),
     accountAttemptsPerAddress: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000),
     accountAttemptsPerClient: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
+    model: readModel(env),
+    tshkeelPerUser: readInteger(env, 'TSHKEEL_PER_USER', 30, 1, 1_000_000),
   };
 }

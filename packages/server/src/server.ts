@@ -5,7 +5,9 @@ import { openDatabase, type DatabaseKind } from './db/database.js';
 import { migrateToLatest } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { answerClientError, answerFrameworkError, installErrorHandling } from './errors.js';
+import { createModelClient } from './model/model_client.js';
 import { accountsPlugin } from './plugins/accounts/accounts.js';
+import { functionsPlugin } from './plugins/functions/functions.js';
 import { personalPlugin } from './plugins/profiles/personal.js';
 import { picturesPlugin } from './plugins/pictures/pictures.js';
 import { pushPlugin } from './plugins/push/push.js';
@@ -61,6 +63,12 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await app.register(personalPlugin, { prefix: '/api' });
   await app.register(picturesPlugin, { prefix: '/api/profile_images' });
   await app.register(pushPlugin, { prefix: '/api/push', dataDir: config.dataDir });
+  await app.register(functionsPlugin, {
+    prefix: '/api/functions',
+    model: createModelClient(config.model, app.log),
+    dataDir: config.dataDir,
+    tshkeelPerUser: config.tshkeelPerUser,
+  });
   await app.register(noticePlugin, { prefix: '/api/notice' });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;
