@@ -16,6 +16,8 @@ export class Alamudi {
   private readonly tf3la: readonly Tf3ila[];
   /** Each foot's weight length at its incoming variation, for measuring spans. */
   private readonly lengths: readonly number[];
+  /** How many feet, from the first, the last fit chose a variation for; the rest came as they were. */
+  lastChosenCount = 0;
 
   constructor(feet: readonly Tf3ila[]) {
     this.tf3la = feet.map(keyedClone);
@@ -51,6 +53,7 @@ export class Alamudi {
   private place(hemistich: ArrozShaterVerse): readonly Tf3ila[] {
     const words = hemistich.words;
     const n = this.tf3la.length;
+    this.lastChosenCount = 0;
     if (words.length === 0) return this.tf3la;
 
     const placed: Tf3ila[] = [];
@@ -62,6 +65,7 @@ export class Alamudi {
       const span = this.spanLongerThan(current, placed.length);
       if (span === undefined) {
         placed.push(...this.overflow(current, words.slice(i).map((w) => w.text), placed.length));
+        this.lastChosenCount = placed.length;
         return placed;
       }
       const candidates = [current];
@@ -74,6 +78,7 @@ export class Alamudi {
     if (carried.length > 0 && placed.length < n) {
       placed.push(...bestCombinationFor([carried], this.feetFrom(placed.length)));
     }
+    this.lastChosenCount = placed.length;
     placed.push(...this.feetFrom(placed.length));
     return placed;
   }

@@ -2,9 +2,10 @@ import { KafyaOptions } from '../../../words.js';
 import { B7orManager, B7orName, B7orType, SelectedBa7r, type Tf3ila } from '../../../meters.js';
 import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import { bestHemistichFit } from '../../arroz/structure/shater/b7r_searches.js';
+import { bestHemistichFit, type Fit } from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
+import { isMemoised } from '../../arroz/structure/shater/memoisation.js';
 import { readHemistichMap, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
 import type { KasyidaWznInterface } from './kasyida_wzn_interface.js';
 
@@ -16,7 +17,9 @@ export class KasyidaWznResault implements KasyidaWznInterface {
   totalMistakes = 0;
   readonly arroz: Tf3ila;
   readonly drb: Tf3ila;
-  readonly abiat: BeitExplainHolder[] = [];
+  /** Weighed verses whose holders are not built yet: only a result that is read needs them. */
+  private pending: { verse: Beit; saddir: Fit; ajjiz: Fit }[] = [];
+  private readonly holders: BeitExplainHolder[] = [];
   firstSaddir = '';
   firstAjjiz = '';
   isDone = false;
@@ -27,6 +30,17 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     this.selectedBa7r = selectedBa7r;
     selectedBa7r.arroz = arroz;
     selectedBa7r.drb = drb;
+  }
+
+  /** One holder per weighed verse, in order. */
+  get abiat(): BeitExplainHolder[] {
+    if (this.pending.length > 0) {
+      for (const { verse, saddir, ajjiz } of this.pending) {
+        this.holders.push(new BeitExplainHolder(verse, saddir.pattern(), ajjiz.pattern()));
+      }
+      this.pending = [];
+    }
+    return this.holders;
   }
 
   get theKasyida(): string {
@@ -61,7 +75,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
         : bestHemistichFit(meter, [this.arroz], verse, true, true);
       const ajjiz = bestHemistichFit(meter, [this.drb], verse, false, false);
       this.totalMistakes += saddir.missCount + saddir.lengthDifferent + ajjiz.missCount + ajjiz.lengthDifferent;
-      this.abiat.push(new BeitExplainHolder(verse, saddir.pattern, ajjiz.pattern));
+      this.pending.push({ verse, saddir, ajjiz });
     }
     this.firstSaddir = firstVerse.saddirText === '' ? emptyHemistichText : firstVerse.saddirText;
     this.firstAjjiz = firstVerse.ajjizText === '' ? emptyHemistichText : firstVerse.ajjizText;
@@ -125,7 +139,18 @@ export class KasyidaWznResault implements KasyidaWznInterface {
   }
 }
 
+// A verse's rhyme letters, asked for once per candidate meter, depend on its words alone.
+const rawis = new WeakMap<Beit, Map<string, unknown>>();
+
 function lastWordRawi(verse: Beit, first: boolean, standIn: string): unknown {
-  const words = verse.arrozShater(first).words;
-  return KafyaOptions.fromText(words[words.length - 1]?.text ?? standIn).rawi;
+  const compute = (): unknown => {
+    const words = verse.arrozShater(first).words;
+    return KafyaOptions.fromText(words[words.length - 1]?.text ?? standIn).rawi;
+  };
+  if (!isMemoised()) return compute();
+  let known = rawis.get(verse);
+  if (known === undefined) rawis.set(verse, (known = new Map()));
+  const key = `${first}${standIn}`;
+  if (!known.has(key)) known.set(key, compute());
+  return known.get(key);
 }

@@ -13,4 +13,16 @@ describe('the memoised engine', () => {
     const fast = await weighAll(devVersesSample);
     expect(fast).toEqual(plain);
   });
+
+  // Weights too long for the fast fitter's integers go the long way, which must answer alike.
+  test.each([
+    ['a word of forty letters', 'مُسْتَفْعِلُنْمُسْتَفْعِلُنْمُسْتَفْعِلُنْمُسْتَفْعِلُنْ فَاعِلُنْ', 'قِفَا نَبْكِ'],
+    ['a hemistich far longer than any meter', 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', 'قِفَا'],
+    ['an empty first hemistich', '', 'أَلَا هُبِّي بِصَحْنِكِ فَاصْبَحِينَا'],
+  ])('%s', async (_, saddir, ajjiz) => {
+    setMemoisation(false);
+    const plain = await weighAll([['altweel', saddir, ajjiz]]);
+    setMemoisation(true);
+    expect(await weighAll([['altweel', saddir, ajjiz]])).toEqual(plain);
+  });
 });

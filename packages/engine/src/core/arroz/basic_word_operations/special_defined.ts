@@ -1,4 +1,6 @@
+import { Letter } from '../basic_letters_operations/alphabet.js';
 import { Letters } from '../basic_letters_operations/letters.js';
+import { PerLetter } from '../basic_letters_operations/per_letter.js';
 import { StringRegex } from '../basic_letters_operations/string_regex.js';
 import { PerIllustration } from '../wzn_handler/per_illustration.js';
 import { AddFlags } from './add_flags.js';
@@ -50,17 +52,37 @@ export class SpecialDefined {
   }
 
   readonly items: readonly SpecialItem[] = specialItems();
+  /**
+   * Each item's letters without marks. Its pattern spells those letters in order, each with
+   * optional marks only, so a word can match it only when the word, its marks left out,
+   * holds them in a row: the far cheaper test rules most items out before any pattern runs.
+   */
+  private readonly skeletons: readonly string[] = this.items.map((item) =>
+    PerLetter.getLetters(item.word)
+      .map((letter) => Letter.char(letter.letter))
+      .join(''),
+  );
 
   private constructor() {}
 
   /** Rewrites only the matched part; proclitics and endings around it stay as written. */
   checkSpecailChanges(word: string): SpecialChange | undefined {
     const matcher = SpecialWords.instance;
-    const item = this.items.find((candidate) => matcher.checkIsim(candidate.word, word, candidate.flags));
+    const bare = withoutMarks(word);
+    const item = this.items.find(
+      (candidate, i) => bare.includes(this.skeletons[i]!) && matcher.checkIsim(candidate.word, word, candidate.flags),
+    );
     if (item === undefined) return undefined;
     const pattern = new RegExp(longestShaddaFirst(StringRegex.wordHarakaOrNot(item.word)), 'g');
     return { w: word.replace(pattern, () => item.arroz), i: item.illustration };
   }
+}
+
+const marks = /[\u064B-\u0652]/g;
+
+/** The text with every vowel mark, tanwin and shadda left out. */
+function withoutMarks(text: string): string {
+  return text.replace(marks, '');
 }
 
 /**

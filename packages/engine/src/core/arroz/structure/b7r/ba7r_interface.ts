@@ -30,9 +30,12 @@ export abstract class Ba7rInterface {
   /** The inner feet of the meter for its type: new feet, at no chosen variation. */
   abstract get hasho(): Tf3ila[];
 
-  /** The cached manager; the first meter object of a meter and type fills the cache. */
+  /**
+   * The cached manager; the first meter object of a meter and type fills the cache. Once it
+   * is there the fresh tables it would drop are not built at all.
+   */
   get manager(): Tf3ilaManager {
-    return Tf3ilaManager.of(
+    return Tf3ilaManager.cached(this.b7rName, this.b7rType) ?? Tf3ilaManager.of(
       this.b7rName,
       B7orManager.instance.getArrozDrb(this.b7rName, this.b7rType),
       this.hasho,

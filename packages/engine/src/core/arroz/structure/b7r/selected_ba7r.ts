@@ -86,9 +86,12 @@ export class SelectedBa7r {
     this._setBa7r();
   }
 
-  /** Rebuilds the meter object from the present name, type and feet. */
+  /**
+   * Drops the meter object; the next read builds it from the present name, type and feet. A
+   * meter object reads the choice's feet when asked, so building it later answers the same.
+   */
   _setBa7r(): void {
-    this._b7r = this.alb7r;
+    this._b7r = undefined;
   }
 
   /** A new meter object of this choice. */

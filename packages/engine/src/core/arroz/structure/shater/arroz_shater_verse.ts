@@ -90,7 +90,8 @@ export class ArrozShaterVerse extends ArrozShaterParentalBehaviour {
     return count + pattern.length - weight.length - (this.endsMoving() ? 1 : 0);
   }
 
-  private endsMoving(): boolean {
+  /** Whether the last letter of the last word is moving, as a short hemistich's misses count it. */
+  endsMoving(): boolean {
     const last = this.words[this.words.length - 1];
     if (last === undefined) return false;
     const letters = last.wordLettersHolder.lettersOfTheWords;

@@ -1,7 +1,10 @@
 import { Ba7rInterface } from '../b7r/ba7r_interface.js';
 import { ShaterTf3ilat } from './shater_tf3ilat.js';
 import type { Tf3ila } from '../tf3ila/tf3ila.js';
-import { Alamudi, feetKey } from '../../../adapters/amudi_poem/alamudi.js';
+import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
+import { Alamudi } from '../../../adapters/amudi_poem/alamudi.js';
+import { FeetFitter, keep } from '../../../adapters/amudi_poem/feet_fitter.js';
+import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
 import { CompareShater } from '../../../adapters/shaters/compare_shater.js';
 import { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
 import type { ArrozShaterVerse } from './arroz_shater_verse.js';
@@ -22,45 +25,201 @@ declare module '../b7r/ba7r_interface.js' {
   }
 }
 
+/** A hemistich's best fit to one final foot, as a poem result keeps it. */
 export interface Fit {
-  pattern: ShaterTf3ilat;
+  /** The fitted pattern, built on demand: only the winning meter's are ever needed. */
+  pattern: () => ShaterTf3ilat;
   missCount: number;
   lengthDifferent: number;
 }
 
-// The best fit of a hemistich to a meter's inner feet and one final foot, by hemistich, then
-// meter, type and final foot (memoised path only): the pair search asks for it once per
-// darb and the poem's weighing asks again.
-let fits = new WeakMap<ArrozShaterVerse, Map<string, Fit>>();
-// The inner feet of each meter and type, kept unmoved: the fitter works on its own clones.
+/** A fit as the memo keeps it: the variation of every foot and the counts a result would carry. */
+interface KnownFit {
+  choices: Int8Array;
+  missCount: number;
+  lengthDifferent: number;
+}
+
+/** The fitter of one meter and type with one final foot, and what it fitted so far. */
+interface Fitting {
+  fitter: FeetFitter;
+  inner: readonly Tf3ila[];
+  /** Each variation's weight, per foot, and the variation each foot comes in with. */
+  weights: readonly (readonly KalimWeight[])[];
+  /** The same weights as small integers: bits (bit i = position i, set = moving) and lengths. */
+  bits: readonly (readonly number[])[];
+  lengths: readonly (readonly number[])[];
+  incoming: readonly number[];
+  fits: WeakMap<ArrozShaterVerse, KnownFit>;
+}
+
+// One fitter per meter, type and final foot (kind, allowed variations and the variation it
+// comes in with); a foot's position does not change the fit, only the result's feet. The
+// inner feet of each meter and type are kept unmoved: the fitter never moves what it reads.
+let fittings = new Map<string, Fitting>();
 const innerFeet = new Map<string, readonly Tf3ila[]>();
+const footKeys = new WeakMap<readonly unknown[], string>();
 onMemoisationChange(() => {
-  fits = new WeakMap();
+  fittings = new Map();
   innerFeet.clear();
 });
 
-/** The fit and the counts a result on it would carry, without building the result's words. */
-function fitOf(meter: Ba7rInterface, hemistich: ArrozShaterVerse, foot: Tf3ila): Fit {
-  let known = fits.get(hemistich);
-  if (known === undefined) fits.set(hemistich, (known = new Map()));
+/** The variation position a foot's current variation is read at. */
+function readPosition(foot: Tf3ila): number {
+  return Math.min(Math.max(foot.z7afIndex, 0), foot.z7afStates.length - 1);
+}
+
+function fittingOf(meter: Ba7rInterface, foot: Tf3ila): Fitting {
+  let states = footKeys.get(foot.z7afStates);
+  if (states === undefined) {
+    states = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}`;
+    footKeys.set(foot.z7afStates, states);
+  }
   const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
-  // An arud and a darb of the same kind and variations fit alike but must come back as themselves.
-  const key = `${meterKey}/${feetKey([foot])}/${foot.position.index}`;
-  let fit = known.get(key);
-  if (fit === undefined) {
+  const key = `${meterKey}/${states}#${readPosition(foot)}`;
+  let fitting = fittings.get(key);
+  if (fitting === undefined) {
     let inner = innerFeet.get(meterKey);
     if (inner === undefined) innerFeet.set(meterKey, (inner = meter.hasho));
-    const pattern = new ShaterTf3ilat([...new Alamudi([...inner, foot]).sharedFit(hemistich)]);
-    const p = pattern.shaterWzn;
-    const saturated = hemistich.wznPosibilites.tashbi3Words(p);
-    fit = {
-      pattern,
-      missCount: hemistich.missCount(p, saturated),
-      lengthDifferent: Math.abs(hemistich.exceededCount(p, saturated)),
+    const last = foot.makeClone();
+    last.z7afIndex = readPosition(foot);
+    const feet = [...inner, last];
+    const weights = feet.map((f) => {
+      const probe = f.makeClone();
+      return f.z7afStates.map((_, i) => {
+        probe.z7afIndex = i;
+        return probe.weight;
+      });
+    });
+    fitting = {
+      fitter: new FeetFitter(feet),
+      inner,
+      weights,
+      bits: weights.map((list) => list.map(lowBits)),
+      lengths: weights.map((list) => list.map((w) => w.length)),
+      incoming: feet.map(readPosition),
+      fits: new WeakMap(),
     };
-    known.set(key, fit);
+    fittings.set(key, fitting);
+  }
+  return fitting;
+}
+
+/** A hemistich's saturation weights as small integers, and how its last letter reads. */
+interface ChoiceWeights {
+  bits: Int32Array;
+  lengths: Int32Array;
+  endsMoving: boolean;
+}
+
+// Undefined when some weight is too long for the integers: the counts are then taken the long way.
+const choiceWeights = new WeakMap<ArrozShaterVerse, ChoiceWeights | null>();
+
+function choiceWeightsOf(hemistich: ArrozShaterVerse): ChoiceWeights | null {
+  let known = choiceWeights.get(hemistich);
+  if (known === undefined) {
+    const wzns = hemistich.wznPosibilites.wzns;
+    known = wzns.every((w) => w.length <= 30)
+      ? {
+          bits: Int32Array.from(wzns, lowBits),
+          lengths: Int32Array.from(wzns, (w) => w.length),
+          endsMoving: hemistich.endsMoving(),
+        }
+      : null;
+    choiceWeights.set(hemistich, known);
+  }
+  return known;
+}
+
+/** The positions of a weight of at most 30 positions as the bits of an integer. */
+function lowBits(weight: KalimWeight): number {
+  return weight.bits.word(0) & ((1 << Math.min(weight.length, 30)) - 1);
+}
+
+function popcount(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  x = (x + (x >>> 4)) & 0x0f0f0f0f;
+  return Math.imul(x, 0x01010101) >>> 24;
+}
+
+function differences(aBits: number, aLength: number, bBits: number, bLength: number): number {
+  const common = aLength < bLength ? aLength : bLength;
+  return popcount((aBits ^ bBits) & (common >= 32 ? -1 : (1 << common) - 1));
+}
+
+function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
+  let fit = fitting.fits.get(hemistich);
+  if (fit === undefined) {
+    const choices = fitting.fitter.fit(hemistich);
+    fit = countsOnIntegers(fitting, hemistich, choices) ?? countsOnWeights(fitting, hemistich, choices);
+    fitting.fits.set(hemistich, fit);
   }
   return fit;
+}
+
+/**
+ * The counts a result on the fitted pattern carries: its saturated words are those of the
+ * saturation weight nearest the pattern (the earliest among equals), so the hemistich's weight
+ * under them is that nearest weight itself.
+ */
+function countsOnIntegers(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Array): KnownFit | undefined {
+  const weights = choiceWeightsOf(hemistich);
+  if (weights === null) return undefined;
+  let pBits = 0;
+  let pLength = 0;
+  for (let f = 0; f < choices.length; f++) {
+    const choice = choices[f]!;
+    const v = choice === keep ? fitting.incoming[f]! : choice;
+    pBits |= fitting.bits[f]![v]! << pLength;
+    pLength += fitting.lengths[f]![v]!;
+  }
+  if (pLength > 30) return undefined;
+  const { bits, lengths } = weights;
+  let nearest = 0;
+  if (bits.length >= 2) {
+    let bestDistance = differences(bits[0]!, lengths[0]!, pBits, pLength) + Math.abs(lengths[0]! - pLength);
+    for (let k = 1; k < bits.length; k++) {
+      const distance = differences(bits[k]!, lengths[k]!, pBits, pLength) + Math.abs(lengths[k]! - pLength);
+      if (distance < bestDistance) {
+        nearest = k;
+        bestDistance = distance;
+      }
+    }
+  }
+  const wBits = bits[nearest]!;
+  const wLength = lengths[nearest]!;
+  let missCount = differences(wBits, wLength, pBits, pLength);
+  // A short hemistich ending on a vowel is read as if that vowel were lengthened.
+  if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
+  return { choices, missCount, lengthDifferent: Math.abs(wLength - pLength) };
+}
+
+function countsOnWeights(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Array): KnownFit {
+  let p = KalimWeight.empty();
+  choices.forEach((choice, f) => {
+    p = p.concat(fitting.weights[f]![choice === keep ? fitting.incoming[f]! : choice]!);
+  });
+  const saturated = hemistich.wznPosibilites.tashbi3Words(p);
+  return {
+    choices,
+    missCount: hemistich.missCount(p, saturated),
+    lengthDifferent: Math.abs(hemistich.exceededCount(p, saturated)),
+  };
+}
+
+/** New feet of the fitted pattern: the inner feet and the final foot itself, at their variations. */
+function patternOf(fitting: Fitting, foot: Tf3ila, index: number, choices: Int8Array): ShaterTf3ilat {
+  const last = foot.makeClone();
+  last.z7afIndex = index;
+  const feet = [...fitting.inner.map((f) => f.makeClone()), last];
+  feet.forEach((f, i) => {
+    const choice = choices[i]!;
+    // A foot left as it came keeps its index, read back into range as a fit reads it.
+    if (choice !== keep) f.z7afIndex = choice;
+    else if (f.z7afIndex >= f.z7afStates.length) f.z7afIndex = f.z7afStates.length - 1;
+  });
+  return new ShaterTf3ilat(feet);
 }
 
 /**
@@ -92,25 +251,29 @@ function bestClassicalFit(
     return result;
   }
   const fit = bestFit(meter, candidates, beit, first);
-  // The memo keeps its own feet; the result gets clones.
-  const feet = fit?.pattern.tf3ilat.map((foot) => foot.makeClone()) ?? [...meter.hasho, candidates[0]!.makeClone()];
-  return new ShaterResault(isSaddir, text, new ShaterTf3ilat(feet));
+  const pattern = fit?.pattern() ?? new ShaterTf3ilat([...meter.hasho, candidates[0]!.makeClone()]);
+  return new ShaterResault(isSaddir, text, pattern);
 }
 
 /** The winning fit of the memoised path; none when no fit scores below the ceiling. */
 function bestFit(meter: Ba7rInterface, candidates: readonly Tf3ila[], beit: Beit, first: boolean): Fit | undefined {
   const hemistich = beit.arrozShater(first);
-  let best: Fit | undefined;
+  let best: { fitting: Fitting; foot: Tf3ila; fit: KnownFit } | undefined;
   for (const foot of candidates) {
-    const fit = fitOf(meter, hemistich, foot);
-    if (fit.missCount < (best?.missCount ?? 1000)) best = fit;
+    const fitting = fittingOf(meter, foot);
+    const fit = fitOf(fitting, hemistich);
+    if (fit.missCount < (best?.fit.missCount ?? 1000)) best = { fitting, foot, fit };
   }
-  return best;
+  if (best === undefined) return undefined;
+  const { fitting, foot, fit } = best;
+  // The pattern may be built later, after the foot has moved: it starts where the fit found it.
+  const index = foot.z7afIndex;
+  return { pattern: () => patternOf(fitting, foot, index, fit.choices), missCount: fit.missCount, lengthDifferent: fit.lengthDifferent };
 }
 
 /**
  * The best fit's pattern and counts, as a poem result keeps them: the plain path takes them
- * from the full result, the memoised one from the fit (the pattern cloned for the caller).
+ * from the full result, the memoised one from the fit.
  */
 export function bestHemistichFit(
   meter: Ba7rInterface,
@@ -122,9 +285,9 @@ export function bestHemistichFit(
   const fit = isMemoised() ? bestFit(meter, candidates, beit, first) : undefined;
   if (fit === undefined) {
     const { shaterTf3ilat: pattern, missCount, lengthDifferent } = bestClassicalFit(meter, candidates, beit, first, isSaddir);
-    return { pattern, missCount, lengthDifferent };
+    return { pattern: () => pattern, missCount, lengthDifferent };
   }
-  return { ...fit, pattern: new ShaterTf3ilat(fit.pattern.tf3ilat.map((foot) => foot.makeClone())) };
+  return fit;
 }
 
 /** missCount + lengthDifferent of the best fit, as the poem totals count them. */
@@ -133,10 +296,8 @@ function fitTotal(meter: Ba7rInterface, candidate: Tf3ila, beit: Beit, first: bo
     const result = bestClassicalFit(meter, [candidate], beit, first, isSaddir);
     return result.missCount + result.lengthDifferent;
   }
-  const fit = bestFit(meter, [candidate], beit, first);
-  if (fit !== undefined) return fit.missCount + fit.lengthDifferent;
-  const result = bestClassicalFit(meter, [candidate], beit, first, isSaddir);
-  return result.missCount + result.lengthDifferent;
+  const fit = fitOf(fittingOf(meter, candidate), beit.arrozShater(first));
+  return fit.missCount + fit.lengthDifferent;
 }
 
 Ba7rInterface.prototype.getMostRelavintSaddir = function (beit, arroz) {
@@ -148,12 +309,16 @@ Ba7rInterface.prototype.getMostRelavintAjjiz = function (beit, drb, { isTsri3 = 
 };
 
 Ba7rInterface.prototype.getLowestMisDrbArrozPair = function (verses) {
-  const fresh = this.arrozDrbPair[0]!;
+  if (isMemoised()) return lowestMisPairMemoised(this, verses);
+  // One fresh table: the first pair always beats the unbounded start, so the default ending
+  // needs no table of its own.
+  const pairs = this.arrozDrbPair;
+  const fresh = pairs[0]!;
   let answer: [Tf3ila, Tf3ila] = [fresh.arroz, fresh.drbList[0]!];
   if (verses.length === 0) return answer;
   // No ceiling on the sum: a long poem's best ending must win even when its total is large.
   let best = Infinity;
-  for (const pair of this.arrozDrbPair) {
+  for (const pair of pairs) {
     for (const darb of pair.drbList) {
       let sum = 0;
       for (const verse of verses) {
@@ -169,6 +334,65 @@ Ba7rInterface.prototype.getLowestMisDrbArrozPair = function (verses) {
   }
   return answer;
 };
+
+/** A meter's table as the pair search reads it: a fresh table kept for cloning, and its fitters. */
+interface PairFittings {
+  pairs: Tf3ilaArrozDrbPair[];
+  fittings: { arroz: Fitting; drbList: Fitting[] }[];
+}
+
+let pairFittings = new Map<string, PairFittings>();
+onMemoisationChange(() => (pairFittings = new Map()));
+
+/**
+ * The same search over fitters: the table's feet are read once per meter and type, and only
+ * the winning arud and darb are made, as clones of a fresh table's feet, which a fresh table
+ * would give just the same.
+ */
+function lowestMisPairMemoised(meter: Ba7rInterface, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
+  const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
+  let known = pairFittings.get(meterKey);
+  if (known === undefined) {
+    const pairs = meter.arrozDrbPair;
+    known = {
+      pairs,
+      fittings: pairs.map((pair) => ({
+        arroz: fittingOf(meter, pair.arroz),
+        drbList: pair.drbList.map((darb) => fittingOf(meter, darb)),
+      })),
+    };
+    pairFittings.set(meterKey, known);
+  }
+  let bestPair = 0;
+  let bestDarb = 0;
+  if (verses.length > 0) {
+    let best = Infinity;
+    known.fittings.forEach(({ arroz, drbList }, p) => {
+      let arrozSum = 0;
+      for (const verse of verses) {
+        const fit = fitOf(arroz, verse.saddir);
+        arrozSum += fit.missCount + fit.lengthDifferent;
+      }
+      drbList.forEach((darb, d) => {
+        let sum = arrozSum;
+        for (const verse of verses) {
+          const fit = fitOf(darb, verse.ajjiz);
+          sum += fit.missCount + fit.lengthDifferent;
+        }
+        // Equal sums move on to the later ending.
+        if (sum <= best) {
+          best = sum;
+          bestPair = p;
+          bestDarb = d;
+        }
+      });
+    });
+  }
+  const pair = known.pairs[bestPair]!;
+  const darb = pair.drbList[bestDarb]!.makeClone();
+  if (verses.length > 0) darb.reset();
+  return [pair.arroz.makeClone(), darb];
+}
 
 Ba7rInterface.prototype.getMostRelavintFreeSaddir = function (arroz, beit) {
   return mostFreeAppropite(this, this.getSaddirPosibilites([...arroz]), beit, true);

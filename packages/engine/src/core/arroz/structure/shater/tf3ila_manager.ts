@@ -47,6 +47,11 @@ export class Tf3ilaManager {
     byType.set(type, this);
   }
 
+  /** The manager already built for the meter and type, if any. */
+  static cached(name: B7orName, type: B7orType): Tf3ilaManager | undefined {
+    return Tf3ilaManager._hashedMap.get(name)?.get(type);
+  }
+
   /** The same as `new Tf3ilaManager(...)`: the cached manager of the meter and type. */
   static of(name: B7orName, pairs: Tf3ilaArrozDrbPair[], hasho: Tf3ila[], type: B7orType): Tf3ilaManager {
     return new Tf3ilaManager(name, pairs, hasho, type);

@@ -1,0 +1,323 @@
+import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
+import type { ArrozShaterVerse } from '../../arroz/structure/shater/arroz_shater_verse.js';
+import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
+import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
+import { Alamudi } from './alamudi.js';
+
+/**
+ * The classical fit of `Alamudi`, step for step, on weights held as small integers (bit i is
+ * position i, set = moving) instead of weight objects, and on variation positions instead of
+ * cloned feet. One fitter serves every hemistich fitted to the same feet; its combinations of
+ * variations are enumerated once. It answers with the variation position of every foot, and
+ * `keep` for a foot left at the variation it came in with.
+ *
+ * Weights longer than `maxLength` positions do not fit in the integers; a hemistich whose
+ * words need such a weight is fitted by `Alamudi` itself, which gives the same answer.
+ */
+export const keep = -2;
+
+const maxLength = 30;
+
+function mask(length: number): number {
+  return length >= 32 ? -1 : (1 << length) - 1;
+}
+
+function popcount(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  x = (x + (x >>> 4)) & 0x0f0f0f0f;
+  return Math.imul(x, 0x01010101) >>> 24;
+}
+
+/** Differing positions over the shorter length, as `KalimWeight.differences` counts them. */
+function differences(aBits: number, aLength: number, bBits: number, bLength: number): number {
+  return popcount((aBits ^ bBits) & mask(aLength < bLength ? aLength : bLength));
+}
+
+/** Bits of a weight's first `maxLength` positions. */
+function bitsOf(weight: KalimWeight): number {
+  return weight.bits.word(0) & mask(Math.min(weight.length, maxLength));
+}
+
+/** Every choice of one variation per foot of a span, the first foot changing slowest. */
+interface Combinations {
+  /** Variation positions, `width` per combination. */
+  choices: Int8Array;
+  bits: Int32Array;
+  lengths: Int8Array;
+  count: number;
+}
+
+/** A weight as the fit carries it. */
+interface Weight {
+  bits: number;
+  length: number;
+}
+
+const empty: Weight = { bits: 0, length: 0 };
+
+class TooLong extends Error {}
+
+function joined(a: Weight, bBits: number, bLength: number): Weight {
+  const length = a.length + bLength;
+  if (length > maxLength) throw new TooLong();
+  return { bits: a.bits | (bBits << a.length), length };
+}
+
+function suffixOf(a: Weight, start: number): Weight {
+  return { bits: a.bits >>> start, length: a.length - start };
+}
+
+/** What a placement step leaves: the weight carried on and the variations of the feet placed. */
+interface Step {
+  carried: Weight;
+  feet: ArrayLike<number>;
+}
+
+export class FeetFitter {
+  private readonly n: number;
+  /** Per foot, the bits and length of each allowed variation, in order. */
+  private readonly variationBits: number[][];
+  private readonly variationLengths: number[][];
+  /** Per foot, the length at the variation it comes in with. */
+  private readonly incomingLengths: number[];
+  private readonly combinations = new Map<number, Combinations>();
+
+  /** The feet are read, never moved; their current variations are where the fit starts. */
+  constructor(private readonly feet: readonly Tf3ila[]) {
+    this.n = feet.length;
+    this.variationBits = [];
+    this.variationLengths = [];
+    this.incomingLengths = [];
+    for (const foot of feet) {
+      const clone = foot.makeClone();
+      const bits: number[] = [];
+      const lengths: number[] = [];
+      for (let i = 0; i < foot.z7afStates.length; i++) {
+        clone.z7afIndex = i;
+        const weight = clone.weight;
+        bits.push(bitsOf(weight));
+        lengths.push(weight.length);
+      }
+      this.variationBits.push(bits);
+      this.variationLengths.push(lengths);
+      this.incomingLengths.push(foot.weight.length);
+    }
+  }
+
+  /** The variation position of every foot for the hemistich (`keep`: as it came in). */
+  fit(hemistich: ArrozShaterVerse): Int8Array {
+    try {
+      return this.place(hemistich);
+    } catch (error) {
+      if (!(error instanceof TooLong)) throw error;
+      return this.fitWithWeights(hemistich);
+    }
+  }
+
+  private fitWithWeights(hemistich: ArrozShaterVerse): Int8Array {
+    const fitter = new Alamudi(this.feet);
+    const feet = fitter.sharedFit(hemistich);
+    const out = new Int8Array(this.n).fill(keep);
+    for (let i = 0; i < fitter.lastChosenCount; i++) out[i] = feet[i]!.z7afIndex;
+    return out;
+  }
+
+  private place(hemistich: ArrozShaterVerse): Int8Array {
+    const out = new Int8Array(this.n).fill(keep);
+    const words = hemistich.words;
+    if (words.length === 0) return out;
+    let a = 0;
+    let carried = empty;
+    let i = 0;
+    while (i < words.length && a < this.n) {
+      const word = words[i]!;
+      const plain = hemistich.contextualOf(word, false);
+      if (plain.length > maxLength) throw new TooLong();
+      const current = joined(carried, bitsOf(plain), plain.length);
+      const end = this.spanEnd(current.length, a);
+      if (end === undefined) {
+        this.overflow(current, hemistich, i, a, out);
+        return out;
+      }
+      const candidates = [current];
+      if (word.tashbi3Posibility) {
+        const saturated = hemistich.contextualOf(word, true);
+        if (saturated.length > maxLength) throw new TooLong();
+        candidates.push(joined(carried, bitsOf(saturated), saturated.length));
+      }
+      const step = this.placeOverSpan(candidates, a, end);
+      carried = step.carried;
+      for (let f = 0; f < step.feet.length; f++) out[a + f] = step.feet[f]!;
+      a += step.feet.length;
+      i++;
+    }
+    if (carried.length > 0 && a < this.n) this.bestCombination([carried], a, out);
+    return out;
+  }
+
+  /** The end of the fewest feet from `start` that outweigh `length`; none when all don't. */
+  private spanEnd(length: number, start: number): number | undefined {
+    let total = 0;
+    for (let k = start + 1; k <= this.n; k++) {
+      total += this.incomingLengths[k - 1]!;
+      if (total > length) return k;
+    }
+    return undefined;
+  }
+
+  private overflow(current: Weight, hemistich: ArrozShaterVerse, i: number, start: number, out: Int8Array): void {
+    const texts = hemistich.words.slice(i).map((w) => w.text);
+    const rest = hemistichOf(texts.join(' '));
+    // Only positions within the feet are compared, so bits past `maxLength` never count.
+    const weights = rest.wznPosibilites.wzns.map((s) => ({
+      bits: (current.bits | (bitsOf(s) << current.length)) & mask(maxLength),
+      length: current.length + s.length,
+    }));
+    this.bestCombination(weights, start, out);
+  }
+
+  /** The combination nearest the weights, an equal score taking the longer combination. */
+  private bestCombination(weights: readonly Weight[], start: number, out: Int8Array): void {
+    const c = this.combinationsOf(start, this.n);
+    let best = 0;
+    let score = 1000;
+    for (const weight of weights) {
+      for (let k = 0; k < c.count; k++) {
+        const s = differences(weight.bits, weight.length, c.bits[k]!, c.lengths[k]!);
+        if (s < score || (s === score && c.lengths[k]! > c.lengths[best]!)) {
+          score = s;
+          best = k;
+        }
+      }
+    }
+    const width = this.n - start;
+    for (let f = 0; f < width; f++) out[start + f] = c.choices[best * width + f]!;
+  }
+
+  private placeOverSpan(candidates: readonly Weight[], start: number, end: number): Step {
+    const first = candidates[0]!;
+    if (end - start === 1) {
+      const c = this.combinationsOf(start, end);
+      const { picked, chosen } = this.pick(candidates, c, first, false);
+      // A foot longer than the words read so far waits for the next word.
+      if (c.lengths[picked]! > chosen.length) return { carried: chosen, feet: [] };
+      return { carried: empty, feet: [c.choices[picked]!] };
+    }
+
+    let width = end - start;
+    let list: ArrayLike<number> | undefined;
+    let carry = empty;
+    let chosen = first;
+    let previousBest = 1000;
+    for (let round = 0; round < width - 1; round++) {
+      const c = this.combinationsOf(start, start + width);
+      const picked = this.pick(candidates, c, chosen, true);
+      chosen = picked.chosen;
+      const b = c.choices.subarray(picked.picked * width, (picked.picked + 1) * width);
+      const bLength = c.lengths[picked.picked]!;
+      if (bLength > chosen.length) {
+        // The last foot overhangs the words: drop it and let it wait for the next word.
+        width--;
+        list = b.subarray(0, width);
+        const listLength = this.lengthOf(list, start);
+        if (listLength < chosen.length) carry = suffixOf(chosen, listLength);
+        previousBest = picked.best;
+        continue;
+      }
+      if (bLength < chosen.length) {
+        // Even the best arrangement is shorter than the words: it is placed and the rest carried.
+        list = b;
+        break;
+      }
+      return picked.best > previousBest ? { carried: carry, feet: list ?? this.incoming(width) } : { carried: empty, feet: b };
+    }
+    const feet = list ?? this.incoming(width);
+    const listLength = this.lengthOf(feet, start);
+    if (listLength === chosen.length) return { carried: empty, feet };
+    if (listLength < chosen.length) return { carried: suffixOf(chosen, listLength), feet };
+    return { carried: carry, feet };
+  }
+
+  private incoming(width: number): Int8Array {
+    return new Int8Array(width).fill(keep);
+  }
+
+  private lengthOf(choices: ArrayLike<number>, start: number): number {
+    let length = 0;
+    for (let f = 0; f < choices.length; f++) {
+      const v = choices[f]!;
+      length += v === keep ? this.incomingLengths[start + f]! : this.variationLengths[start + f]![v]!;
+    }
+    return length;
+  }
+
+  /**
+   * Scores every combination against every candidate: a strictly smaller score takes both; an
+   * equal one takes a longer candidate and, when asked, a longer combination.
+   */
+  private pick(
+    candidates: readonly Weight[],
+    c: Combinations,
+    chosen: Weight,
+    longerCombinationOnTie: boolean,
+  ): { best: number; picked: number; chosen: Weight } {
+    let picked = 0;
+    let best = 1000;
+    for (let k = 0; k < c.count; k++) {
+      const bits = c.bits[k]!;
+      const length = c.lengths[k]!;
+      for (const candidate of candidates) {
+        const score = differences(candidate.bits, candidate.length, bits, length);
+        if (score < best) {
+          best = score;
+          picked = k;
+          chosen = candidate;
+        } else if (score === best) {
+          if (candidate.length > chosen.length) chosen = candidate;
+          if (longerCombinationOnTie && length > c.lengths[picked]!) picked = k;
+        }
+      }
+    }
+    return { best, picked, chosen };
+  }
+
+  private combinationsOf(start: number, end: number): Combinations {
+    const key = start * 64 + end;
+    let known = this.combinations.get(key);
+    if (known === undefined) this.combinations.set(key, (known = this.enumerate(start, end)));
+    return known;
+  }
+
+  private enumerate(start: number, end: number): Combinations {
+    const width = end - start;
+    let count = 1;
+    for (let f = start; f < end; f++) count *= this.variationBits[f]!.length;
+    const c: Combinations = {
+      choices: new Int8Array(count * width),
+      bits: new Int32Array(count),
+      lengths: new Int8Array(count),
+      count,
+    };
+    const current = new Int8Array(width);
+    let k = 0;
+    const walk = (f: number, bits: number, length: number): void => {
+      if (length > maxLength) throw new TooLong();
+      if (f === width) {
+        c.choices.set(current, k * width);
+        c.bits[k] = bits;
+        c.lengths[k] = length;
+        k++;
+        return;
+      }
+      const vb = this.variationBits[start + f]!;
+      const vl = this.variationLengths[start + f]!;
+      for (let v = 0; v < vb.length; v++) {
+        current[f] = v;
+        walk(f + 1, bits | (vb[v]! << length), length + vl[v]!);
+      }
+    };
+    walk(0, 0, 0);
+    return c;
+  }
+}
