@@ -58,6 +58,49 @@ const empty: Weight = { bits: 0, length: 0 };
 
 class TooLong extends Error {}
 
+/** A hemistich's words as the fit reads them, once per hemistich: every fitter reads the same. */
+interface Words {
+  count: number;
+  plainBits: Int32Array;
+  plainLengths: Int32Array;
+  /** −1 where the word cannot be saturated. */
+  saturatedBits: Int32Array;
+  saturatedLengths: Int32Array;
+  /** The saturation weights of the words from each index on, as an overflow reads them. */
+  rests: (readonly Weight[] | undefined)[];
+}
+
+const wordsOfHemistich = new WeakMap<ArrozShaterVerse, Words>();
+
+function wordsOf(hemistich: ArrozShaterVerse): Words {
+  let known = wordsOfHemistich.get(hemistich);
+  if (known === undefined) {
+    const words = hemistich.words;
+    const count = words.length;
+    known = {
+      count,
+      plainBits: new Int32Array(count),
+      plainLengths: new Int32Array(count),
+      saturatedBits: new Int32Array(count),
+      saturatedLengths: new Int32Array(count).fill(-1),
+      rests: [],
+    };
+    for (let i = 0; i < count; i++) {
+      const word = words[i]!;
+      const plain = hemistich.contextualOf(word, false);
+      known.plainBits[i] = bitsOf(plain);
+      known.plainLengths[i] = plain.length;
+      if (word.tashbi3Posibility) {
+        const saturated = hemistich.contextualOf(word, true);
+        known.saturatedBits[i] = bitsOf(saturated);
+        known.saturatedLengths[i] = saturated.length;
+      }
+    }
+    wordsOfHemistich.set(hemistich, known);
+  }
+  return known;
+}
+
 function joined(a: Weight, bBits: number, bLength: number): Weight {
   const length = a.length + bLength;
   if (length > maxLength) throw new TooLong();
@@ -125,26 +168,25 @@ export class FeetFitter {
 
   private place(hemistich: ArrozShaterVerse): Int8Array {
     const out = new Int8Array(this.n).fill(keep);
-    const words = hemistich.words;
-    if (words.length === 0) return out;
+    const words = wordsOf(hemistich);
+    if (words.count === 0) return out;
     let a = 0;
     let carried = empty;
     let i = 0;
-    while (i < words.length && a < this.n) {
-      const word = words[i]!;
-      const plain = hemistich.contextualOf(word, false);
-      if (plain.length > maxLength) throw new TooLong();
-      const current = joined(carried, bitsOf(plain), plain.length);
+    while (i < words.count && a < this.n) {
+      const plainLength = words.plainLengths[i]!;
+      if (plainLength > maxLength) throw new TooLong();
+      const current = joined(carried, words.plainBits[i]!, plainLength);
       const end = this.spanEnd(current.length, a);
       if (end === undefined) {
-        this.overflow(current, hemistich, i, a, out);
+        this.overflow(current, hemistich, words, i, a, out);
         return out;
       }
       const candidates = [current];
-      if (word.tashbi3Posibility) {
-        const saturated = hemistich.contextualOf(word, true);
-        if (saturated.length > maxLength) throw new TooLong();
-        candidates.push(joined(carried, bitsOf(saturated), saturated.length));
+      const saturatedLength = words.saturatedLengths[i]!;
+      if (saturatedLength >= 0) {
+        if (saturatedLength > maxLength) throw new TooLong();
+        candidates.push(joined(carried, words.saturatedBits[i]!, saturatedLength));
       }
       const step = this.placeOverSpan(candidates, a, end);
       carried = step.carried;
@@ -166,12 +208,16 @@ export class FeetFitter {
     return undefined;
   }
 
-  private overflow(current: Weight, hemistich: ArrozShaterVerse, i: number, start: number, out: Int8Array): void {
-    const texts = hemistich.words.slice(i).map((w) => w.text);
-    const rest = hemistichOf(texts.join(' '));
+  private overflow(current: Weight, hemistich: ArrozShaterVerse, words: Words, i: number, start: number, out: Int8Array): void {
+    let rest = words.rests[i];
+    if (rest === undefined) {
+      const texts = hemistich.words.slice(i).map((w) => w.text);
+      rest = hemistichOf(texts.join(' ')).wznPosibilites.wzns.map((s) => ({ bits: bitsOf(s), length: s.length }));
+      words.rests[i] = rest;
+    }
     // Only positions within the feet are compared, so bits past `maxLength` never count.
-    const weights = rest.wznPosibilites.wzns.map((s) => ({
-      bits: (current.bits | (bitsOf(s) << current.length)) & mask(maxLength),
+    const weights = rest.map((s) => ({
+      bits: (current.bits | (s.bits << current.length)) & mask(maxLength),
       length: current.length + s.length,
     }));
     this.bestCombination(weights, start, out);

@@ -13,6 +13,13 @@ export class BitSet {
     this.words = new Uint32Array(Math.ceil(capacity / 32));
   }
 
+  /** A set of 32 positions holding the given word's bits. */
+  static ofWord(word: number): BitSet {
+    const set = new BitSet(32);
+    set.words[0] = word;
+    return set;
+  }
+
   /** The capacity rounded up to whole 32-bit words. */
   static roundedCapacity(positions: number): number {
     return Math.max(32, Math.ceil(positions / 32) * 32);

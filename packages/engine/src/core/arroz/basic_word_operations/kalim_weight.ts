@@ -51,6 +51,12 @@ export class KalimWeight {
   /** `a + b`: a's positions followed by b's. */
   concat(other: KalimWeight): KalimWeight {
     const length = this.length + other.length;
+    if (length <= 31) {
+      // Both fit in one word: shift and join instead of copying position by position.
+      const low = this.bits.word(0) & ((1 << this.length) - 1);
+      const high = other.bits.word(0) & ((1 << other.length) - 1);
+      return new KalimWeight(BitSet.ofWord(low | (high << this.length)), length);
+    }
     const bits = new BitSet(BitSet.roundedCapacity(length));
     for (let i = 0; i < this.length; i++) if (this.bits.read(i)) bits.set(i);
     for (let i = 0; i < other.length; i++) if (other.bits.read(i)) bits.set(this.length + i);

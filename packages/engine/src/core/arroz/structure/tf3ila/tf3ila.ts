@@ -54,8 +54,9 @@ export abstract class Tf3ila {
     this.z7afIndex = 0;
   }
 
+  /** Shared with every foot of the same kind and variation: a weight is never changed. */
   get weight(): KalimWeight {
-    return KalimWeight.of(tf3ilaForm(this.tf3ilatProperties, this._z7afState).weightText);
+    return tf3ilaForm(this.tf3ilatProperties, this._z7afState).weight;
   }
 
   get tf3ilaCurrentText(): string {

@@ -1,3 +1,4 @@
+import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
 import { Tf3ilatProperties as K } from './tf3ilat_properties.js';
 import { Z7af } from './z7af.js';
 
@@ -59,15 +60,24 @@ const rows: readonly (readonly [K, Z7af, string, string])[] = [
 export interface Tf3ilaForm {
   readonly weightText: string;
   readonly text: string;
+  /** The weight of `weightText`, made once: weights are values that no operation changes. */
+  readonly weight: KalimWeight;
 }
+
+const form = (weightText: string, text: string): Tf3ilaForm => ({ weightText, text, weight: KalimWeight.of(weightText) });
 
 const forms = new Map<K, Map<Z7af, Tf3ilaForm>>();
 for (const [kind, z7af, weightText, text] of rows) {
   let byZ7af = forms.get(kind);
   if (byZ7af === undefined) forms.set(kind, (byZ7af = new Map()));
-  byZ7af.set(z7af, { weightText, text });
+  byZ7af.set(z7af, form(weightText, text));
 }
+const plainForms = new Map<K, Tf3ilaForm>();
 
 export function tf3ilaForm(kind: K, z7af: Z7af): Tf3ilaForm {
-  return forms.get(kind)?.get(z7af) ?? { weightText: kind.plainWeightText, text: kind.plainText };
+  const varied = forms.get(kind)?.get(z7af);
+  if (varied !== undefined) return varied;
+  let plain = plainForms.get(kind);
+  if (plain === undefined) plainForms.set(kind, (plain = form(kind.plainWeightText, kind.plainText)));
+  return plain;
 }
