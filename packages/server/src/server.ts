@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config.js';
@@ -6,6 +7,9 @@ import { migrateToLatest } from './db/migrations.js';
 import type { Database } from './db/schema.js';
 import { answerClientError, answerFrameworkError, installErrorHandling } from './errors.js';
 import { createModelClient } from './model/model_client.js';
+import { createMailer } from './mail.js';
+import { AccountMails } from './plugins/accounts/account_mail.js';
+import { accountPagesPlugin } from './plugins/accounts/account_pages.js';
 import { accountsPlugin } from './plugins/accounts/accounts.js';
 import { functionsPlugin } from './plugins/functions/functions.js';
 import { personalPlugin } from './plugins/profiles/personal.js';
@@ -30,6 +34,13 @@ export const bodyLimitBytes = 256 * 1024;
 /** Fastify takes a hop count as a function of the hop. */
 function trustProxyOption(trust: ServerConfig['trustProxy']): boolean | string | ((address: string, hop: number) => boolean) {
   return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+function listeningAddress(app: FastifyInstance): string {
+  const address = app.server.address() as AddressInfo | null;
+  if (address === null) return 'http://localhost';
+  const host = address.address === '0.0.0.0' || address.address === '::' ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 export async function buildServer(config: ServerConfig, logger: FastifyServerOptions['logger'] = { level: config.logLevel }): Promise<FastifyInstance> {
@@ -59,7 +70,11 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
 
   await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute, publicUrl: config.publicUrl });
   await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
-  await app.register(accountsPlugin, { prefix: '/api/account', config });
+  const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
+  // Links in mails never take their host from a request: a forged Host header would send a victim's token elsewhere.
+  const linkBase = () => config.publicUrl ?? listeningAddress(app);
+  await app.register(accountsPlugin, { prefix: '/api/account', config, mails: new AccountMails(db, mailer, linkBase) });
+  await app.register(accountPagesPlugin, { prefix: '/account' });
   await app.register(personalPlugin, { prefix: '/api' });
   await app.register(picturesPlugin, { prefix: '/api/profile_images' });
   await app.register(pushPlugin, { prefix: '/api/push', dataDir: config.dataDir });

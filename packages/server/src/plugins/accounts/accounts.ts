@@ -2,15 +2,17 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServerConfig } from '../../config.js';
 import { HttpError, parseWith } from '../../errors.js';
+import type { AccountMails } from './account_mail.js';
 import { AccountStore, EmailTaken, publicUser, type AccountUser } from './account_store.js';
 import { limitAttempt, type AttemptLimits } from './attempt_limits.js';
 import { hashPassword, isAcceptablePassword, passwordMatches, passwordMaxLength } from './passwords.js';
-import { clearSessionCookie, currentUserId, hashToken, readCookie, sessionCookieName, setSessionCookie } from './session.js';
+import { clearSessionCookie, currentUserId, hashToken, readCookie, requireUser, sessionCookieName, setSessionCookie } from './session.js';
 
 export type AccountsConfig = Pick<ServerConfig, 'sessionDays' | 'accountAttemptsPerAddress' | 'accountAttemptsPerClient'>;
 
 export interface AccountsOptions {
   config: AccountsConfig;
+  mails: AccountMails;
 }
 
 export type AccountStateReply = { signedIn: false } | ({ signedIn: true } & AccountUser);
@@ -50,12 +52,9 @@ export async function signInReply(request: FastifyRequest, reply: FastifyReply, 
   return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
 }
 
-export interface AccountHooks {
-  /** Runs after an account was made with e-mail and password (the verification mail). Its failure never undoes the sign-up. */
-  afterSignUp?: (request: FastifyRequest, user: AccountUser) => Promise<void>;
-}
+const resetBody = z.object({ email: z.string().max(10_000) });
 
-export const accountsPlugin: FastifyPluginAsync<AccountsOptions & AccountHooks> = async (app, options) => {
+export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, options) => {
   // Sign-out and the verification request carry nothing; a client that still labels them JSON is not refused for it.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -92,9 +91,8 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions & AccountHooks> 
       throw error;
     }
     const answer = await signInReply(request, reply, store, options.config, user);
-    if (options.afterSignUp !== undefined) {
-      await options.afterSignUp(request, answer).catch((error: unknown) => request.log.warn({ err: error }, 'verification mail after sign-up failed'));
-    }
+    // The account stands whatever becomes of the mail; the profile page offers to send it again.
+    options.mails.sendVerification(answer).catch((error: unknown) => request.log.warn({ err: error }, 'verification mail after sign-up failed'));
     return answer;
   });
 
@@ -106,6 +104,32 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions & AccountHooks> 
     if (user === undefined) throw refuse(400, 'user-not-found');
     if (body.password.length > passwordMaxLength || !(await passwordMatches(user.passwordHash, body.password))) throw refuse(400, 'wrong-password');
     return signInReply(request, reply, store, options.config, user);
+  });
+
+  app.post('/password_reset', async (request, reply) => {
+    const body = parseWith(resetBody, request.body);
+    // A signed-in user's reset goes to the account's own address, whatever was typed.
+    const uid = await currentUserId(request);
+    const signedIn = uid === undefined ? undefined : await store.byId(uid);
+    const email = signedIn?.email ?? body.email.trim();
+    await limitAttempt(app.db, limits, 'password_reset', request.ip, email);
+    // The answer is the same, and as quick, whether or not there is an account: it must not tell which.
+    void (async () => {
+      const user = signedIn ?? (emailShape.test(email) ? await store.byEmail(email) : undefined);
+      if (user !== undefined) await options.mails.sendReset(user);
+    })().catch((error: unknown) => request.log.warn({ err: error }, 'reset mail failed'));
+    return reply.status(202).send({});
+  });
+
+  app.post('/verification', async (request, reply) => {
+    const uid = await requireUser(request);
+    const user = await store.byId(uid);
+    if (user === undefined) throw new HttpError(401, 'unauthenticated', 'سجّل الدخول أولًا');
+    await limitAttempt(app.db, limits, 'verification', request.ip, user.email);
+    if (!user.emailVerified) {
+      options.mails.sendVerification(user).catch((error: unknown) => request.log.warn({ err: error }, 'verification mail failed'));
+    }
+    return reply.status(202).send({});
   });
 
   app.post('/sign_out', async (request, reply) => {
