@@ -113,7 +113,7 @@ describe('the drawer', () => {
   });
 
   test('signed in, the account entry reads "الملف الشخصي"', async () => {
-    await s.page.route('**/api/account/state', (route) => route.fulfill({ json: { signedIn: true } }));
+    await s.page.route('**/api/account/state', (route) => route.fulfill({ json: { signedIn: true, uid: 'u1', email: 'poet@example.com', emailVerified: true } }));
     await s.page.goto(s.server.url + '/arroz');
     await s.page.getByRole('button', { name: 'القائمة' }).click();
     await s.page.getByRole('navigation', { name: 'القائمة' }).getByText('الملف الشخصي', { exact: true }).waitFor();

@@ -76,7 +76,7 @@ describe('redirects by sign-in state', () => {
     await s.page.route('**/api/account/state', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800));
       answered = true;
-      await route.fulfill({ json: { signedIn: true } });
+      await route.fulfill({ json: { signedIn: true, uid: 'u1', email: 'poet@example.com', emailVerified: true } });
     });
     const seenBeforeAnswer: string[] = [];
     s.page.on('framenavigated', () => {
@@ -84,16 +84,16 @@ describe('redirects by sign-in state', () => {
     });
     await s.page.goto(s.server.url + path);
     await landOn(s.page, '/profile');
-    await s.page.getByRole('main').getByRole('heading', { name: 'الملف الشخصي' }).waitFor();
+    await s.page.getByRole('main').getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
     expect(answered).toBe(true);
     expect(await s.page.getByRole('main').getByRole('heading', { name: 'تسجيل الدخول' }).count()).toBe(0);
     expect(seenBeforeAnswer.filter((seen) => seen !== path)).toEqual([]);
   });
 
   test('signed in, "/profile" stays', async () => {
-    await s.page.route('**/api/account/state', (route) => route.fulfill({ json: { signedIn: true } }));
+    await s.page.route('**/api/account/state', (route) => route.fulfill({ json: { signedIn: true, uid: 'u1', email: 'poet@example.com', emailVerified: true } }));
     await s.page.goto(s.server.url + '/profile');
-    await s.page.getByRole('main').getByRole('heading', { name: 'الملف الشخصي' }).waitFor();
+    await s.page.getByRole('main').getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
     expect(pathOf(s.page)).toBe('/profile');
   });
 

@@ -10,6 +10,7 @@ const pictures = [
   { name: 'l2', width: 400, height: 400 },
   { name: 'pattren', width: 600, height: 300 },
   { name: 'default_profile', width: 200, height: 200, transparent: true },
+  { name: 'musical_fernik', width: 500, height: 500, transparent: true },
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });

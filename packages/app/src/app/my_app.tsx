@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { signInState } from '../adapters/account/sign_in_state';
+import { Account } from '../adapters/account/account';
 import { NorukTheme, seedColors } from '../theme/noruk_theme';
 import { NorukThemeScope } from '../theme/theme_data';
 import { SnackBarHost } from '../ui/cross_small_fragments/snack_bar';
@@ -8,10 +8,10 @@ import { appRouter } from './router';
 
 export const appTitle = 'نوروك';
 
-/** The root view: starts the account state, and runs the router in the app's one light theme. */
+/** The root view: starts the account holder, and runs the router in the app's one light theme. */
 export function MyApp() {
-  // Asked once when the root view is created, not awaited: redirects wait for it themselves.
-  useState(() => void signInState.port.current());
+  // Started once when the root view is created; redirects wait for the first sign-in state themselves.
+  useState(() => Account._single.init());
   useEffect(() => {
     document.title = appTitle;
   }, []);

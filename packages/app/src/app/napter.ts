@@ -89,6 +89,17 @@ export class Navigator {
     await this.router.navigate('/', { replace: true });
   }
 
+  /** Whether there is a page of ours below the current one to go back to. */
+  get canPop(): boolean {
+    const index = this.stack.index;
+    return index > 0 && (this.stack.openPaths[index - 1] ?? '') !== '';
+  }
+
+  /** Puts a path in place of the current page. */
+  async replace(path: string, extra?: unknown): Promise<void> {
+    await this.router.navigate(path, { replace: true, state: this._entryState(extra) });
+  }
+
   async pop(): Promise<void> {
     if (this.stack.index > 0) await this._popTo(this.stack.index - 1, 1);
     else await this.goHome();

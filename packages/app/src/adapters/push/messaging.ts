@@ -1,10 +1,31 @@
+import { Backend } from '../backend/backend';
+
+/** The push service as the account holder uses it: permission, the device token and its renewals. */
+export interface PushMessaging {
+  /** Asks the browser for permission to notify; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** The device token (the JSON text of this browser's push subscription), or undefined when there is none. */
+  getToken(): Promise<string | undefined>;
+  /** Calls back whenever the device token may have changed. */
+  onTokenRefresh(listener: () => void): () => void;
+}
+
+function urlBase64ToBytes(text: string): Uint8Array {
+  const padded = (text + '='.repeat((4 - (text.length % 4)) % 4)).replace(/-/g, '+').replace(/_/g, '/');
+  const raw = atob(padded);
+  return Uint8Array.from(raw, (c) => c.charCodeAt(0));
+}
+
 /**
  * Push messaging. Automatic initialisation only records that the app may use push; the browser's
  * permission prompt is never raised at start-up, only when a feature asks for a device token.
+ * The token is a Web Push subscription made through the offline shell's service worker, and only
+ * when the browser has granted notifications: without permission nothing is subscribed or stored.
  */
-export class Messaging {
+export class Messaging implements PushMessaging {
   static readonly instance = new Messaging();
   private _autoInit = false;
+  private readonly _refreshListeners = new Set<() => void>();
 
   async setAutoInitEnabled(enabled: boolean): Promise<void> {
     this._autoInit = enabled;
@@ -12,5 +33,34 @@ export class Messaging {
 
   get autoInitEnabled(): boolean {
     return this._autoInit;
+  }
+
+  private get _supported(): boolean {
+    return typeof window !== 'undefined' && 'Notification' in window && 'serviceWorker' in navigator && 'PushManager' in window;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (!this._supported) return false;
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    return Notification.permission === 'granted';
+  }
+
+  async getToken(): Promise<string | undefined> {
+    if (!this._autoInit || !this._supported || Notification.permission !== 'granted') return undefined;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) return undefined;
+    const existing = await registration.pushManager.getSubscription();
+    if (existing !== null) return JSON.stringify(existing.toJSON());
+    const response = await fetch(Backend.app.url('/push/vapid_public_key'), { headers: { accept: 'application/json' } });
+    if (!response.ok) return undefined;
+    const { publicKey } = (await response.json()) as { publicKey?: unknown };
+    if (typeof publicKey !== 'string' || publicKey === '') return undefined;
+    const subscription = await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: urlBase64ToBytes(publicKey) as BufferSource });
+    return JSON.stringify(subscription.toJSON());
+  }
+
+  onTokenRefresh(listener: () => void): () => void {
+    this._refreshListeners.add(listener);
+    return () => void this._refreshListeners.delete(listener);
   }
 }

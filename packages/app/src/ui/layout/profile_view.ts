@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { signInState } from '../../adapters/account/sign_in_state';
+import { accountNotifyProvider, profileProvider } from '../../adapters/account/account_providers';
+import { useProvider } from '../../state/providers';
 
 /** What the drawer and the account button show of the signed-in person. */
 export interface ProfileView {
@@ -8,25 +8,29 @@ export interface ProfileView {
   picture: string | undefined;
 }
 
-const nobody: ProfileView = { name: '', picture: undefined };
+// Every view shows the same one picture, so one address is enough; a new picture retires the old one.
+let shown: { bytes: Uint8Array; url: string } | undefined;
 
-/**
- * The profile on show. Accounts are not joined yet, so it is nobody's: an empty name and no
- * picture, which the views show as the signed-out look.
- */
-export function useProfileView(): ProfileView {
-  return nobody;
+/** An address for the picture bytes, made once per picture. */
+export function pictureUrl(bytes: Uint8Array | undefined): string | undefined {
+  if (bytes === undefined) return undefined;
+  if (shown?.bytes === bytes) return shown.url;
+  if (shown !== undefined) {
+    const retired = shown.url;
+    // Views still drawing the old address finish their frame first.
+    setTimeout(() => URL.revokeObjectURL(retired), 1000);
+  }
+  shown = { bytes, url: URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' })) };
+  return shown.url;
 }
 
-/** Whether someone is signed in, asked when the view is built; false until the answer comes. */
+/** The signed-in user's name and picture; rebuilds the view when the profile changes. */
+export function useProfileView(): ProfileView {
+  const profile = useProvider(profileProvider);
+  return { name: profile.name, picture: pictureUrl(profile.image) };
+}
+
+/** Whether someone is signed in; rebuilds the view on every sign-in and sign-out. */
 export function useSignedIn(): boolean {
-  const [signedIn, setSignedIn] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void signInState.port.current().then((state) => live && setSignedIn(state.signedIn));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return signedIn;
+  return useProvider(accountNotifyProvider).isSign;
 }

@@ -1,0 +1,197 @@
+import { Backend } from '../backend/backend';
+
+/** The signed-in user as the server describes them. */
+export interface AuthUser {
+  uid: string;
+  email: string | undefined;
+  emailVerified: boolean;
+}
+
+/** A refusal of the accounts service, told apart by its code ("wrong-password", "weak-password", …). */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+}
+
+export type AuthStateListener = (user: AuthUser | null) => void;
+
+/** The cloud user accounts, as the app sees them. */
+export interface AuthClient {
+  /** The user signed in now; null when nobody is, or before the first answer. */
+  readonly currentUser: AuthUser | null;
+  /** Settles once the first sign-in state is known. */
+  ready(): Promise<void>;
+  /** Calls the listener with the current state first (once it is known), then on every sign-in and sign-out. */
+  onAuthStateChanged(listener: AuthStateListener): () => void;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /** Asks the server again who is signed in (after a sign-in that another module carried out). */
+  reload(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  sendEmailVerification(): Promise<void>;
+  signOut(): Promise<void>;
+}
+
+/** Notifies sign-in and sign-out to the listeners, once per real change of user. */
+export class AuthStateStream {
+  private readonly _listeners = new Set<AuthStateListener>();
+  private _user: AuthUser | null = null;
+  private _known = false;
+  private _resolveReady!: () => void;
+  readonly ready = new Promise<void>((resolve) => (this._resolveReady = resolve));
+
+  get user(): AuthUser | null {
+    return this._user;
+  }
+
+  get known(): boolean {
+    return this._known;
+  }
+
+  subscribe(listener: AuthStateListener): () => void {
+    this._listeners.add(listener);
+    if (this._known) queueMicrotask(() => this._listeners.has(listener) && listener(this._user));
+    return () => void this._listeners.delete(listener);
+  }
+
+  /** Takes a new answer; returns whether it was a sign-in or sign-out (or the first answer). */
+  set(user: AuthUser | null): boolean {
+    const changed = !this._known || this._user?.uid !== user?.uid;
+    this._user = user;
+    if (!this._known) {
+      this._known = true;
+      this._resolveReady();
+    }
+    if (changed) for (const listener of [...this._listeners]) listener(user);
+    return changed;
+  }
+}
+
+interface ErrorBody {
+  error?: { code?: unknown; message?: unknown };
+}
+
+function userOf(body: unknown): AuthUser {
+  const value = body as { uid?: unknown; email?: unknown; emailVerified?: unknown };
+  if (typeof value?.uid !== 'string' || value.uid === '') throw new AuthError('invalid-answer');
+  return { uid: value.uid, email: typeof value.email === 'string' ? value.email : undefined, emailVerified: value.emailVerified === true };
+}
+
+const channelName = 'noruk-account';
+
+/**
+ * Accounts on our own server: the session is an HTTP-only cookie, so the page only ever learns who
+ * is signed in by asking. Other tabs of the same browser share the cookie; they are told to ask
+ * again whenever this tab signs in or out.
+ */
+export class HttpAuthClient implements AuthClient {
+  private readonly _stream = new AuthStateStream();
+  private readonly _channel: BroadcastChannel | undefined;
+
+  constructor(private readonly _url: (path: string) => string = (path) => Backend.app.url(path)) {
+    this._channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
+    if (this._channel !== undefined) this._channel.onmessage = () => void this.reload();
+    // A session can end elsewhere (expiry, another device's reset): look again when the tab comes back.
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') void this.reload();
+      });
+    }
+    void this.reload();
+  }
+
+  get currentUser(): AuthUser | null {
+    return this._stream.user;
+  }
+
+  ready(): Promise<void> {
+    return this._stream.ready;
+  }
+
+  onAuthStateChanged(listener: AuthStateListener): () => void {
+    return this._stream.subscribe(listener);
+  }
+
+  async reload(): Promise<void> {
+    try {
+      const response = await fetch(this._url('/account/state'), { headers: { accept: 'application/json' }, cache: 'no-store' });
+      if (!response.ok) throw new Error(`state answered ${response.status}`);
+      const body = (await response.json()) as { signedIn?: unknown };
+      this._stream.set(body.signedIn === true ? userOf(body) : null);
+    } catch {
+      // Offline at start: nobody can be signed in to a server we cannot reach. Later failures keep what we knew.
+      if (!this._stream.known) this._stream.set(null);
+    }
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this._signAction('/account/sign_in', { email, password });
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this._signAction('/account/sign_up', { email, password });
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this._post('/account/password_reset', { email });
+  }
+
+  async sendEmailVerification(): Promise<void> {
+    await this._post('/account/verification', {});
+  }
+
+  async signOut(): Promise<void> {
+    // This tab is signed out at once, whatever the request does; other tabs are told once the
+    // server has cleared the cookie, or they would ask too early and still find the session.
+    const changed = this._stream.set(null);
+    try {
+      await this._post('/account/sign_out', undefined);
+    } finally {
+      if (changed) this._channel?.postMessage('changed');
+    }
+  }
+
+  private async _signAction(path: string, body: unknown): Promise<AuthUser> {
+    const user = userOf(await this._post(path, body));
+    this._changed(user);
+    return user;
+  }
+
+  private _changed(user: AuthUser | null): void {
+    if (this._stream.set(user)) this._channel?.postMessage('changed');
+  }
+
+  private async _post(path: string, body: unknown): Promise<unknown> {
+    let response: Response;
+    try {
+      response = await fetch(this._url(path), {
+        method: 'POST',
+        headers: body === undefined ? { accept: 'application/json' } : { 'content-type': 'application/json', accept: 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    } catch {
+      throw new AuthError('network-request-failed');
+    }
+    const text = await response.text();
+    const parsed: unknown = text === '' ? {} : safeJson(text);
+    if (!response.ok) {
+      const error = (parsed as ErrorBody | undefined)?.error;
+      const code = typeof error?.code === 'string' ? error.code : `http-${response.status}`;
+      throw new AuthError(code, typeof error?.message === 'string' ? error.message : code);
+    }
+    return parsed;
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,67 @@
+import { Box, Button, TextField, type TextFieldProps } from '@mui/material';
+import { useEffect, useRef } from 'react';
+
+/** A form field of the sign pages; a required one carries a "*" at its end. */
+export function SignField(props: TextFieldProps & { required?: boolean; start?: React.ReactNode }) {
+  const { required, start, slotProps, ...rest } = props;
+  return (
+    <TextField
+      fullWidth
+      margin="dense"
+      {...rest}
+      slotProps={{
+        ...slotProps,
+        input: {
+          startAdornment: start,
+          endAdornment:
+            required === true ? (
+              <Box component="span" aria-hidden sx={{ fontSize: 20, color: 'text.secondary' }}>
+                *
+              </Box>
+            ) : undefined,
+        },
+      }}
+    />
+  );
+}
+
+/** The Google button of the sign pages. */
+export function GoogleButton(props: { label: string; outlined?: boolean; onTap: () => void }) {
+  return (
+    <Button
+      variant={props.outlined === true ? 'outlined' : 'text'}
+      onClick={props.onTap}
+      data-google-sign-in
+      sx={{ alignSelf: 'center', gap: 1, fontSize: 16 }}
+      startIcon={<Box component="img" src="/assets/icons/google.svg" alt="" sx={{ width: 30, height: 30 }} />}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+/** A tappable text inside a line of the sign pages. */
+export function LinkText(props: { children: React.ReactNode; onTap: () => void }) {
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={props.onTap}
+      sx={{ all: 'unset', color: 'primary.main', cursor: 'pointer', font: 'inherit', '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' } }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+/** Whether the view is still shown; a result that arrives after it left is dropped. */
+export function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
