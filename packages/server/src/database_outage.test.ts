@@ -13,6 +13,10 @@ function databaseRoutes(app: FastifyInstance): void {
     const result = await sql<{ one: number }>`select 1 as one`.execute(app.db);
     return { one: result.rows[0]?.one };
   });
+  app.get('/api/probe/pause', async () => {
+    await sql`select pg_sleep(0.2)`.execute(app.db);
+    return { paused: true };
+  });
   app.get('/api/probe/slow', async () => {
     await sql`select pg_sleep(30)`.execute(app.db);
     return { slept: true };
@@ -44,7 +48,8 @@ async function expectWorking(url: string): Promise<void> {
 
 /** Fills the pool with several connections that then sit idle, the ones the database closes unasked. */
 async function openIdleConnections(url: string): Promise<void> {
-  const responses = await Promise.all(Array.from({ length: 4 }, () => fetch(url + '/api/probe/quick')));
+  // Each request holds its connection a moment, so the four need four connections.
+  const responses = await Promise.all(Array.from({ length: 4 }, () => fetch(url + '/api/probe/pause')));
   expect(responses.map((response) => response.status)).toEqual([200, 200, 200, 200]);
 }
 
@@ -71,8 +76,8 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL ending the connectio
       'select pid, pg_terminate_backend(pid) from pg_stat_activity where datname = $1 and pid <> pg_backend_pid()',
       [databaseName],
     );
-    // The slow query's connection and at least one idle one.
-    expect(ended.length).toBeGreaterThanOrEqual(2);
+    // The slow query's connection and the idle ones.
+    expect(ended.length).toBeGreaterThanOrEqual(4);
 
     await expectUnavailable(await slow);
     await expectWorking(server.url);
