@@ -60,6 +60,8 @@ describe('settings from the environment', () => {
     [{ MODEL_PROVIDER: 'openai', MODEL_URL: 'http://127.0.0.1:9000' }],
     [{ MODEL_PROVIDER: 'gemini', MODEL_URL: 'file:///etc/passwd' }],
     [{ MODEL_PROVIDER: 'gemini', MODEL_URL: 'http://127.0.0.1:9000', MODEL_TIMEOUT_MS: 'soon' }],
+    [{ NOTICE_STREAMS_PER_CLIENT: '0' }],
+    [{ NOTICE_STREAM_SECONDS: 'forever' }],
   ])('%j is refused with a clear message', (env) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
   });

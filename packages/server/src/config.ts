@@ -35,6 +35,10 @@ export interface ServerConfig {
   model: ModelConfig | undefined;
   /** Vowelling requests one user may make per quarter hour. */
   tshkeelPerUser: number;
+  /** Notice streams one client address may hold open at once. */
+  noticeStreamsPerClient: number;
+  /** How long the server keeps one notice stream open before closing it; the app opens a new one. */
+  noticeStreamSeconds: number;
 }
 
 export class ConfigError extends Error {}
@@ -111,5 +115,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     accountAttemptsPerClient: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
     model: readModel(env),
     tshkeelPerUser: readInteger(env, 'TSHKEEL_PER_USER', 30, 1, 1_000_000),
+    // Several people behind one address (an office, a mobile carrier) share this; a tab holds one.
+    noticeStreamsPerClient: readInteger(env, 'NOTICE_STREAMS_PER_CLIENT', 16, 1, 100_000),
+    noticeStreamSeconds: readInteger(env, 'NOTICE_STREAM_SECONDS', 600, 1, 86_400),
   };
 }

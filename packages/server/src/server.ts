@@ -84,7 +84,11 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
     dataDir: config.dataDir,
     tshkeelPerUser: config.tshkeelPerUser,
   });
-  await app.register(noticePlugin, { prefix: '/api/notice' });
+  await app.register(noticePlugin, {
+    prefix: '/api/notice',
+    streamsPerClient: config.noticeStreamsPerClient,
+    streamLifetimeMs: config.noticeStreamSeconds * 1000,
+  });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;
 }

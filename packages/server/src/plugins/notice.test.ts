@@ -1,3 +1,4 @@
+import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { parseAdminArgs, runNoticeCommand, UsageError } from '../admin.js';
 import { startTestServer, testDatabases, type TestServer } from '../test_support/test_server.js';
@@ -26,7 +27,7 @@ async function openStream(url: string) {
       buffer += value;
     }
   };
-  return { response, next, close: () => controller.abort() };
+  return { response, reader, next, close: () => controller.abort() };
 }
 
 describe.each(testDatabases)('the live notice document on %s', (database) => {
@@ -70,6 +71,102 @@ describe.each(testDatabases)('the live notice document on %s', (database) => {
     await runNoticeCommand(server.app.db, parseAdminArgs(['notice', 'clear']));
     expect(await stream.next()).toEqual({ exists: false });
     stream.close();
+  });
+});
+
+/** Resolves 'ended' when the body ends, or 'still open' once the bound passes. */
+async function endWithin(reader: ReadableStreamDefaultReader<string>, boundMs: number): Promise<'ended' | 'still open'> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<'still open'>((resolve) => (timer = setTimeout(() => resolve('still open'), boundMs)));
+  const ended = (async () => {
+    while (!(await reader.read()).done);
+    return 'ended' as const;
+  })().catch(() => 'ended' as const);
+  try {
+    return await Promise.race([ended, bound]);
+  } finally {
+    clearTimeout(timer);
+    void reader.cancel().catch(() => {});
+  }
+}
+
+describe('HEAD on the notice stream', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer('sqlite');
+  });
+  afterAll(() => server?.close());
+
+  test('answers at once with the headers a stream would have, and holds nothing open', async () => {
+    const { port } = new URL(server.url);
+    const answer = await new Promise<http.IncomingMessage | 'no answer'>((resolve, reject) => {
+      const request = http.request({ host: '127.0.0.1', port, method: 'HEAD', path: '/api/notice/stream' }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(response));
+      });
+      request.on('error', reject);
+      request.setTimeout(3000, () => {
+        request.destroy();
+        resolve('no answer');
+      });
+      request.end();
+    });
+    expect(answer).not.toBe('no answer');
+    const response = answer as http.IncomingMessage;
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('text/event-stream');
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('open notice streams per client address', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer('sqlite', { env: { NOTICE_STREAMS_PER_CLIENT: '2', RATE_LIMIT_PER_MINUTE: '1000' } });
+  });
+  afterAll(() => server?.close());
+
+  test('are capped: one more is refused as JSON, and a closed one frees its place', async () => {
+    const first = await openStream(server.url);
+    const second = await openStream(server.url);
+    await Promise.all([first.next(), second.next()]);
+
+    const refused = await fetch(server.url + '/api/notice/stream');
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await refused.json()).toEqual({ error: { code: 'too_many_requests', message: 'طلبات كثيرة، حاول بعد قليل' } });
+
+    first.close();
+    // The server learns of the closed stream a moment later.
+    let third: Awaited<ReturnType<typeof openStream>> | undefined;
+    for (let attempt = 0; attempt < 50 && third === undefined; attempt++) {
+      const stream = await openStream(server.url);
+      if (stream.response.status === 200) third = stream;
+      else await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    expect(third?.response.status).toBe(200);
+    expect(await third!.next()).toEqual({ exists: false });
+    second.close();
+    third!.close();
+  });
+});
+
+describe('a notice stream that has lived its time', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer('sqlite', { env: { NOTICE_STREAM_SECONDS: '1', NOTICE_STREAMS_PER_CLIENT: '1', RATE_LIMIT_PER_MINUTE: '1000' } });
+  });
+  afterAll(() => server?.close());
+
+  test('is ended by the server, and the new one the app opens is let in', async () => {
+    const first = await openStream(server.url);
+    expect(await first.next()).toEqual({ exists: false });
+    expect(await endWithin(first.reader, 3000)).toBe('ended');
+
+    const again = await openStream(server.url);
+    expect(again.response.status).toBe(200);
+    expect(await again.next()).toEqual({ exists: false });
+    again.close();
   });
 });
 
