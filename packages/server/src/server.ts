@@ -11,6 +11,8 @@ import { createMailer } from './mail.js';
 import { AccountMails } from './plugins/accounts/account_mail.js';
 import { accountPagesPlugin } from './plugins/accounts/account_pages.js';
 import { accountsPlugin } from './plugins/accounts/accounts.js';
+import { GoogleVerifier } from './plugins/accounts/google.js';
+import { googleSignInPlugin } from './plugins/accounts/google_sign_in.js';
 import { functionsPlugin } from './plugins/functions/functions.js';
 import { personalPlugin } from './plugins/profiles/personal.js';
 import { picturesPlugin } from './plugins/pictures/pictures.js';
@@ -74,6 +76,8 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   // Links in mails never take their host from a request: a forged Host header would send a victim's token elsewhere.
   const linkBase = () => config.publicUrl ?? listeningAddress(app);
   await app.register(accountsPlugin, { prefix: '/api/account', config, mails: new AccountMails(db, mailer, linkBase) });
+  const verifier = new GoogleVerifier({ issuer: config.googleIssuer, clientId: config.googleClientId });
+  await app.register(googleSignInPlugin, { prefix: '/api/account/google', config, verifier });
   await app.register(accountPagesPlugin, { prefix: '/account' });
   await app.register(personalPlugin, { prefix: '/api' });
   await app.register(picturesPlugin, { prefix: '/api/profile_images' });

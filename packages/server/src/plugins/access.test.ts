@@ -44,6 +44,7 @@ const endpoints: Endpoint[] = [
   },
   { name: 'read the picture', method: 'GET', path: (uid) => `/api/profile_images/${uid}/noruk_profile.jpg`, expected: everyone(200) },
   { name: 'read the push key', method: 'GET', path: () => '/api/push/vapid_public_key', expected: everyone(200) },
+  { name: 'read the Google settings', method: 'GET', path: () => '/api/account/google/config', expected: everyone(200) },
 ];
 
 const cases = endpoints.flatMap((endpoint) => (['owner', 'another user', 'anonymous'] as const).map((who) => [endpoint.name, who, endpoint.expected[who], endpoint] as const));

@@ -87,6 +87,10 @@ export class AccountStore {
     await this.db.updateTable('users').set({ password_hash: passwordHash }).where('id', '=', uid).execute();
   }
 
+  async clearPassword(uid: string): Promise<void> {
+    await this.db.updateTable('users').set({ password_hash: null }).where('id', '=', uid).execute();
+  }
+
   async markVerified(uid: string): Promise<void> {
     await this.db.updateTable('users').set({ email_verified: 1 }).where('id', '=', uid).execute();
   }
