@@ -43,12 +43,12 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | u
   if (options.databaseUrl !== undefined) {
     // A database that does not answer fails the request after a while instead of holding it forever.
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: 10_000 });
-    // The database may close any connection (a restart, an administrator ending backends). An idle
-    // one is reported on the pool, one in use on its client; unheard, either event ends the process.
-    // The pool drops the broken connection and opens a new one for the next query.
-    const report = (error: Error) => log?.warn({ err: error }, 'database connection lost');
-    pool.on('error', report);
-    pool.on('connect', (client) => client.on('error', report));
+    // The database may close any connection (a restart, an administrator ending backends). The
+    // connection's client says so, and for an idle one the pool says it again; an event nobody hears
+    // ends the process. The client's listener, there for its whole life, reports it once; the pool
+    // drops the broken connection and opens a new one for the next query.
+    pool.on('error', () => {});
+    pool.on('connect', (client) => client.on('error', (error) => log?.warn({ err: error }, 'database connection lost')));
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
   }
   mkdirSync(options.dataDir, { recursive: true });
