@@ -39,11 +39,14 @@ export interface ServerConfig {
   noticeStreamsPerClient: number;
   /** How long the server keeps one notice stream open before closing it; the app opens a new one. */
   noticeStreamSeconds: number;
+  /** The word list the rhyme dictionary is seeded from at start; none keeps the dictionary as it is. */
+  rhymeWordsFile: string | undefined;
 }
 
 export class ConfigError extends Error {}
 
 const defaultAppDir = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const defaultRhymeWordsFile = fileURLToPath(new URL('../dictionary/rhyme_words.json', import.meta.url));
 
 function readInteger(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
@@ -118,5 +121,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     // Several people behind one address (an office, a mobile carrier) share this; a tab holds one.
     noticeStreamsPerClient: readInteger(env, 'NOTICE_STREAMS_PER_CLIENT', 16, 1, 100_000),
     noticeStreamSeconds: readInteger(env, 'NOTICE_STREAM_SECONDS', 600, 1, 86_400),
+    rhymeWordsFile: env.RHYME_WORDS_FILE === 'none' ? undefined : path.resolve(cwd, env.RHYME_WORDS_FILE || defaultRhymeWordsFile),
   };
 }

@@ -18,6 +18,7 @@ import { personalPlugin } from './plugins/profiles/personal.js';
 import { picturesPlugin } from './plugins/pictures/pictures.js';
 import { pushPlugin } from './plugins/push/push.js';
 import { noticePlugin } from './plugins/notice.js';
+import { rhymesPlugin } from './plugins/rhymes/rhymes.js';
 import { installSecurity } from './plugins/security.js';
 import { settingsPlugin } from './plugins/settings.js';
 import { webAppPlugin } from './plugins/web_app.js';
@@ -93,6 +94,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
     streamsPerClient: config.noticeStreamsPerClient,
     streamLifetimeMs: config.noticeStreamSeconds * 1000,
   });
+  await app.register(rhymesPlugin, { prefix: '/api', wordsFile: config.rhymeWordsFile });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;
 }

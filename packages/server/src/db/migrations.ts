@@ -125,6 +125,36 @@ const migrations: Record<string, Migration> = {
       await db.schema.dropTable('account_tokens').execute();
     },
   },
+  '0020_rhyme_words': {
+    async up(db: Kysely<unknown>) {
+      // One row per dictionary word; the id is derived from the word, so seeding again finds the same rows.
+      await db.schema
+        .createTable('rhyme_words')
+        .addColumn('id', 'varchar(40)', (col) => col.primaryKey())
+        .addColumn('word', 'text', (col) => col.notNull().unique())
+        .addColumn('meaning', 'text', (col) => col.notNull())
+        .addColumn('n', 'double precision', (col) => col.notNull())
+        .addColumn('k', 'varchar(8)', (col) => col.notNull())
+        .addColumn('c', 'integer', (col) => col.notNull())
+        .addColumn('r', 'text', (col) => col.notNull())
+        .addColumn('seed', 'varchar(80)', (col) => col.notNull())
+        .execute();
+      await db.schema.createIndex('rhyme_words_by_rawi').on('rhyme_words').columns(['k', 'n', 'id']).execute();
+      await db.schema.createIndex('rhyme_words_by_rawi_and_count').on('rhyme_words').columns(['k', 'c', 'n', 'id']).execute();
+      // What stands before the rhyme letter, one row per kind, so that "contains" and "contains any" are plain joins.
+      await db.schema
+        .createTable('rhyme_word_befores')
+        .addColumn('word_id', 'varchar(40)', (col) => col.notNull().references('rhyme_words.id').onDelete('cascade'))
+        .addColumn('r', 'varchar(8)', (col) => col.notNull())
+        .addPrimaryKeyConstraint('rhyme_word_befores_pk', ['word_id', 'r'])
+        .execute();
+      await db.schema.createIndex('rhyme_word_befores_by_kind').on('rhyme_word_befores').columns(['r', 'word_id']).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('rhyme_word_befores').execute();
+      await db.schema.dropTable('rhyme_words').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -79,6 +79,29 @@ export interface AccountTokenTable {
   used_at: string | null;
 }
 
+/** A word of the rhyme dictionary with the fields its search filters by. */
+export interface RhymeWordTable {
+  id: string;
+  word: string;
+  meaning: string;
+  /** The sampling key in [0, 1) that every query orders by. */
+  n: number;
+  /** The rhyme letter, alone or with a fatha. */
+  k: string;
+  /** The word's number of letters. */
+  c: number;
+  /** A JSON list of what stands before the rhyme letter, as the reply gives it. */
+  r: string;
+  /** The fingerprint of the seed that last wrote the row; rows of an older seed are removed. */
+  seed: string;
+}
+
+/** The same kinds as `rhyme_words.r`, one row each, for filtering. */
+export interface RhymeWordBeforeTable {
+  word_id: string;
+  r: string;
+}
+
 /** The one schema of the server, the same on SQLite and PostgreSQL. Later concerns add their tables here. */
 export interface Database {
   app_meta: AppMetaTable;
@@ -90,4 +113,6 @@ export interface Database {
   used_usernames: UsedUsernameTable;
   profile_images: ProfileImageTable;
   account_tokens: AccountTokenTable;
+  rhyme_words: RhymeWordTable;
+  rhyme_word_befores: RhymeWordBeforeTable;
 }
