@@ -129,7 +129,8 @@ describe.each(testDatabases)('reading the rhyme dictionary on %s', (database) =>
 
   test('the dictionary cannot be written over HTTP', async () => {
     const response = await fetch(`${server.url}/api/words/kalim/asma1`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-    expect(response.status).toBe(404);
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toBe('GET, HEAD');
   });
 });
 
