@@ -15,7 +15,7 @@ describe('every route shows its page', () => {
     ['/sign_in', 'تسجيل الدخول'],
     ['/sign_up', 'إنشاء حساب'],
     ['/b7or', 'البحور الشعرية'],
-    ['/b7or/show/4/1', 'البحر'],
+    ['/b7or/show/4/1', 'مجزوء الكامل'],
     ['/arroz', 'قواعد الكتابة العروضية'],
     ['/wzn', 'وزن القصيدة'],
     ['/wzn/kasyida_show/0', 'نتيجة الوزن'],
@@ -66,7 +66,7 @@ describe('every route shows its page', () => {
 });
 
 describe('the error page', () => {
-  test.each(['/no/such/page', '/b7or/show/99/0', '/b7or/show/4/3', '/b7or/show/-1/0', '/wzn/kasyida_show/x', '/shared', '/b7or/show/4'])(
+  test.each(['/no/such/page', '/b7or/show/99/0', '/b7or/show/4/3', '/b7or/show/0/2', '/b7or/show/-1/0', '/wzn/kasyida_show/x', '/shared', '/b7or/show/4'])(
     '%s shows it instead of a page',
     async (path) => {
       await s.page.goto(s.server.url + path);

@@ -9,6 +9,8 @@ export interface GoPushOptions {
   extra?: unknown;
   /** Replace the top page instead of pushing on top of it. */
   replaceCurrent?: boolean;
+  /** Pictures that carry the same flight tag on both pages fly from one to the other. */
+  flight?: boolean;
 }
 
 /** What goes into the history entry: only an id, since `extra` may be any object and history keeps clones. */
@@ -71,10 +73,10 @@ export class Navigator {
     if (this.stack.openPaths.includes(path)) {
       await this.goHome();
       await new Promise<void>((resolve) => afterNextFrame(resolve));
-      await this.router.navigate(path, { state: this._entryState(options.extra) });
+      await this.router.navigate(path, { state: this._entryState(options.extra), viewTransition: options.flight === true });
       return;
     }
-    await this.router.navigate(path, { replace: options.replaceCurrent === true, state: this._entryState(options.extra) });
+    await this.router.navigate(path, { replace: options.replaceCurrent === true, state: this._entryState(options.extra), viewTransition: options.flight === true });
   }
 
   /** Opens the sign-in page on top of the current one. */

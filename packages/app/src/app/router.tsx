@@ -152,9 +152,12 @@ export const routes: RouteObject[] = [
           page('/b7or', screens.b7or),
           page('/b7or/show/:b7r/:type', {
             ...screens.singleB7r,
-            loader: ({ params }) => {
-              parseIndex(params.b7r, b7orNameCount);
-              parseIndex(params.type, b7orTypeCount);
+            loader: async ({ params }) => {
+              const b7r = parseIndex(params.b7r, b7orNameCount);
+              const type = parseIndex(params.type, b7orTypeCount);
+              // A type the meter does not have (a complete المديد) names no page.
+              const { b7rHasType } = await import('../ui/screens/b7or/b7or_texts');
+              if (!b7rHasType(b7r, type)) throw notFound();
               return null;
             },
           }),
