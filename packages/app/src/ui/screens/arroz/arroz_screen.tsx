@@ -12,7 +12,7 @@ import { arrozRuleText } from './arroz_rules';
 const adEvery = 7;
 const listWidth = 400;
 const pictureWidth = 380;
-const pictureHeight = 500;
+const pictureHeight = 380;
 /** Only a window wider than this has room for the picture beside the list. */
 const pictureFrom = 800;
 
