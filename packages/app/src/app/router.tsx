@@ -8,7 +8,6 @@ import { GeneralShell } from '../ui/layout/general_shell';
 import { NorukAppBar } from '../ui/layout/noruk_app_bar';
 import { ShareAppbar } from '../ui/layout/share_appbar';
 import { AccountScaffold } from '../ui/screens/account/account_scaffold';
-import { KasyidaScaffold } from '../ui/screens/wzn/kasyida_scaffold';
 import { appNavigator } from './napter';
 import { useRouteState } from './route_state';
 
@@ -49,15 +48,6 @@ function AccountShell() {
     <AccountScaffold>
       <Outlet />
     </AccountScaffold>
-  );
-}
-
-function WeighingShell() {
-  const state = useRouteState();
-  return (
-    <KasyidaScaffold state={state}>
-      <Outlet />
-    </KasyidaScaffold>
   );
 }
 
@@ -166,7 +156,18 @@ export const routes: RouteObject[] = [
       },
       {
         id: 'wzn',
-        element: <WeighingShell />,
+        // The weighing shell is loaded with its pages: its bar already reads the weighing state.
+        ...lazyScreen(async () => {
+          const { KasyidaScaffold } = await import('../ui/screens/wzn/kasyida_scaffold');
+          return function WeighingShell() {
+            const state = useRouteState();
+            return (
+              <KasyidaScaffold state={state}>
+                <Outlet />
+              </KasyidaScaffold>
+            );
+          };
+        }),
         children: [
           page('/wzn', screens.kasyida),
           page('/wzn/kasyida_show/:index', {

@@ -1,7 +1,320 @@
+import { Box, Button, Drawer, Paper } from '@mui/material';
+import { SelectedBa7r, Tf3ila } from '@noruk/engine';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Napter } from '../../../app/napter';
+import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
-import { PlannedPage } from '../../cross_small_fragments/planned_page';
+import { fontFamilies } from '../../../theme/fonts';
+import { breakpoints, useWindowContext } from '../../../theme/responsive';
+import { useContainer, useProvider, useReadProvider } from '../../../state/providers';
+import { FilledActionButton, SwitchButton } from '../../cross_small_fragments/shared_buttons';
+import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
+import { SheetPageContoller, SheetPagesNames, SheetSwitcher } from '../../cross_small_fragments/sheet_switcher';
+import { showSnackBar } from '../../cross_small_fragments/snack_bar';
+import { MustSignIn, NavDistanation } from '../../layout/must_sign_in';
+import { useSignedIn } from '../../layout/profile_view';
+import { caretAfterTap } from './caret_rule';
+import { ChooseB7r, ChooseTf3ila } from './choose_b7r';
+import { resultPath } from './show_sesion_poems';
+import { KasyidaProvider, kasyidaProvider } from './state/kasyida_provider';
+import { pickBa7rProvider, pickTf3ilaProvider, type PickBa7r, type PickTf3ila } from './state/pick_choices';
+import { RecentWzns } from './state/recent_wzns';
+import { poemMeterRun, poemTf3ilaMeterRun, setTshkeelToWzn, somethingWentWrong } from './state/runners';
 
-export function KasyidaScreen() {
+/** A poem handed over from free writing (its saved-poem record). */
+interface HandOff {
+  text: string;
+  isTf3ila: boolean;
+  tf3ila?: Tf3ila | undefined;
+  ba7r?: SelectedBa7r | undefined;
+}
+
+function isHandOff(extra: unknown): extra is HandOff {
+  const record = extra as Partial<HandOff> | null | undefined;
+  return typeof record === 'object' && record !== null && typeof record.text === 'string' && typeof record.isTf3ila === 'boolean';
+}
+
+function applyHandOff(record: HandOff, picks: PickBa7r, foot: PickTf3ila): void {
+  const holder = KasyidaProvider.instance;
+  holder.setTextQuietly(record.text);
+  if (record.isTf3ila) foot.setFoot(record.tf3ila);
+  else if (record.ba7r instanceof SelectedBa7r) {
+    const name = record.ba7r.b7rName;
+    picks.updateType(name, record.ba7r.b7rType);
+    picks.setArroz(name, record.ba7r.arroz);
+    picks.setDrb(name, record.ba7r.drb);
+    picks.selectB7r(name);
+  }
+  holder.setIsTf3ila(record.isTf3ila);
+}
+
+/** Weighs the poem on the current choices and opens its result; nothing found shows "cndWzn". */
+async function weighPoem(picks: PickBa7r, foot: PickTf3ila, isMounted: () => boolean, cndWzn: string): Promise<void> {
+  const holder = KasyidaProvider.instance;
+  const text = holder.kasyidaText;
+  let result;
+  try {
+    result = holder.isTf3ila ? await poemTf3ilaMeterRun(text, foot.foot) : await poemMeterRun(text, picks.selected);
+  } catch {
+    if (isMounted()) showSnackBar(somethingWentWrong);
+    return;
+  }
+  if (result === undefined) {
+    if (isMounted()) showSnackBar(cndWzn);
+    return;
+  }
+  const index = RecentWzns.instance.addKasyida(result);
+  if (isMounted()) await Napter.goPush(resultPath(index));
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** Splits the poem first (meter mode), then weighs it; presses while a weighing runs are not taken. */
+export function WznButton(props: { onPress: () => void }) {
+  const holder = useProvider(kasyidaProvider);
+  const picks = useReadProvider(pickBa7rProvider);
+  const foot = useReadProvider(pickTf3ilaProvider);
   const AD = useRemoteTexts();
-  return <PlannedPage title={AD.remoteString('wznKasyida')} />;
+  const isMounted = useMounted();
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+  const weighState = holder.isTf3ila || holder.isSplit;
+  const press = async () => {
+    props.onPress();
+    if (running.current) return;
+    if (!weighState) {
+      holder.split();
+      return;
+    }
+    running.current = true;
+    setLoading(true);
+    try {
+      await weighPoem(picks, foot, isMounted, AD.remoteString('cndWzn'));
+    } finally {
+      running.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  };
+  return (
+    <Button variant="contained" onClick={() => void press()} aria-busy={loading} data-loading={loading ? 'true' : 'false'} sx={{ position: 'relative', minWidth: 88, borderRadius: '20px', fontSize: 18 }}>
+      <Box component="span" sx={{ visibility: loading ? 'hidden' : 'visible' }}>
+        {weighState ? 'وزن' : 'تقسيم'}
+      </Box>
+      {loading && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <RotatingDots color="#fff" size={30} />
+        </Box>
+      )}
+    </Button>
+  );
+}
+
+/** The poem's editor; nobody signed in sees the sign-in panel in its place. */
+export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | null>; fontSize: number }) {
+  const signedIn = useSignedIn();
+  const holder = useReadProvider(kasyidaProvider);
+  const tapped = useRef(false);
+  const skip = useRef(false);
+
+  // The field shows the holder's text at every notification; typing only reports to it.
+  useEffect(() => {
+    const field = props.inputRef.current;
+    if (field === null) return;
+    field.value = holder.kasyidaText;
+    return holder.addListener(() => {
+      if (props.inputRef.current !== null) props.inputRef.current.value = holder.kasyidaText;
+    });
+  }, [holder, props.inputRef, signedIn]);
+
+  if (!signedIn) return <MustSignIn distanation={NavDistanation.kasyidaWzn} />;
+
+  const onSelect = () => {
+    const field = props.inputRef.current;
+    if (field === null) return;
+    if (skip.current) {
+      skip.current = false;
+      return;
+    }
+    if (!tapped.current) return;
+    tapped.current = false;
+    const target = caretAfterTap(field.value, field.selectionStart);
+    if (target === undefined || field.selectionStart !== field.selectionEnd) return;
+    skip.current = true;
+    field.setSelectionRange(target, target);
+  };
+  return (
+    <Box
+      component="textarea"
+      ref={props.inputRef}
+      aria-label="نص القصيدة"
+      placeholder="نص القصيدة"
+      spellCheck
+      autoCorrect="on"
+      onChange={(event: React.ChangeEvent<HTMLTextAreaElement>) => holder.editKasyida(event.target.value)}
+      onPointerDown={() => (tapped.current = true)}
+      onSelect={onSelect}
+      sx={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 0, outline: 0, resize: 'none', p: 1.5, font: 'inherit', fontSize: props.fontSize, lineHeight: 1.8, bgcolor: 'transparent', fontFamily: fontFamilies.scha }}
+    />
+  );
+}
+
+/** The vowelling page: the model vowels the poem on the server. */
+export function TshkeelBox() {
+  const AD = useRemoteTexts();
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2, textAlign: 'center' }} data-page="tshkeel">
+      <Box component="h2" sx={{ m: 0, fontFamily: fontFamilies.kal, fontSize: 30, fontWeight: 400 }}>
+        {AD.remoteString('tshkelBtn')}
+      </Box>
+      <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 16, whiteSpace: 'pre-line' }}>{AD.remoteString('thskeelExplain')}</Box>
+      <FilledActionButton enabled label={AD.remoteString('startTshkel')} action={() => setTshkeelToWzn(KasyidaProvider.instance.kasyidaText)} />
+    </Box>
+  );
+}
+
+/** The writing hints, also the information sheet of free writing. */
+export function HintsBox() {
+  const AD = useRemoteTexts();
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-page="hints">
+      <Box component="h2" sx={{ m: 0, mb: 1, fontFamily: fontFamilies.kal, fontSize: 30, fontWeight: 700, textAlign: 'center' }}>
+        {AD.remoteString('hintsAboutWriting')}
+      </Box>
+      <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 20, whiteSpace: 'pre-line' }}>{AD.remoteString('hint')}</Box>
+    </Box>
+  );
+}
+
+/** The chosen meter under the editor (wide layout only). */
+function WznInformative() {
+  const picks = useProvider(pickBa7rProvider);
+  const title = picks.selected?.title;
+  return (
+    <Box key={title ?? ''} data-selected-meter={title ?? ''} sx={{ width: 100, fontSize: 12, minHeight: 18, '@keyframes fadeIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'fadeIn 400ms' }}>
+      {title}
+    </Box>
+  );
+}
+
+function ChoicePage() {
+  const holder = useProvider(kasyidaProvider);
+  return holder.isTf3ila ? <ChooseTf3ila /> : <ChooseB7r />;
+}
+
+const editorCard = { bgcolor: '#fff', borderRadius: '12px', overflow: 'hidden' } as const;
+
+function WideLayout(props: { inputRef: RefObject<HTMLTextAreaElement | null> }) {
+  const [controller] = useState(() => new SheetPageContoller());
+  const [, rebuild] = useState(0);
+  const blur = () => props.inputRef.current?.blur();
+  const toggle = (page: SheetPagesNames) => {
+    controller.changePage(controller.currentPage === page ? SheetPagesNames.main : page);
+    rebuild((n) => n + 1);
+  };
+  const pages = new Map<SheetPagesNames, ReactNode>([
+    [SheetPagesNames.tshkeel, <TshkeelBox key="t" />],
+    [SheetPagesNames.chooseB7r, <ChoicePage key="c" />],
+  ]);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }} data-layout="wide">
+      <Box sx={{ flex: 1, display: 'flex', minHeight: 0, alignItems: 'stretch' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 1.5, px: 2 }}>
+          <WznButton onPress={blur} />
+          <SwitchButton label="تشكيل" selected={controller.currentPage === SheetPagesNames.tshkeel} onTap={() => toggle(SheetPagesNames.tshkeel)} />
+          <SwitchButton label="البحر" selected={controller.currentPage === SheetPagesNames.chooseB7r} onTap={() => toggle(SheetPagesNames.chooseB7r)} />
+        </Box>
+        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minHeight: 0, py: 2 }}>
+          <Box sx={{ width: '100%', maxWidth: 1000, display: 'flex', gap: 2, minHeight: 0 }}>
+            <Box sx={{ flex: 40, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+              <Paper elevation={3} sx={{ ...editorCard, flex: 1 }}>
+                <TextInsert inputRef={props.inputRef} fontSize={20} />
+              </Paper>
+              <WznInformative />
+            </Box>
+            <Box sx={{ flex: 30, minHeight: 0 }}>
+              <SheetSwitcher mainPage={<HintsBox />} secondaryPages={pages} bottomViews={new Map()} backgroundColor="color-mix(in srgb, var(--scheme-onBackground) 8%, transparent)" controller={controller} />
+            </Box>
+          </Box>
+        </Box>
+      </Box>
+      <Box sx={{ px: 2 }}>ملاحظات </Box>
+    </Box>
+  );
+}
+
+function NarrowLayout(props: { inputRef: RefObject<HTMLTextAreaElement | null> }) {
+  const [sheet, setSheet] = useState<'tshkeel' | 'choice' | 'hints' | undefined>(undefined);
+  const holder = useReadProvider(kasyidaProvider);
+  const [choiceIsFoot, setChoiceIsFoot] = useState(false);
+  const blur = () => props.inputRef.current?.blur();
+  const open = (name: 'tshkeel' | 'choice' | 'hints') => {
+    blur();
+    if (name === 'choice') setChoiceIsFoot(holder.isTf3ila);
+    setSheet(name);
+  };
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, p: 1, gap: 1 }} data-layout="narrow">
+      <Paper elevation={3} sx={{ ...editorCard, flex: 1, minHeight: 200 }}>
+        <TextInsert inputRef={props.inputRef} fontSize={20} />
+      </Paper>
+      <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 1 }}>
+        <WznButton onPress={blur} />
+        <SwitchButton label="تشكيل" selected={false} onTap={() => open('tshkeel')} />
+        <SwitchButton label="البحر" selected={false} onTap={() => open('choice')} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button variant="text" onClick={() => open('hints')}>
+          ملاحظات{' '}
+        </Button>
+      </Box>
+      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)} slotProps={{ paper: { sx: { height: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+        {sheet === 'tshkeel' && <TshkeelBox />}
+        {sheet === 'choice' && (choiceIsFoot ? <ChooseTf3ila /> : <ChooseB7r />)}
+        {sheet === 'hints' && <HintsBox />}
+      </Drawer>
+    </Box>
+  );
+}
+
+/** Keeps the meter and foot choices alive while the page is open, in both layouts. */
+function useKeepChoices(): void {
+  const container = useContainer();
+  useEffect(() => {
+    const stopMeter = container.watch(pickBa7rProvider);
+    const stopFoot = container.watch(pickTf3ilaProvider);
+    return () => {
+      stopMeter();
+      stopFoot();
+    };
+  }, [container]);
+}
+
+/** The weighing page: paste, split, choose, vowel and weigh. */
+export function KasyidaScreen() {
+  useKeepChoices();
+  const { extra } = useRouteState();
+  const picks = useReadProvider(pickBa7rProvider);
+  const foot = useReadProvider(pickTf3ilaProvider);
+  const inputRef = useRef<HTMLTextAreaElement | null>(null);
+  const wide = useWindowContext().width >= breakpoints.wide;
+  const handedOver = useRef(false);
+  useEffect(() => {
+    if (handedOver.current) return;
+    handedOver.current = true;
+    if (isHandOff(extra)) applyHandOff(extra, picks, foot);
+  }, [extra, picks, foot]);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 'calc(100dvh - 56px)' }}>
+      {wide ? <WideLayout inputRef={inputRef} /> : <NarrowLayout inputRef={inputRef} />}
+    </Box>
+  );
 }

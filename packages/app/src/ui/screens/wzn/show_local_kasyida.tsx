@@ -1,11 +1,89 @@
-import { Typography } from '@mui/material';
-import { PlannedPage } from '../../cross_small_fragments/planned_page';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import { Box, Button } from '@mui/material';
+import { SelectedBa7r, type Tf3ila } from '@noruk/engine';
+import { Napter } from '../../../app/napter';
+import { useRemoteTexts } from '../../../core/remote_conf';
+import { fontFamilies } from '../../../theme/fonts';
+import { useProvider } from '../../../state/providers';
+import { ExpandFocusListview } from '../../cross_small_fragments/expand_focus_listview';
+import { ArrozStates, ShaterUpperResault, Tf3ilatStates, WordCorrects } from './hemistich_panels';
+import { footOf } from './state/weighing_job';
+import type { PoemView } from './state/poem_view';
+import { recentWznsProvider } from './state/recent_wzns';
 
-/** The result of the index-th poem weighed in this session. */
-export function ShowLocalKasyida(props: { index: number }) {
+/** Every hemistich of the poem; the first twenty open into their explanation. */
+export function PoemVisualize(props: { result: PoemView }) {
   return (
-    <PlannedPage title="نتيجة الوزن">
-      <Typography data-index={props.index}>{`القصيدة ${props.index}`}</Typography>
-    </PlannedPage>
+    <Box sx={{ width: '100%', maxWidth: 500, flex: 1, minHeight: 0, position: 'relative' }}>
+      <ExpandFocusListview
+        items={props.result.shaters}
+        header={(hemistich) => <ShaterUpperResault result={hemistich} isTf3ila={props.result.isTf3ila} />}
+        details={(hemistich) => [<WordCorrects key="w" result={hemistich} />, <Tf3ilatStates key="t" result={hemistich} />, <ArrozStates key="a" result={hemistich} />]}
+        expandableCount={20}
+        spacing={8}
+        itemHeight={90}
+      />
+    </Box>
+  );
+}
+
+/** The poem taken to free writing, on the meter or foot it was weighed on, with cloud saving off. */
+function editInFreeWriting(result: PoemView): void {
+  const ba7r: SelectedBa7r | undefined = result.meter === undefined ? undefined : SelectedBa7r.fromMap(result.meter.choice);
+  const tf3ila: Tf3ila | undefined = result.foot === undefined ? undefined : footOf({ map: result.foot.foot, z7afIndex: result.foot.z7afIndex });
+  void Napter.goPush('/write', { extra: { isTf3ila: result.isTf3ila, text: result.theKasyida, ba7r, tf3ila, cloudSave: false } });
+}
+
+function Header(props: { result: PoemView }) {
+  const AD = useRemoteTexts();
+  const { meter, foot } = props.result;
+  if (meter === undefined) {
+    return (
+      <Box component="h2" sx={{ m: 0, textAlign: 'center', fontFamily: fontFamilies.kal, fontSize: 20, fontWeight: 400 }} data-result-foot>
+        {foot?.text}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ textAlign: 'center', width: '100%', maxWidth: 500 }} data-result-meter>
+      <Box component="h2" sx={{ m: 0, fontFamily: fontFamilies.kal, fontSize: 20, fontWeight: 400 }}>
+        {meter.name}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 2, fontSize: 15 }}>
+        <div>
+          <div data-result="type">{`البحر: ${meter.title}`}</div>
+          <div data-result="breaks">{`${AD.remoteString('ksr')}: ${meter.totalMistakes}`}</div>
+        </div>
+        <div>
+          <div data-result="arroz">{`${AD.remoteString('arrozTf3ila')}: ${meter.arroz}`}</div>
+          <div data-result="drb">{`${AD.remoteString('drbTf3ila')}: ${meter.drb}`}</div>
+        </div>
+      </Box>
+    </Box>
+  );
+}
+
+/** The result of the index-th poem weighed in this run, or a not-found text (the list does not outlive a reload). */
+export function ShowLocalKasyida(props: { index: number }) {
+  const recent = useProvider(recentWznsProvider);
+  const AD = useRemoteTexts();
+  const result = recent.fetchAt(props.index);
+  if (result === undefined) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', fontSize: 20, p: 2, textAlign: 'center' }} data-index={props.index} data-result="none">
+        {AD.remoteString('pNFound')}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '10px', gap: 1, height: 'calc(100dvh - 56px)', boxSizing: 'border-box' }} data-index={props.index}>
+      <Header result={result} />
+      <PoemVisualize result={result} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', pb: 1 }}>
+        <Button variant="contained" startIcon={<EditNoteRounded />} onClick={() => editInFreeWriting(result)}>
+          {AD.remoteString('edit')}
+        </Button>
+      </Box>
+    </Box>
   );
 }

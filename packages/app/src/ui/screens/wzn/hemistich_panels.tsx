@@ -1,0 +1,165 @@
+import { Box, Button } from '@mui/material';
+import { arrozRuleTexts } from '../../../core/arroz_rule_texts';
+import { useRemoteTexts } from '../../../core/remote_conf';
+import { fontFamilies } from '../../../theme/fonts';
+import { schemeVar } from '../../../theme/tone_variables';
+import type { HemistichView, PieceFlag, PieceView } from './state/poem_view';
+
+/** Green where the hemistich filled the foot rightly, the theme's error colour where wrongly, black where unfilled. */
+export const correctnessColours: Record<PieceFlag, string> = {
+  correct: 'green',
+  uncorrect: schemeVar('error'),
+  unfilled: 'black',
+};
+
+function FootText(props: { pieces: readonly PieceView[]; size: number }) {
+  return (
+    <Box component="span" sx={{ fontFamily: fontFamilies.scha, fontSize: props.size, whiteSpace: 'nowrap' }} data-foot>
+      {props.pieces.map((piece, i) => (
+        <span key={i} style={{ color: correctnessColours[piece.flag] }} data-flag={piece.flag}>
+          {piece.text}
+        </span>
+      ))}
+    </Box>
+  );
+}
+
+function FeetRow(props: { result: HemistichView; size: number }) {
+  return (
+    <Box sx={{ display: 'flex', gap: '4px', justifyContent: 'center', whiteSpace: 'nowrap' }} data-feet-row>
+      {props.result.feet.map((pieces, i) => (
+        <FootText key={i} pieces={pieces} size={props.size} />
+      ))}
+    </Box>
+  );
+}
+
+/** The feet of a hemistich in one row, coloured by correctness. */
+export function FeaturedTf3ilat(props: { result: HemistichView; fontSize?: number }) {
+  return <FeetRow result={props.result} size={props.fontSize ?? 20} />;
+}
+
+const scrolling = { overflowX: 'auto', whiteSpace: 'nowrap', textAlign: 'center' } as const;
+
+export function lengthNote(diff: number): string | undefined {
+  if (diff === 0) return undefined;
+  return `${diff < 0 ? 'حرف ناقص' : 'حرف زائد'}: ${Math.abs(diff)}`;
+}
+
+/** A hemistich's line in the result list: its text, its feet and its error count. */
+export function ShaterUpperResault(props: { result: HemistichView; isTf3ila: boolean }) {
+  const { result } = props;
+  const misses = `عدد الأخطاء: ${result.missCount}`;
+  if (props.isTf3ila) {
+    return (
+      <Box sx={{ p: 0.5 }} data-hemistich>
+        <Box sx={{ fontSize: 10 }}>{misses}</Box>
+        <Box sx={{ ...scrolling, fontFamily: fontFamilies.scha, fontSize: 15 }}>{result.text}</Box>
+        <Box sx={{ ...scrolling, mt: '7px' }}>
+          <FeetRow result={result} size={18} />
+        </Box>
+      </Box>
+    );
+  }
+  const note = lengthNote(result.directedLengthDiff);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 0.5 }} data-hemistich>
+      <Box sx={{ width: 50, flex: 'none', fontSize: 10 }}>
+        <div>{misses}</div>
+        {note !== undefined && <div data-length-note>{note}</div>}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ ...scrolling, fontFamily: fontFamilies.scha, fontSize: 15 }}>{result.text}</Box>
+        <Box sx={scrolling}>
+          <FeetRow result={result} size={18} />
+        </Box>
+      </Box>
+      <Box sx={{ width: 50, flex: 'none', fontSize: 10, textAlign: 'center' }}>التفاصيل</Box>
+    </Box>
+  );
+}
+
+/** Each weighed word in prosodic writing over its signs: "٥" where a position is wrong, "-" where it is right. */
+export function WordCorrects(props: { result: HemistichView }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', overflowX: 'auto', py: 1 }} data-word-marks>
+      {props.result.words.map((word, i) => (
+        <Box key={i} sx={{ textAlign: 'center', flex: 'none' }} data-word>
+          <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 19 }}>{word.text}</Box>
+          <Box sx={{ letterSpacing: 2 }} data-signs={word.wrong.map((w) => (w ? '٥' : '-')).join('')}>
+            {word.wrong.map((wrong, k) =>
+              wrong ? (
+                <Box component="span" key={k} sx={{ fontWeight: 600, color: schemeVar('error') }}>
+                  ٥
+                </Box>
+              ) : (
+                <span key={k}>-</span>
+              ),
+            )}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The feet with the names of their variations, then what each variation means. */
+export function Tf3ilatStates(props: { result: HemistichView }) {
+  return (
+    <Box sx={{ py: 1 }} data-feet-states>
+      <Box sx={{ fontFamily: fontFamilies.fol, fontSize: 18, px: 1 }}>التفعيلات: </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', flexWrap: 'wrap', py: 1 }}>
+        {props.result.tf3ilat.map((foot, i) => (
+          <Box key={i} sx={{ textAlign: 'center' }} data-foot-state>
+            <Box sx={{ fontWeight: 700, fontFamily: fontFamilies.scha, fontSize: 18 }}>{foot.text}</Box>
+            <Box sx={{ fontSize: 14 }}>{foot.variation}</Box>
+          </Box>
+        ))}
+      </Box>
+      {props.result.notes.map((note) => (
+        <Box key={note.text} sx={{ px: 1, py: 0.5 }} data-foot-note>
+          <Box sx={{ fontFamily: fontFamilies.scha, fontWeight: 700, fontSize: 17 }}>{note.text}</Box>
+          <Box sx={{ fontSize: 14 }}>{note.note}</Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** Every rewrite that prosodic writing made in the hemistich, with the rule it followed. */
+export function ArrozStates(props: { result: HemistichView }) {
+  const AD = useRemoteTexts();
+  if (props.result.steps.length === 0) return null;
+  return (
+    <Box sx={{ py: 1, px: 1 }} data-rewrites>
+      <Box sx={{ fontFamily: fontFamilies.fol, fontSize: 18 }}>{AD.remoteString('expArroz')}</Box>
+      {props.result.steps.map((word, i) => (
+        <Box key={i} sx={{ py: 0.5 }} data-rewrite-word>
+          <Box sx={{ fontFamily: fontFamilies.scha, fontWeight: 700, fontSize: 18 }}>{word[0]?.before}</Box>
+          {word.map((step, k) => (
+            <Box key={k} sx={{ pr: 1 }} data-rewrite-step>
+              <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 17 }}>{`${step.before} --> ${step.after}`}</Box>
+              <Box sx={{ fontSize: 13 }}>{arrozRuleTexts[step.kind]}</Box>
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** One hemistich explained in a bottom sheet: its word marks, feet and rewrites. */
+export function ShowExplain(props: { result: HemistichView; close: () => void }) {
+  return (
+    <Box sx={{ maxHeight: '85dvh', overflowY: 'auto' }}>
+      <WordCorrects result={props.result} />
+      <Tf3ilatStates result={props.result} />
+      <ArrozStates result={props.result} />
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
+        <Button variant="text" onClick={props.close}>
+          إغلاق
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,53 @@
+import type { SelectedBa7r, Tf3ila } from '@noruk/engine';
+import { CallableError, FirebaseW6 } from '../../../../adapters/functions/firebase_w6';
+import { showSnackBar } from '../../../cross_small_fragments/snack_bar';
+import { KasyidaProvider } from './kasyida_provider';
+import type { PoemView } from './poem_view';
+import { weighingClient } from './weighing_client';
+
+export const somethingWentWrong = 'حدث خطأ ما';
+
+/** Weighs a classical poem on the chosen meter, or on every meter and type that can hold it. */
+export function poemMeterRun(text: string, ba7r: SelectedBa7r | undefined): Promise<PoemView | undefined> {
+  return weighingClient.run({ kind: 'meter', text, choice: ba7r?.toMap() });
+}
+
+/** Weighs free verse on the chosen foot, or on the best of the six free-verse feet. */
+export function poemTf3ilaMeterRun(text: string, tf3ila: Tf3ila | undefined): Promise<PoemView | undefined> {
+  return weighingClient.run({ kind: 'foot', text, foot: tf3ila === undefined ? undefined : { map: tf3ila.toMap(), z7afIndex: tf3ila.z7afIndex } });
+}
+
+/** The vowelled poem; an answer without one is an empty text. */
+export async function tshkeel(poem: string): Promise<string> {
+  const data = await FirebaseW6.instance.functions.call('tshkeel', { kasyida: poem });
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new CallableError('internal', somethingWentWrong, 200);
+  const text = (data as Record<string, unknown>).kasyida;
+  return typeof text === 'string' ? text : '';
+}
+
+export const emptyPoemMessage = 'اكتب القصيدة أولا';
+export const editedWhileVowellingMessage = 'تغيّر نص القصيدة أثناء التشكيل، فبقي كما كتبته';
+
+/**
+ * Vowels the poem and puts the answer in its place. The answer replaces the poem only when the
+ * poem is still the one that was sent: an edit made while waiting is never overwritten.
+ */
+export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider = KasyidaProvider.instance): Promise<void> {
+  if (poem.trim() === '') {
+    showSnackBar(emptyPoemMessage);
+    return;
+  }
+  let answer: string;
+  try {
+    answer = await tshkeel(poem);
+  } catch (error) {
+    // The server's own words when no model is configured; anything else is a plain failure.
+    showSnackBar(error instanceof CallableError && error.code === 'model-not-configured' ? error.message : somethingWentWrong);
+    throw error;
+  }
+  if (holder.kasyidaText !== poem) {
+    showSnackBar(editedWhileVowellingMessage);
+    return;
+  }
+  holder.thskeel(answer);
+}
