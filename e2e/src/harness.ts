@@ -14,11 +14,11 @@ export interface RunningServer {
 }
 
 /** Starts the built server on a free port of 127.0.0.1 with a data folder of its own. */
-export async function startServer(options: { settings?: unknown } = {}): Promise<RunningServer> {
+export async function startServer(options: { settings?: unknown; env?: NodeJS.ProcessEnv } = {}): Promise<RunningServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-e2e-'));
   if (options.settings !== undefined) writeFileSync(path.join(dataDir, 'remote-settings.json'), JSON.stringify(options.settings));
   const child = spawn(process.execPath, [path.join(repoRoot, 'packages/server/dist/main.js')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await waitForAddress(child);

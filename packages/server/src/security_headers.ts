@@ -21,6 +21,8 @@ const helmetOptions: HelmetOptions = {
     },
   },
   crossOriginEmbedderPolicy: false,
+  // The Google sign-in window must stay reachable from the page that opened it while it shows the issuer.
+  crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
 };
 
 /**

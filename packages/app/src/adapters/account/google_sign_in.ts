@@ -1,8 +1,140 @@
+import { Backend } from '../backend/backend';
 import type { AuthUser } from './auth_client';
 
 export type GoogleSignInResult = { status: 'signedIn'; user: AuthUser } | { status: 'cancelled' } | { status: 'error'; code: string };
 
-/** Sign-in with a Google account through the configured issuer; not set up in this build yet. */
-export async function signInWithGoogle(): Promise<GoogleSignInResult> {
-  return { status: 'error', code: 'not-configured' };
+type GoogleConfig = { configured: false } | { configured: true; issuer: string; clientId: string; authorizationEndpoint: string };
+
+/** The part of a popup window the sign-in reads: whether it is open, and where it is once it is back on our origin. */
+export interface SignInWindow {
+  readonly closed: boolean;
+  /** Throws while the window shows the issuer's page (another origin). */
+  readonly href: string;
+  navigate(url: string): void;
+  close(): void;
+}
+
+export interface GoogleSignInEnvironment {
+  origin: string;
+  apiUrl(path: string): string;
+  openWindow(): SignInWindow | undefined;
+  fetch: typeof fetch;
+  randomToken(): string;
+  wait(ms: number): Promise<void>;
+}
+
+export const googleCallbackPath = '/account/google_callback';
+const pollMs = 150;
+
+function browserEnvironment(): GoogleSignInEnvironment {
+  return {
+    origin: window.location.origin,
+    apiUrl: (path) => Backend.app.url(path),
+    openWindow() {
+      const width = 480;
+      const height = 640;
+      const left = Math.max(0, window.screenX + (window.outerWidth - width) / 2);
+      const top = Math.max(0, window.screenY + (window.outerHeight - height) / 2);
+      const popup = window.open('about:blank', 'noruk-google-sign-in', `popup,width=${width},height=${height},left=${left},top=${top}`);
+      if (popup === null) return undefined;
+      return {
+        get closed() {
+          return popup.closed;
+        },
+        get href() {
+          return popup.location.href;
+        },
+        navigate: (url) => popup.location.assign(url),
+        close: () => popup.close(),
+      };
+    },
+    fetch: (input, init) => window.fetch(input, init),
+    randomToken() {
+      const bytes = crypto.getRandomValues(new Uint8Array(24));
+      return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/** Waits until the window is back on our callback page (its fragment then), or is closed (undefined). */
+async function waitForCallback(popup: SignInWindow, callback: string, env: GoogleSignInEnvironment): Promise<URLSearchParams | undefined> {
+  for (;;) {
+    if (popup.closed) return undefined;
+    let href: string | undefined;
+    try {
+      href = popup.href;
+    } catch {
+      // The issuer's own page: not ours to read.
+    }
+    if (href?.startsWith(callback)) {
+      popup.close();
+      return new URLSearchParams(new URL(href).hash.slice(1));
+    }
+    await env.wait(pollMs);
+  }
+}
+
+async function errorCode(response: Response): Promise<string> {
+  try {
+    const body = (await response.json()) as { error?: { code?: unknown } };
+    if (typeof body.error?.code === 'string') return body.error.code;
+  } catch {
+    // An answer without our error shape.
+  }
+  return 'internal';
+}
+
+/**
+ * Sign-in through the configured OpenID issuer (Google's by default) in a popup: the issuer's own
+ * sign-in returns an ID token to our callback page, and the server checks it and signs this browser in.
+ * Call it from the click itself: the popup must open before anything is awaited or the browser blocks it.
+ * A window closed, or a chooser declined, ends as cancelled.
+ */
+export async function signInWithGoogle(env: GoogleSignInEnvironment = browserEnvironment()): Promise<GoogleSignInResult> {
+  const popup = env.openWindow();
+  if (popup === undefined) return { status: 'error', code: 'popup-blocked' };
+  try {
+    const configResponse = await env.fetch(env.apiUrl('/account/google/config'), { headers: { accept: 'application/json' } });
+    if (!configResponse.ok) return { status: 'error', code: await errorCode(configResponse) };
+    const config = (await configResponse.json()) as GoogleConfig;
+    if (!config.configured) return { status: 'error', code: 'not-configured' };
+
+    const nonce = env.randomToken();
+    const state = env.randomToken();
+    const callback = env.origin + googleCallbackPath;
+    const authorize = new URL(config.authorizationEndpoint);
+    authorize.search = new URLSearchParams({
+      client_id: config.clientId,
+      redirect_uri: callback,
+      response_type: 'id_token',
+      scope: 'openid email profile',
+      nonce,
+      state,
+      prompt: 'select_account',
+    }).toString();
+    popup.navigate(authorize.toString());
+
+    const answer = await waitForCallback(popup, callback, env);
+    if (answer === undefined) return { status: 'cancelled' };
+    // Only the answer to the sign-in this page started is taken.
+    if (answer.get('state') !== state) return { status: 'error', code: 'state-mismatch' };
+    const error = answer.get('error');
+    if (error === 'access_denied') return { status: 'cancelled' };
+    const idToken = answer.get('id_token');
+    if (error !== null || idToken === null) return { status: 'error', code: error ?? 'no-id-token' };
+
+    const response = await env.fetch(env.apiUrl('/account/google'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify({ idToken, nonce }),
+    });
+    if (!response.ok) return { status: 'error', code: await errorCode(response) };
+    const user = (await response.json()) as AuthUser;
+    return { status: 'signedIn', user: { uid: user.uid, email: user.email, emailVerified: user.emailVerified } };
+  } catch {
+    return { status: 'error', code: 'network' };
+  } finally {
+    if (!popup.closed) popup.close();
+  }
 }

@@ -90,7 +90,10 @@ export const accountPagesPlugin: FastifyPluginAsync = async (app) => {
 
   // Where the issuer's sign-in window returns with the ID token in the fragment; the opening page reads it
   // from there (same origin) and closes the window, so this page needs no script of its own.
-  app.get('/google_callback', async (_request, reply) => send(reply, 200, page('تسجيل الدخول عبر Google', '<p role="status">جارٍ تسجيل الدخول…</p>')));
+  // Without an opener policy of its own: coming back from the issuer's page must not cut the window off from its opener.
+  app.get('/google_callback', async (_request, reply) =>
+    send(reply.header('cross-origin-opener-policy', 'unsafe-none'), 200, page('تسجيل الدخول عبر Google', '<p role="status">جارٍ تسجيل الدخول…</p>')),
+  );
 
   app.post('/reset', async (request, reply) => {
     const form = (request.body ?? {}) as Record<string, unknown>;
