@@ -1,0 +1,74 @@
+import { describe, expect, test } from 'vitest';
+import { KasyidaProvider, splitIntoVerses } from './kasyida_provider';
+
+function watched(): { holder: KasyidaProvider; notifications: () => number } {
+  const holder = new KasyidaProvider();
+  let count = 0;
+  holder.addListener(() => count++);
+  return { holder, notifications: () => count };
+}
+
+describe('splitting a poem into verse pairs', () => {
+  test.each([
+    ['blank lines dropped, pairs closed by an empty line, an unpaired line by one break', 'A\n\n  \nB\nC', 'A\nB\n\nC\n'],
+    ['an empty text', '', ''],
+    ['a text of blanks and breaks', ' \n\t\n', ''],
+    ['inner and outer blanks of a kept line stay', '  قفا  نبك \n بسقط اللوى', '  قفا  نبك \n بسقط اللوى\n\n'],
+    ['a carriage return stays part of its line', 'A\r\nB\r\n', 'A\r\nB\r\n\n'],
+    ['four lines give two pairs', 'A\nB\nC\nD', 'A\nB\n\nC\nD\n\n'],
+  ])('%s', (_case, text, expected) => {
+    expect(splitIntoVerses(text)).toBe(expected);
+  });
+
+  test('split sets the flag and notifies once, also for an empty text', () => {
+    const { holder, notifications } = watched();
+    holder.split();
+    expect([holder.kasyidaText, holder.isSplit, notifications()]).toEqual(['', true, 1]);
+  });
+
+  test('typing clears the split flag without telling the views', () => {
+    const { holder, notifications } = watched();
+    holder.editKasyida('A\nB');
+    holder.split();
+    holder.editKasyida('A\nB\nC');
+    expect([holder.isSplit, holder.kasyidaText, notifications()]).toEqual([false, 'A\nB\nC', 1]);
+  });
+});
+
+describe('the mode', () => {
+  test('given nothing it toggles; given the current value it still notifies', () => {
+    const { holder, notifications } = watched();
+    holder.setIsTf3ila();
+    expect(holder.isTf3ila).toBe(true);
+    holder.setIsTf3ila(true);
+    expect([holder.isTf3ila, notifications()]).toEqual([true, 2]);
+    holder.setIsTf3ila();
+    expect(holder.isTf3ila).toBe(false);
+  });
+});
+
+describe('a vowelled poem from the model', () => {
+  const fatha = '\u064E';
+  test('an empty answer changes nothing and notifies nobody', () => {
+    const { holder, notifications } = watched();
+    holder.editKasyida('قفا');
+    holder.thskeel('');
+    expect([holder.kasyidaText, notifications()]).toEqual(['قفا', 0]);
+  });
+
+  test('in meter mode it is cleaned and split at once', () => {
+    const { holder } = watched();
+    // Blank runs become one blank after each word, and the lines are paired.
+    holder.thskeel(`قَفَا   نَبْكِ\n\nمِنْ ذِكْرَى`);
+    expect(holder.kasyidaText).toBe(`قَفَا نَبْكِ \nمِنْ ذِكْرَى \n\n`);
+    expect(holder.isSplit).toBe(true);
+  });
+
+  test('in free-verse mode it is cleaned, not split, and the views are told', () => {
+    const { holder, notifications } = watched();
+    holder.setIsTf3ila(true);
+    holder.thskeel(`"ب${fatha}ت"\n`);
+    // The quotation marks of the prompt are no letters: the clean-up drops them.
+    expect([holder.kasyidaText, holder.isSplit, notifications()]).toEqual([`ب${fatha}ت \n`, false, 2]);
+  });
+});

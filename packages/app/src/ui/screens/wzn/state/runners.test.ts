@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { snackBars } from '../../../cross_small_fragments/snack_bar';
+import { KasyidaProvider } from './kasyida_provider';
+import { editedWhileVowellingMessage, emptyPoemMessage, setTshkeelToWzn } from './runners';
+
+const poem = 'قفا نبك\nمن ذكرى';
+
+interface Sent {
+  url: string;
+  body: unknown;
+}
+
+/** The server's answer to the vowelling call, and what was sent to it. */
+function serverAnswers(status: number, body: unknown, beforeAnswer: () => void = () => undefined): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+    sent.push({ url, body: JSON.parse(init.body as string) });
+    beforeAnswer();
+    return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  });
+  return sent;
+}
+
+let holder: KasyidaProvider;
+beforeEach(() => {
+  holder = new KasyidaProvider();
+  holder.editKasyida(poem);
+  snackBars.show('');
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('vowelling the poem', () => {
+  test('sends the poem to the server and puts the cleaned, split answer in its place', async () => {
+    const sent = serverAnswers(200, { kasyida: 'قِفَا نَبْكِ\nمِنْ ذِكْرَى' });
+    await setTshkeelToWzn(poem, holder);
+    expect(sent).toEqual([{ url: '/api/functions/tshkeel', body: { kasyida: poem } }]);
+    expect(holder.kasyidaText).toBe('قِفَا نَبْكِ \nمِنْ ذِكْرَى \n\n');
+    expect(holder.isSplit).toBe(true);
+  });
+
+  test.each([
+    ['no "kasyida" in the answer', {}],
+    ['an empty "kasyida"', { kasyida: '' }],
+    ['a "kasyida" that is not a text', { kasyida: 5 }],
+  ])('%s leaves the poem as it was', async (_case, body) => {
+    serverAnswers(200, body);
+    await setTshkeelToWzn(poem, holder);
+    expect([holder.kasyidaText, holder.isSplit]).toEqual([poem, false]);
+  });
+
+  test('a poem edited while waiting is kept, and the user is told why', async () => {
+    serverAnswers(200, { kasyida: 'قِفَا' }, () => holder.editKasyida(poem + ' ومنزل'));
+    await setTshkeelToWzn(poem, holder);
+    expect(holder.kasyidaText).toBe(poem + ' ومنزل');
+    expect(snackBars.current?.text).toBe(editedWhileVowellingMessage);
+  });
+
+  test.each(['', ' \n \n'])('an empty poem (%j) is not sent', async (text) => {
+    const sent = serverAnswers(200, { kasyida: 'x' });
+    holder.editKasyida(text);
+    await setTshkeelToWzn(text, holder);
+    expect(sent).toEqual([]);
+    expect(snackBars.current?.text).toBe(emptyPoemMessage);
+  });
+
+  test.each([
+    ['a failing model', 502, { error: { code: 'model-failed', message: 'حدث خطأ ما' } }, 'حدث خطأ ما'],
+    ['an answer that is not JSON', 500, undefined, 'حدث خطأ ما'],
+    ['a list for data', 200, ['قِفَا'], 'حدث خطأ ما'],
+    ['no model configured: the server says so', 503, { error: { code: 'model-not-configured', message: 'التشكيل غير متاح' } }, 'التشكيل غير متاح'],
+  ])('%s fails the call, keeps the poem and shows a message', async (_case, status, body, message) => {
+    serverAnswers(status, body);
+    await expect(setTshkeelToWzn(poem, holder)).rejects.toThrow();
+    expect(holder.kasyidaText).toBe(poem);
+    expect(snackBars.current?.text).toBe(message);
+  });
+});
