@@ -24,26 +24,36 @@ function request(server: TestServer, method: string, path: string, headers: http
   });
 }
 
-/** Bytes that are not HTTP at all, written on a bare socket; the answer is read back and parsed by hand. */
-function sendBytes(server: TestServer, bytes: string): Promise<RawAnswer> {
+/** One answer as it came over the wire: the status line, the headers and the body. */
+function parseAnswer(text: string): RawAnswer {
+  const [head = '', body = ''] = text.split('\r\n\r\n');
+  const [statusLine = '', ...lines] = head.split('\r\n');
+  const headers: http.IncomingHttpHeaders = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body };
+}
+
+/** A bare socket: what is written goes as it is, and `answers` holds everything the server sent until it closed. */
+function openSocket(server: TestServer) {
   const { port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
-    let text = '';
-    const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(bytes));
-    socket.setEncoding('utf8');
-    socket.on('data', (chunk: string) => (text += chunk));
+  const socket = net.connect(Number(port), '127.0.0.1');
+  socket.setEncoding('utf8');
+  let text = '';
+  socket.on('data', (chunk: string) => (text += chunk));
+  const answers = new Promise<string>((resolve, reject) => {
     socket.on('error', reject);
-    socket.on('close', () => {
-      const [head = '', body = ''] = text.split('\r\n\r\n');
-      const [statusLine = '', ...lines] = head.split('\r\n');
-      const headers: http.IncomingHttpHeaders = {};
-      for (const line of lines) {
-        const colon = line.indexOf(':');
-        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
-      }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers, body });
-    });
+    socket.on('close', () => resolve(text));
   });
+  return { write: (bytes: string) => socket.write(bytes), answers };
+}
+
+function sendBytes(server: TestServer, bytes: string): Promise<string> {
+  const socket = openSocket(server);
+  socket.write(bytes);
+  return socket.answers;
 }
 
 function expectErrorAnswer(answer: RawAnswer, status: number, error: { code: string; message: string }): void {
@@ -91,7 +101,7 @@ describe('answers the framework gives on its own', () => {
     ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n'],
     ['a header line without a colon', 'GET / HTTP/1.1\r\nHost: x\r\nno colon here\r\n\r\n'],
   ])('%s is a JSON 400', async (_name, bytes) => {
-    expectErrorAnswer(await sendBytes(server, bytes), 400, badRequest);
+    expectErrorAnswer(parseAnswer(await sendBytes(server, bytes)), 400, badRequest);
   });
 
   test.each([
@@ -129,5 +139,49 @@ describe('a client over its rate limit', () => {
     const answer = await request(server, 'GET', '/api/settings');
     expectErrorAnswer(answer, 429, { code: 'too_many_requests', message: 'طلبات كثيرة، حاول بعد قليل' });
     expect(Number(answer.headers['retry-after'])).toBeGreaterThan(0);
+  });
+});
+
+describe('a request that arrives while the server closes', () => {
+  test('is refused with 503 in the same JSON shape and with the same headers', async () => {
+    let entered!: () => void;
+    const inside = new Promise<void>((resolve) => (entered = resolve));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let closingBegan!: () => void;
+    const closing = new Promise<void>((resolve) => (closingBegan = resolve));
+    let secondAnswered!: () => void;
+    const second = new Promise<void>((resolve) => (secondAnswered = resolve));
+    const server = await startTestServer('sqlite', {
+      env: { RATE_LIMIT_PER_MINUTE: '1000' },
+      routes: (app) => {
+        app.get('/api/probe/hold', async () => {
+          entered();
+          await released;
+          return { held: true };
+        });
+        app.addHook('preClose', async () => closingBegan());
+        app.addHook('onSend', async (request) => {
+          if (request.url === '/api/settings') secondAnswered();
+        });
+      },
+    });
+    const socket = openSocket(server);
+    socket.write('GET /api/probe/hold HTTP/1.1\r\nHost: a\r\n\r\n');
+    await inside;
+    const closed = server.close();
+    await closing;
+    // The connection is busy with the first request, so closing leaves it open for a second one.
+    socket.write('GET /api/settings HTTP/1.1\r\nHost: a\r\n\r\n');
+    // Bounded, so that a refusal that skips the hooks shows as a wrong answer rather than a hang.
+    await Promise.race([second, new Promise((resolve) => setTimeout(resolve, 2000))]);
+    release();
+    const text = await socket.answers;
+    await closed;
+    const split = text.indexOf('HTTP/1.1', 1);
+    expect(parseAnswer(text.slice(0, split)).status).toBe(200);
+    const refused = parseAnswer(text.slice(split));
+    expectErrorAnswer(refused, 503, { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' });
+    expect(refused.headers.connection).toBe('close');
   });
 });

@@ -132,6 +132,14 @@ function trackRoutes(app: FastifyInstance): void {
 /** Errors leave as JSON with a code and an Arabic message; stacks and internals stay in the log. */
 export function installErrorHandling(app: FastifyInstance): void {
   trackRoutes(app);
+  // A request that comes on an open connection after closing began would meet a closed database.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (closing) return reply.headers(securityHeaders).header('connection', 'close').status(503).send(errorReply(503));
+  });
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ error: { code: error.code, message: error.message } });

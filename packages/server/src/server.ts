@@ -52,6 +52,9 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
     bodyLimit: bodyLimitBytes,
     trustProxy: trustProxyOption(config.trustProxy),
     frameworkErrors: answerFrameworkError,
+    // Requests that still arrive while the server closes are refused by the error handling instead,
+    // in the same shape as every other refusal.
+    return503OnClosing: false,
     clientErrorHandler: answerClientError,
   });
   // Only JSON bodies are accepted; a form or plain text is answered with 415.
