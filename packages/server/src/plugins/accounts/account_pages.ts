@@ -8,12 +8,15 @@ function escapeHtml(text: string): string {
 }
 
 // Plain HTML forms: the pages work without a script, and the policy forbids inline ones anyway.
+// Under the server-wide no-referrer policy a browser posts these forms with `Origin: null`, which the
+// foreign-origin check refuses; these pages name their own origin to themselves.
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="ar" dir="rtl">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="same-origin">
 <title>${escapeHtml(title)} — نوروك</title>
 <style>
 body { font-family: system-ui, sans-serif; margin: 0; padding: 24px 16px; background: #f6f6f6; color: #1c1b1f; }
