@@ -209,7 +209,7 @@ describe('the sign-up form', () => {
 });
 
 describe('the password-reset dialog', () => {
-  test('an empty field and an address without "@" are told; an address sends the mail once', async () => {
+  test('an empty field and an address without "@" are told; an address sends the mail, whose link sets a new password', async () => {
     const email = freshEmail();
     await signUp(s.page, { name: 'منى', email });
     await landOn(s.page, '/profile');
@@ -239,6 +239,15 @@ describe('the password-reset dialog', () => {
       }
     };
     await expect.poll(mailsTo).toBe(2);
+    // Its link sets a new password, which then signs in.
+    await s.page.goto(linkInMail(s.server.dataDir, email, 'reset')!);
+    await s.page.getByLabel('كلمة المرور الجديدة').fill('new-qasida-7');
+    await s.page.getByLabel('أعد كتابتها').fill('new-qasida-7');
+    await s.page.getByRole('button', { name: 'حفظ كلمة المرور' }).click();
+    await s.page.getByText('تم تغيير كلمة المرور.').waitFor();
+    await s.page.goto(s.server.url + '/sign_in');
+    await signIn(s.page, email, 'new-qasida-7');
+    await landOn(s.page, '/profile');
   });
 });
 
@@ -312,6 +321,65 @@ describe('the user-name dialog', () => {
     await dialog.getByRole('button', { name: 'تم التعيين' }).waitFor();
     await s.page.getByRole('main').locator('[data-profile="username"]').getByText(mine, { exact: true }).waitFor();
     await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+/** The link of the newest mail to an address, read from the outbox. */
+function linkInMail(dataDir: string, email: string, kind: 'verify' | 'reset'): string | undefined {
+  const outbox = path.join(dataDir, 'outbox');
+  let files: string[];
+  try {
+    files = readdirSync(outbox).sort().reverse();
+  } catch {
+    return undefined;
+  }
+  for (const file of files) {
+    const mail = readFileSync(path.join(outbox, file), 'utf8');
+    if (!mail.includes(`To: ${email}`)) continue;
+    const [head, ...rest] = mail.split(/\r?\n\r?\n/);
+    const body = /base64/i.test(head ?? '') ? Buffer.from(rest.join('').replace(/\s+/g, ''), 'base64').toString('utf8') : rest.join('\n');
+    const link = new RegExp(`https?://\\S+/account/${kind}\\?token=[A-Za-z0-9_-]+`).exec(body);
+    if (link !== null) return link[0];
+  }
+  return undefined;
+}
+
+describe('the profile page', () => {
+  test('a name is edited and saved; typing the saved name back makes nothing to save', async () => {
+    await signUp(s.page, { name: 'قديم', email: freshEmail() });
+    await landOn(s.page, '/profile');
+    const main = s.page.getByRole('main');
+    await main.locator('[data-profile="name"]').getByText('قديم', { exact: true }).waitFor();
+    await main.getByRole('button', { name: 'تعديل' }).click();
+    const field = main.getByLabel('الاسم', { exact: true });
+    const save = main.getByRole('button', { name: 'حفظ' });
+    expect(await save.isDisabled()).toBe(true);
+    await field.fill('أبو تمام الطائي حبيب');
+    await main.getByText('يحب إن لا يتحوي أكثر من 3 كلمات', { exact: true }).waitFor();
+    await field.fill('قديم');
+    expect(await save.isDisabled()).toBe(true);
+    await field.fill('  أبو تمام  ');
+    await save.click();
+    await main.locator('[data-profile="name"]').getByText('أبو تمام', { exact: true }).waitFor();
+    await s.page.reload();
+    await main.locator('[data-profile="name"]').getByText('أبو تمام', { exact: true }).waitFor();
+  });
+
+  test('the verification mail confirms the address, and the box asking for it is gone', async () => {
+    const email = freshEmail();
+    await signUp(s.page, { name: 'مؤكد', email });
+    await landOn(s.page, '/profile');
+    const main = s.page.getByRole('main');
+    await main.getByRole('button', { name: 'تأكيد' }).click();
+    await main.getByRole('button', { name: 'تم الإرسال' }).waitFor();
+    expect(await main.getByRole('button', { name: 'تم الإرسال' }).isDisabled()).toBe(true);
+    await expect.poll(() => linkInMail(s.server.dataDir, email, 'verify')).toBeTruthy();
+    await s.page.goto(linkInMail(s.server.dataDir, email, 'verify')!);
+    await s.page.locator('form button, form input[type="submit"]').first().click();
+    await s.page.getByText('تم تأكيد بريدك الإلكتروني.').waitFor();
+    await s.page.goto(s.server.url + '/profile');
+    await main.locator('[data-profile="name"]').getByText('مؤكد', { exact: true }).waitFor();
+    expect(await s.page.locator('[data-verify-box]').count()).toBe(0);
   });
 });
 
