@@ -1,8 +1,9 @@
 // Accuracy of the meter search: weighs every verse of a labelled file with no meter chosen.
-// Usage: npm run eval:meters [-- FILE]   (lines "meter<TAB>first hemistich<TAB>second hemistich";
-// without FILE, the dev verses kept in bench/fixtures)
+// Usage: npm run eval:meters [-- FILE] [--poem K]   (lines "meter<TAB>first hemistich<TAB>second
+// hemistich"; without FILE, the dev verses kept in bench/fixtures). With --poem K, each meter's
+// verses, in file order, are weighed K at a time as one poem, as a user pastes a poem.
 import { Beit, KasyidaFindB7r } from '../../packages/engine/src/index.ts';
-import { devVersesFile, readVerses, vowelledShare } from './dev_verses.ts';
+import { devVersesFile, readVerses, vowelledShare, type LabelledVerse } from './dev_verses.ts';
 
 const wellVowelled = 0.6;
 const shownMistakes = 20;
@@ -31,9 +32,37 @@ function printConfusions(title: string, mistakes: Map<string, number>): void {
     .forEach(([pair, n]) => console.log(`  ${String(n).padStart(4)}  ${pair}`));
 }
 
+/** Each meter's verses in file order, cut into poems of `size` verses (the last may be shorter). */
+function poemsOf(verses: readonly LabelledVerse[], size: number): LabelledVerse[][] {
+  const byMeter = new Map<string, LabelledVerse[]>();
+  for (const verse of verses) byMeter.set(verse.meter.name, [...(byMeter.get(verse.meter.name) ?? []), verse]);
+  const poems: LabelledVerse[][] = [];
+  for (const group of byMeter.values()) {
+    for (let i = 0; i < group.length; i += size) poems.push(group.slice(i, i + size));
+  }
+  return poems;
+}
+
+function parseArguments(): { path: string; poemSize: number } {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--poem');
+  let poemSize = 1;
+  if (at >= 0) {
+    poemSize = Number(args[at + 1]);
+    if (!Number.isInteger(poemSize) || poemSize < 1) {
+      console.error('usage: npm run eval:meters -- [FILE] [--poem K], K a whole number of verses');
+      process.exit(2);
+    }
+    args.splice(at, 2);
+  }
+  return { path: args[0] ?? devVersesFile, poemSize };
+}
+
 async function main(): Promise<void> {
-  const path = process.argv[2] ?? devVersesFile;
+  const { path, poemSize } = parseArguments();
   const verses = readVerses(path);
+  const poems = poemSize === 1 ? verses.map((v) => [v]) : poemsOf(verses, poemSize);
+  if (poemSize > 1) console.log(`poems of up to ${poemSize} consecutive verses of one meter: ${poems.length}`);
   const searcher = new KasyidaFindB7r();
   const overall: Tally = { found: 0, total: 0 };
   const vowelled: Tally = { found: 0, total: 0 };
@@ -43,11 +72,12 @@ async function main(): Promise<void> {
   const vowelledMistakes = new Map<string, number>();
   const started = performance.now();
 
-  for (const [index, verse] of verses.entries()) {
-    const result = await searcher.kasyidaInfos([new Beit(verse.saddir, verse.ajjiz)]);
+  for (const [index, poem] of poems.entries()) {
+    const verse = poem[0]!;
+    const result = await searcher.kasyidaInfos(poem.map((v) => new Beit(v.saddir, v.ajjiz)));
     const got = result?.selectedBa7r.b7rName.name ?? '(none)';
     const found = got === verse.meter.name;
-    const isVowelled = vowelledShare(`${verse.saddir} ${verse.ajjiz}`) >= wellVowelled;
+    const isVowelled = vowelledShare(poem.map((v) => `${v.saddir} ${v.ajjiz}`).join(' ')) >= wellVowelled;
     overall.total++;
     if (found) overall.found++;
     count(perMeter, verse.meter.name, found);
@@ -61,14 +91,14 @@ async function main(): Promise<void> {
       mistakes.set(pair, (mistakes.get(pair) ?? 0) + 1);
       if (isVowelled) vowelledMistakes.set(pair, (vowelledMistakes.get(pair) ?? 0) + 1);
     }
-    if ((index + 1) % 100 === 0) process.stderr.write(`\rweighed ${index + 1} of ${verses.length}`);
+    if ((index + 1) % 100 === 0) process.stderr.write(`\rweighed ${index + 1} of ${poems.length}`);
   }
   process.stderr.write('\n');
 
   const seconds = (performance.now() - started) / 1000;
-  console.log(`verses: ${overall.total}, weighed in ${seconds.toFixed(1)} s`);
+  console.log(`${poemSize > 1 ? 'poems' : 'verses'}: ${overall.total}, weighed in ${seconds.toFixed(1)} s`);
   console.log(`meter found: ${share(overall)} (${overall.found}/${overall.total})`);
-  console.log(`well-vowelled verses (≥ ${wellVowelled * 100}% of letters marked): ${share(vowelled)} (${vowelled.found}/${vowelled.total})`);
+  console.log(`well-vowelled ${poemSize > 1 ? 'poems' : 'verses'} (≥ ${wellVowelled * 100}% of letters marked): ${share(vowelled)} (${vowelled.found}/${vowelled.total})`);
   console.log('\nper meter            all (n)           well-vowelled (n)');
   for (const [meter, tally] of perMeter) {
     const v = perMeterVowelled.get(meter) ?? { found: 0, total: 0 };
