@@ -29,11 +29,12 @@ export class KasyidaFindB7r {
    * Undefined when no meter and type could be tried: the caller shows that nothing was found
    * rather than the winner of some earlier poem.
    */
-  async kasyidaInfos(verses: readonly Beit[], chosen?: SelectedBa7r): Promise<KasyidaWznResault | undefined> {
+  async kasyidaInfos(verses: readonly Beit[], chosen?: SelectedBa7r | null): Promise<KasyidaWznResault | undefined> {
     if (verses.length === 0) {
       return new KasyidaWznResault(plainF3oln(Tf3ilaPositionType.arroz), plainF3oln(Tf3ilaPositionType.darb), new SelectedBa7r());
     }
-    if (chosen !== undefined) {
+    // Callers from plain JavaScript pass null for no meter.
+    if (chosen != null) {
       const choice = chosen.clone();
       const [arroz, drb] =
         choice.arroz !== undefined && choice.drb !== undefined

@@ -26,6 +26,20 @@ describe('searching the meter of a poem', () => {
     expect(searcher.lastBa7r.b7rName).toBe(B7orName.altweel);
   });
 
+  // Plain JavaScript says "no choice" with null; it must read as no choice, not crash.
+  test('null for no meter searches every meter, as no argument does', async () => {
+    const searched = await searcher.kasyidaInfos(tawil, null);
+    expect(searched?.selectedBa7r.b7rName).toBe(B7orName.altweel);
+    expect(searched?.totalMistakes).toBe((await searcher.kasyidaInfos(tawil))?.totalMistakes);
+  });
+
+  test('null for no arud and darb lets the chosen meter find them', async () => {
+    const choice = new SelectedBa7r({ b7r: B7orName.altweel, arroz: null, drb: null });
+    expect([choice.arroz, choice.drb]).toEqual([undefined, undefined]);
+    const result = await searcher.kasyidaInfos(tawil, choice);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0, 0, 0]);
+  });
+
   test('overlapping searches each return their own winner', async () => {
     const kamil = [new Beit('هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', 'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُّمِ')];
     const [a, b] = await Promise.all([searcher.kasyidaInfos(tawil), searcher.kasyidaInfos(kamil)]);

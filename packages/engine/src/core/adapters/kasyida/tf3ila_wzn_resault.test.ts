@@ -25,6 +25,11 @@ describe('weighing free verse', () => {
     expect(result.totalMisses).toBe(0);
   });
 
+  test('null for no foot chooses among the six feet, as no argument does', () => {
+    const result = Tf3ilaWznResault.findTf3ilaResault('فَعُولُنْ فَعُولُنْ فَعُولُنْ', null);
+    expect(result.tf3ila.tf3ilatProperties).toBe(Tf3ilatProperties.f3oln);
+  });
+
   test('a long poem keeps all its lines however many misses they add up to', () => {
     const line = 'تَعالَوا نُدافِع جُهدَنا عَن قُلوبِنا فَيوشِكُ أَن نَبقى بِغَيرِ قُلوبِ';
     const result = Tf3ilaWznResault.findTf3ilaResault(Array.from({ length: 400 }, () => line).join('\n'));

@@ -43,8 +43,9 @@ export class Tf3ilaWznResault implements KasyidaWznInterface {
   }
 
   /** Fits the text to the given foot, or to the best of six meters' feet (ties to the earlier). */
-  static findTf3ilaResault(text: string, foot?: Tf3ila): Tf3ilaWznResault {
-    if (foot !== undefined) {
+  static findTf3ilaResault(text: string, foot?: Tf3ila | null): Tf3ilaWznResault {
+    // Callers from plain JavaScript pass null for no foot.
+    if (foot != null) {
       const result = new Tf3ilaWznResault(foot);
       result.doAbiat(text);
       return result;

@@ -57,7 +57,7 @@ export abstract class Ba7rInterface {
   }
 
   /** New inner feet followed by the given arud itself, or by a fresh popular arud. */
-  getSaddirDefaultTf3ilat({ arroz }: { arroz?: Tf3ila | undefined } = {}): Tf3ila[] {
+  getSaddirDefaultTf3ilat({ arroz }: { arroz?: Tf3ila | null | undefined } = {}): Tf3ila[] {
     return [...this.hasho, arroz ?? this.arrozDrbPair[0]!.arroz];
   }
 

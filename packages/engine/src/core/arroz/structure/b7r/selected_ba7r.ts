@@ -39,11 +39,17 @@ export class SelectedBa7r {
     type,
     arroz,
     drb,
-  }: { b7r?: B7orName; type?: B7orType | undefined; arroz?: Tf3ila | undefined; drb?: Tf3ila | undefined } = {}) {
+  }: {
+    b7r?: B7orName;
+    type?: B7orType | null | undefined;
+    arroz?: Tf3ila | null | undefined;
+    drb?: Tf3ila | null | undefined;
+  } = {}) {
+    // Plain JavaScript callers say "none" with null as well.
     this._b7rName = b7r;
     this._b7rType = type ?? b7r.types[0]!;
-    this._arroz = arroz;
-    this._drb = drb;
+    this._arroz = arroz ?? undefined;
+    this._drb = drb ?? undefined;
   }
 
   /** The meter object, built on first read and rebuilt after every change. */
@@ -72,8 +78,8 @@ export class SelectedBa7r {
     return this._arroz;
   }
 
-  set arroz(tf3ila: Tf3ila | undefined) {
-    this._arroz = tf3ila;
+  set arroz(tf3ila: Tf3ila | null | undefined) {
+    this._arroz = tf3ila ?? undefined;
     this._setBa7r();
   }
 
@@ -81,8 +87,8 @@ export class SelectedBa7r {
     return this._drb;
   }
 
-  set drb(tf3ila: Tf3ila | undefined) {
-    this._drb = tf3ila;
+  set drb(tf3ila: Tf3ila | null | undefined) {
+    this._drb = tf3ila ?? undefined;
     this._setBa7r();
   }
 
