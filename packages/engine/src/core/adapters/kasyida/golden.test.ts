@@ -13,7 +13,7 @@ async function weighFreely(verse: GoldenVerse): Promise<void> {
   const result = await searcher.kasyidaInfos([new Beit(verse.saddir, verse.ajjiz)]);
   expect(result?.selectedBa7r.b7rName).toBe(verse.meter);
   expect(result?.selectedBa7r.b7rType).toBe(verse.type);
-  expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  expect(result?.shaters.map((s) => [s.missCount, s.lengthDifferent])).toEqual([[0, 0], [0, 0]]);
 }
 
 /**

@@ -73,6 +73,9 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alhafif, type: mjzu, source: 'شاهد مجزوء الخفيف', saddir: 'كُلُّ خَطْبٍ إِنْ لَمْ تَكُو', ajjiz: 'نُوا غَضِبْتُمْ يَسِيرُ' },
   { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل المرفل', saddir: 'فَإِذَا سُئِلْتَ تَقُولُ لَا', ajjiz: 'وَإِذَا سَأَلْتَ تَقُولُ هَاتِ' },
   { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل المذيل', saddir: 'جَدَثٌ يَكُونُ مُقَامُهُ', ajjiz: 'أَبَدًا بِمُخْتَلِفِ الرِّيَاحْ' },
+  // Endings of two quiescent letters: القصر and التذييل (ميزان الذهب, الهاشمي).
+  { meter: B7orName.alrml, type: altam, source: 'عدي بن زيد، شاهد الرمل المقصور', saddir: 'أَبْلِغِ النُّعْمَانَ عَنِّي مَأْلُكًا', ajjiz: 'أَنَّهُ قَدْ طَالَ حَبْسِي وَانْتِظَارْ' },
+  { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد المقصور', saddir: 'لَا يَغُرَّنَّ امْرَأً عَيْشُهُ', ajjiz: 'كُلُّ عَيْشٍ صَائِرٌ لِلزَّوَالْ' },
   { meter: B7orName.almtkarb, type: mjzu, source: 'شاهد مجزوء المتقارب الأبتر', saddir: 'تَعَفَّفْ وَلَا تَبْتَئِسْ', ajjiz: 'فَمَا يُقْضَ يَأْتِيكَا' },
 ];
 

@@ -22,7 +22,7 @@ test('longest and lowest of every meter and type, whatever the cached feet stand
   expect(bounds).toEqual([
     'altweel altam 24 14',
     'albasit altam 23 14',
-    'albasit mjzu 19 9',
+    'albasit mjzu 20 9',
     'albasit mshtor 12 5',
     'almdid mjzu 19 10',
     'almdid mshtor 11 6',
@@ -33,7 +33,7 @@ test('longest and lowest of every meter and type, whatever the cached feet stand
     'alrjz altam 21 10',
     'alrjz mjzu 14 5',
     'alrml altam 21 12',
-    'alrml mjzu 14 6',
+    'alrml mjzu 15 6',
     'alwafr altam 19 14',
     'alwafr mjzu 14 7',
     'alhzj mjzu 14 6',

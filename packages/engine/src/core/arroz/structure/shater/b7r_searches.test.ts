@@ -15,20 +15,20 @@ describe('the best-fit searches of a meter', () => {
   });
 
   test('equal poem sums go to the later ending', () => {
-    // الحذف and القصر of تام الرمل weigh the same, so a verse fits both darbs equally.
-    const verse = new Beit('صَاحِ قُمْ إِنَّ نَسِيمَ الصُّبْحِ هَبْ', 'وَقَضِيبُ الدَّوْحِ خَفَّاقُ العَذَبْ');
-    const [, drb] = meter(B7orName.alrml).getLowestMisDrbArrozPair([verse]);
-    expect(drb._z7afState).toBe(Z7af.mksor);
+    // الطي مع الكسف and الطي مع الوقف of السريع weigh the same, so a verse fits both darbs equally.
+    const verse = new Beit('بَحْرٌ سَرِيعٌ مَا لَهُ سَاحِلُ', 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ فَاعِلُ');
+    const [, drb] = meter(B7orName.alsri3).getLowestMisDrbArrozPair([verse]);
+    expect(drb._z7afState).toBe(Z7af.mtwiMokwof);
     expect(drb.z7afIndex).toBe(0);
   });
 
   test('equal hemistich misses keep the earlier candidate', () => {
-    // The darbs الحذف and القصر of تام الرمل weigh the same, so an empty verse misses equally.
-    const rml = meter(B7orName.alrml);
-    const [, m7dof, mksor] = rml.arrozDrbPair[0]!.drbList;
-    const result = rml.getMostRelavintAjjiz(new Beit('', ''), [m7dof!, mksor!]);
-    expect(result.shaterTf3ilat.tf3ilat.at(-1)!._z7afState).toBe(Z7af.m7dof);
-    expect(rml.getMostRelavintAjjiz(new Beit('', ''), [mksor!, m7dof!]).shaterTf3ilat.tf3ilat.at(-1)!._z7afState).toBe(Z7af.mksor);
+    // The darbs الطي مع الكسف and الطي مع الوقف of السريع weigh the same, so an empty verse misses equally.
+    const sri3 = meter(B7orName.alsri3);
+    const [mtwiMksof, mtwiMokwof] = sri3.arrozDrbPair[0]!.drbList;
+    const result = sri3.getMostRelavintAjjiz(new Beit('', ''), [mtwiMksof!, mtwiMokwof!]);
+    expect(result.shaterTf3ilat.tf3ilat.at(-1)!._z7afState).toBe(Z7af.mtwiMksof);
+    expect(sri3.getMostRelavintAjjiz(new Beit('', ''), [mtwiMokwof!, mtwiMksof!]).shaterTf3ilat.tf3ilat.at(-1)!._z7afState).toBe(Z7af.mtwiMokwof);
   });
 
   test('free ranking picks the pattern the line fits, with the inner feet at their default', () => {

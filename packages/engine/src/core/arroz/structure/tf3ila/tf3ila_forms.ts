@@ -6,27 +6,28 @@ import { Z7af } from './z7af.js';
  * The varied forms of the feet: kind, variation, weight, text. A variation a kind does not
  * list here leaves that kind at its plain weight and text.
  *
- * A text ending in two quiescent letters weighs without the last of them (فاعلاتْ weighs
- * "/0//0", and the added-quiescent forms التذييل and التسبيغ keep the plain weight); فعولْ,
- * the shortened فعولن, is the one exception and weighs "/0/0".
+ * التذييل and التسبيغ add a quiescent letter to the foot's last cord (فاعلان, متفاعلان,
+ * فاعلاتان), and القصر drops the last quiescent letter and silences the letter before it
+ * (فعولْ, فاعلاتْ); each ends on two quiescent letters, which the verse's end allows, and
+ * weighs both of them, as the words of such an ending do ("الرِّيَاحْ" ends /00).
  */
 const rows: readonly (readonly [K, Z7af, string, string])[] = [
   [K.f3oln, Z7af.kabd, '//0/', 'فعولُ'],
   [K.f3oln, Z7af.m7dof, '//0', 'فعو'],
-  [K.f3oln, Z7af.mksor, '/0/0', 'فعولْ'],
+  [K.f3oln, Z7af.mksor, '//00', 'فعولْ'],
   [K.f3oln, Z7af.mbtor, '/0', 'فعْ'],
   [K.fa3ln, Z7af.mkbon, '///0', 'فعلن'],
   [K.fa3ln, Z7af.mkto3, '/0/0', 'فاعلْ'],
-  [K.fa3ln, Z7af.mthil, '/0//0', 'فاعلان'],
+  [K.fa3ln, Z7af.mthil, '/0//00', 'فاعلان'],
   [K.fa3ln, Z7af.mrfol, '/0//0/0', 'فاعلاتن'],
   [K.fa3ln, Z7af.msh3th, '/0/0', 'فالن'],
   [K.fa3latn, Z7af.m7dof, '/0//0', 'فاعلن'],
   [K.fa3latn, Z7af.mkfof, '/0//0/', 'فاعلاتُ'],
-  [K.fa3latn, Z7af.mksor, '/0//0', 'فاعلاتْ'],
+  [K.fa3latn, Z7af.mksor, '/0//00', 'فاعلاتْ'],
   [K.fa3latn, Z7af.mkbon, '///0/0', 'فعلاتن'],
   [K.fa3latn, Z7af.m7dofMkbon, '///0', 'فَعِلُنْ'],
   [K.fa3latn, Z7af.mbtor, '/0/0', 'فاعِلْ'],
-  [K.fa3latn, Z7af.msbq, '/0//0/0', 'فاعلاتانْ'],
+  [K.fa3latn, Z7af.msbq, '/0//0/00', 'فاعلاتانْ'],
   [K.fa3latn, Z7af.msh3th, '/0/0/0', 'فالاتن'],
   [K.mf3wlat, Z7af.mkbon, '//0/0/', 'معوْلاتُ'],
   [K.mf3wlat, Z7af.mtwi, '/0//0/', 'مَفْعُلاتُ'],
@@ -46,10 +47,10 @@ const rows: readonly (readonly [K, Z7af, string, string])[] = [
   [K.mstf3ln, Z7af.mtwi, '/0///0', 'مستعلن'],
   [K.mstf3ln, Z7af.mkbol, '////0', 'متعلن'],
   [K.mstf3ln, Z7af.mkto3, '/0/0/0', 'مستفعلْ'],
-  [K.mstf3ln, Z7af.mthil, '/0/0//0', 'مستفعلان'],
+  [K.mstf3ln, Z7af.mthil, '/0/0//00', 'مستفعلان'],
   [K.mstf3ln, Z7af.mkbonM5to3, '//0/0', 'مُتَفْعِلْ'],
   [K.mtfa3ln, Z7af.mkto3, '///0/0', 'متفاعلْ'],
-  [K.mtfa3ln, Z7af.mthil, '///0//0', 'متفاعلاتْ'],
+  [K.mtfa3ln, Z7af.mthil, '///0//00', 'متفاعلاتْ'],
   [K.mtfa3ln, Z7af.a7th, '///0', 'مُتَفَا'],
   [K.mtfa3ln, Z7af.a7thMdmor, '/0/0', 'مُتْفَا'],
   [K.mtfa3ln, Z7af.mdmor, '/0/0//0', 'متْفاعلن'],
