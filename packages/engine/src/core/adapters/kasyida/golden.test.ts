@@ -38,6 +38,20 @@ describe('classical verses weighed with no meter chosen', () => {
   test.fails.each(named(misreadVerses))('misread by the rules: %s', (_, verse) => weighFreely(verse));
 });
 
+describe('a verse missing one letter keeps its meter', () => {
+  // Each a golden verse with one letter dropped from one word: a missing position costs once,
+  // as a miss, not once more as a length difference.
+  test.each([
+    ['سحيم بن وثيل', B7orName.alwafr, 'أَنَا ابْنُ جَلَا وَطَلَّاعُ الثَّنَايَا', 'مَتَى أَضَعِ العِمَامَةَ تَرِفُونِي'],
+    ['عدي بن الرعلاء', B7orName.alhafif, 'لَيْسَ مَنْ مَاتَ فَاسْتَرَاحَ بِيْتٍ', 'إِنَّمَا المَيْتُ مَيِّتُ الأَحْيَاءِ'],
+    ['شاهد مجزوء البسيط', B7orName.albasit, 'سِيرُوا مَعًا إِنَّمَا مِيعَادُكُمْ', 'يَوْمُ الثُّلَاثَاءِ بَطْنُ اوَادِي'],
+    ['شاهد مجزوء الخفيف', B7orName.alhafif, 'لَيْتَ شِعْرِي مَاذَا تَرَى', 'أُمُّ عَمْرٍو فِي أَرِنَا'],
+  ] as const)('%s', async (_, meter, saddir, ajjiz) => {
+    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
+    expect(result?.selectedBa7r.b7rName).toBe(meter);
+  });
+});
+
 /** The words that hold a wrong position, by index. */
 const wrongWords = (result: ShaterResault): number[] =>
   result.wznWords.flatMap((word, i) => (word.mistakes.toString().includes('/') ? [i] : []));

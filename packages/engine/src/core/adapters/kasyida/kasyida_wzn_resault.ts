@@ -74,7 +74,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
         ? bestHemistichFit(meter, [this.drb], verse, true, true)
         : bestHemistichFit(meter, [this.arroz], verse, true, true);
       const ajjiz = bestHemistichFit(meter, [this.drb], verse, false, false);
-      this.totalMistakes += saddir.missCount + saddir.lengthDifferent + ajjiz.missCount + ajjiz.lengthDifferent;
+      this.totalMistakes += saddir.cost + ajjiz.cost;
       this.pending.push({ verse, saddir, ajjiz });
     }
     this.firstSaddir = firstVerse.saddirText === '' ? emptyHemistichText : firstVerse.saddirText;

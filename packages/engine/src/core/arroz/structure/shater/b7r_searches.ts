@@ -31,6 +31,18 @@ export interface Fit {
   pattern: () => ShaterTf3ilat;
   missCount: number;
   lengthDifferent: number;
+  /** What the fit adds to a poem's total (`poemCost`). */
+  cost: number;
+}
+
+/**
+ * What a hemistich's fit adds to a poem's total: its misses, and the positions it has too
+ * many. The positions it lacks are misses already; counting them again as a length
+ * difference made one dropped letter cost two, so a verse missing a letter lost to a meter it
+ * is not in.
+ */
+export function poemCost(missCount: number, directedLengthDiff: number): number {
+  return missCount + Math.max(0, directedLengthDiff);
 }
 
 /** A fit as the memo keeps it: the variation of every foot and the counts a result would carry. */
@@ -38,6 +50,7 @@ interface KnownFit {
   choices: Int8Array;
   missCount: number;
   lengthDifferent: number;
+  cost: number;
 }
 
 /** The fitter of one meter and type with one final foot, and what it fitted so far. */
@@ -192,7 +205,7 @@ function countsOnIntegers(fitting: Fitting, hemistich: ArrozShaterVerse, choices
   let missCount = differences(wBits, wLength, pBits, pLength);
   // A short hemistich ending on a vowel is read as if that vowel were lengthened.
   if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
-  return { choices, missCount, lengthDifferent: Math.abs(wLength - pLength) };
+  return { choices, missCount, lengthDifferent: Math.abs(wLength - pLength), cost: poemCost(missCount, wLength - pLength) };
 }
 
 function countsOnWeights(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Array): KnownFit {
@@ -201,11 +214,9 @@ function countsOnWeights(fitting: Fitting, hemistich: ArrozShaterVerse, choices:
     p = p.concat(fitting.weights[f]![choice === keep ? fitting.incoming[f]! : choice]!);
   });
   const saturated = hemistich.wznPosibilites.tashbi3Words(p);
-  return {
-    choices,
-    missCount: hemistich.missCount(p, saturated),
-    lengthDifferent: Math.abs(hemistich.exceededCount(p, saturated)),
-  };
+  const missCount = hemistich.missCount(p, saturated);
+  const directed = hemistich.exceededCount(p, saturated);
+  return { choices, missCount, lengthDifferent: Math.abs(directed), cost: poemCost(missCount, directed) };
 }
 
 /** New feet of the fitted pattern: the inner feet and the final foot itself, at their variations. */
@@ -268,7 +279,8 @@ function bestFit(meter: Ba7rInterface, candidates: readonly Tf3ila[], beit: Beit
   const { fitting, foot, fit } = best;
   // The pattern may be built later, after the foot has moved: it starts where the fit found it.
   const index = foot.z7afIndex;
-  return { pattern: () => patternOf(fitting, foot, index, fit.choices), missCount: fit.missCount, lengthDifferent: fit.lengthDifferent };
+  const { missCount, lengthDifferent, cost } = fit;
+  return { pattern: () => patternOf(fitting, foot, index, fit.choices), missCount, lengthDifferent, cost };
 }
 
 /**
@@ -284,20 +296,21 @@ export function bestHemistichFit(
 ): Fit {
   const fit = isMemoised() ? bestFit(meter, candidates, beit, first) : undefined;
   if (fit === undefined) {
-    const { shaterTf3ilat: pattern, missCount, lengthDifferent } = bestClassicalFit(meter, candidates, beit, first, isSaddir);
-    return { pattern: () => pattern, missCount, lengthDifferent };
+    const result = bestClassicalFit(meter, candidates, beit, first, isSaddir);
+    const { shaterTf3ilat: pattern, missCount, lengthDifferent } = result;
+    return { pattern: () => pattern, missCount, lengthDifferent, cost: poemCost(missCount, result.directedLengthDiff) };
   }
   return fit;
 }
 
-/** missCount + lengthDifferent of the best fit, as the poem totals count them. */
-function fitTotal(meter: Ba7rInterface, candidate: Tf3ila, beit: Beit, first: boolean, isSaddir: boolean): number {
+/** The best fit's cost, as the poem totals count it, and its length difference. */
+function fitTotal(meter: Ba7rInterface, candidate: Tf3ila, beit: Beit, first: boolean, isSaddir: boolean): [number, number] {
   if (!isMemoised()) {
     const result = bestClassicalFit(meter, [candidate], beit, first, isSaddir);
-    return result.missCount + result.lengthDifferent;
+    return [poemCost(result.missCount, result.directedLengthDiff), result.lengthDifferent];
   }
   const fit = fitOf(fittingOf(meter, candidate), beit.arrozShater(first));
-  return fit.missCount + fit.lengthDifferent;
+  return [fit.cost, fit.lengthDifferent];
 }
 
 Ba7rInterface.prototype.getMostRelavintSaddir = function (beit, arroz) {
@@ -318,22 +331,36 @@ Ba7rInterface.prototype.getLowestMisDrbArrozPair = function (verses) {
   if (verses.length === 0) return answer;
   // No ceiling on the sum: a long poem's best ending must win even when its total is large.
   let best = Infinity;
+  let bestLengths = Infinity;
   for (const pair of pairs) {
     for (const darb of pair.drbList) {
       let sum = 0;
+      let lengths = 0;
       for (const verse of verses) {
-        sum += fitTotal(this, pair.arroz, verse, true, true) + fitTotal(this, darb, verse, false, false);
+        const [arrozCost, arrozLength] = fitTotal(this, pair.arroz, verse, true, true);
+        const [darbCost, darbLength] = fitTotal(this, darb, verse, false, false);
+        sum += arrozCost + darbCost;
+        lengths += arrozLength + darbLength;
       }
-      // Equal sums move on to the later ending.
-      if (sum <= best) {
+      if (isBetterEnding(sum, lengths, best, bestLengths)) {
         darb.reset();
         best = sum;
+        bestLengths = lengths;
         answer = [pair.arroz, darb];
       }
     }
   }
   return answer;
 };
+
+/**
+ * Fewer costs win; equal costs go to the ending whose lengths differ less (a short hemistich
+ * forgiven its final vowel costs no more than an exact fit, and must not beat it), and when
+ * those are equal too, to the later ending.
+ */
+function isBetterEnding(sum: number, lengths: number, best: number, bestLengths: number): boolean {
+  return sum < best || (sum === best && lengths <= bestLengths);
+}
 
 /** A meter's table as the pair search reads it: a fresh table kept for cloning, and its fitters. */
 interface PairFittings {
@@ -367,21 +394,26 @@ function lowestMisPairMemoised(meter: Ba7rInterface, verses: readonly Beit[]): [
   let bestDarb = 0;
   if (verses.length > 0) {
     let best = Infinity;
+    let bestLengths = Infinity;
     known.fittings.forEach(({ arroz, drbList }, p) => {
       let arrozSum = 0;
+      let arrozLengths = 0;
       for (const verse of verses) {
         const fit = fitOf(arroz, verse.saddir);
-        arrozSum += fit.missCount + fit.lengthDifferent;
+        arrozSum += fit.cost;
+        arrozLengths += fit.lengthDifferent;
       }
       drbList.forEach((darb, d) => {
         let sum = arrozSum;
+        let lengths = arrozLengths;
         for (const verse of verses) {
           const fit = fitOf(darb, verse.ajjiz);
-          sum += fit.missCount + fit.lengthDifferent;
+          sum += fit.cost;
+          lengths += fit.lengthDifferent;
         }
-        // Equal sums move on to the later ending.
-        if (sum <= best) {
+        if (isBetterEnding(sum, lengths, best, bestLengths)) {
           best = sum;
+          bestLengths = lengths;
           bestPair = p;
           bestDarb = d;
         }
