@@ -21,6 +21,9 @@ export function isForeignOrigin(request: FastifyRequest, publicOrigin: string | 
   const origin = request.headers.origin;
   if (origin === undefined) return false;
   if (publicOrigin !== undefined && origin === publicOrigin) return false;
+  // Under our no-referrer policy a browser submits our own pages' forms with "Origin: null"; its
+  // Sec-Fetch-Site, which no page can set, still tells that the form was ours.
+  if (origin === 'null' && request.headers['sec-fetch-site'] === 'same-origin') return false;
   return origin !== `${request.protocol}://${request.host}`;
 }
 

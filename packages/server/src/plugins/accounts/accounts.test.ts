@@ -151,6 +151,18 @@ describe('a foreign Origin', () => {
     }
   });
 
+  test.each([
+    ['a form of our own page under the no-referrer policy', 'same-origin', 400],
+    ['a form of another site that hides its origin', 'cross-site', 403],
+    ['a form of a sibling site that hides its origin', 'same-site', 403],
+    ['a request that hides its origin and says nothing more', undefined, 403],
+  ])('"Origin: null" from %s is answered %i', async (_case, site, status) => {
+    const headers: Record<string, string> = { origin: 'null', 'content-type': 'application/json' };
+    if (site !== undefined) headers['sec-fetch-site'] = site;
+    const response = await fetch(server.url + '/api/account/sign_in', { method: 'POST', headers, body: JSON.stringify({ email: freshEmail(), password: 'secret-pass' }) });
+    expect(response.status).toBe(status);
+  });
+
   test('reads from another site are not refused (the browser keeps their answers from the other page)', async () => {
     const response = await fetch(server.url + '/api/account/state', { headers: { origin: 'https://evil.example.test' } });
     expect(response.status).toBe(200);

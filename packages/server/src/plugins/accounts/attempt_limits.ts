@@ -43,6 +43,8 @@ function addressBucket(action: string, email: string): string {
  * first, so a client that spreads its guesses over many addresses still meets its own limit.
  */
 export async function limitAttempt(db: Kysely<Database>, limits: AttemptLimits, action: string, clientIp: string, email: string | undefined): Promise<void> {
+  // Now and then the windows that have passed go, so guesses spread over many addresses leave no lasting rows.
+  if (Math.random() < 0.01) await db.deleteFrom('rate_limits').where('window_start', '<=', Date.now() - attemptWindowMs).execute();
   const byClient = await countAttempt(db, `${action}:client:${clientIp}`.slice(0, 200));
   const byAddress = email === undefined ? 0 : await countAttempt(db, addressBucket(action, email));
   if (byClient > limits.perClient || byAddress > limits.perAddress) {
