@@ -41,7 +41,9 @@ export class Messaging implements PushMessaging {
 
   async requestPermission(): Promise<boolean> {
     if (!this._supported) return false;
-    if (Notification.permission === 'default') await Notification.requestPermission();
+    // Only a page the user has interacted with asks: a start-up with a session already open never prompts.
+    const activation = (navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+    if (Notification.permission === 'default' && activation?.hasBeenActive !== false) await Notification.requestPermission();
     return Notification.permission === 'granted';
   }
 
