@@ -98,6 +98,14 @@ describe('signing up, out and in', () => {
     const drawer = await openDrawer(s.page);
     await drawer.getByText('ليلى', { exact: true }).waitFor();
     await drawer.getByText('الملف الشخصي', { exact: true }).waitFor();
+    // A headless browser grants no notifications, so no device token is stored.
+    const doc = await s.page.evaluate(async () => {
+      const { uid } = (await fetch('/api/account/state').then((r) => r.json())) as { uid: string };
+      return fetch(`/api/personal/${uid}`).then((r) => r.json());
+    });
+    expect(doc).toMatchObject({ name: 'ليلى' });
+    expect(doc).not.toHaveProperty('phone');
+    expect(doc).not.toHaveProperty('tablet');
   });
 
   test('signing out leads home and the drawer offers the sign-in again; signing back in opens the profile', async () => {
