@@ -18,7 +18,8 @@ export function flightTag(name: B7orName, besideList: boolean): string {
 
 const border = `1px solid ${schemeVar('outline')}`;
 
-const cell = { border, p: '6px 8px', verticalAlign: 'top', fontSize: 20 } as const;
+// A phone gives the two narrow columns about 70 pixels: a seven-letter foot fits there only a little smaller.
+const cell = { border, p: { xs: '4px', sm: '6px 8px' }, verticalAlign: 'top', fontSize: { xs: 17, sm: 20 }, overflowWrap: 'anywhere' } as const;
 const headCell = { ...cell, bgcolor: schemeVar('surfaceContainerHighest'), fontFamily: fontFamilies.scha, fontWeight: 700, textAlign: 'center', verticalAlign: 'middle' } as const;
 
 function Caption(props: { children: ReactNode }) {
