@@ -1,5 +1,118 @@
-import { PlannedPage } from '../../cross_small_fragments/planned_page';
+import { Box } from '@mui/material';
+import { useEffect, useRef } from 'react';
+import { useRemoteTexts } from '../../../core/remote_conf';
+import { useProvider } from '../../../state/providers';
+import { SlotLayout } from '../../../theme/layout_helpers';
+import { toneVar } from '../../../theme/tone_variables';
+import { showSnackBar } from '../../cross_small_fragments/snack_bar';
+import { DrawerPage } from '../../layout/drawer_scope';
+import { MenuButton } from '../../layout/menu_button';
+import { MustSignIn, NavDistanation } from '../../layout/must_sign_in';
+import { useSignedIn } from '../../layout/profile_view';
+import { persistentFooterSocialMedia } from '../../layout/social_media';
+import { kafyaSearchProvider } from './kafya_search_handler';
+import { beforeRawiLabel, lettersCountLabel } from './kafya_search_modal';
+import { OptionsSheet } from './options_sheet';
+import { ResultRows } from './result_list';
+import { SearchBox } from './search_box';
 
+/** From this width the search and its options stand beside the results. */
+export const kafyaWideFrom = 840;
+
+function EmptyPicture() {
+  return <Box component="img" src="/assets/svg/kafya_image.svg" alt="" data-empty-picture sx={{ opacity: 0.4, p: '12px', width: '100%', maxWidth: 360, mx: 'auto', display: 'block', boxSizing: 'border-box' }} />;
+}
+
+function StatusHalf(props: { text: string }) {
+  return (
+    <Box key={props.text} sx={{ flex: 1, textAlign: 'center', lineHeight: '20px', animation: 'kafya-fade 250ms ease', '@keyframes kafya-fade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+      {props.text}
+    </Box>
+  );
+}
+
+/** The options chosen, as the status line under the search box shows them. */
+function StatusLine() {
+  const handler = useProvider(kafyaSearchProvider);
+  const count = lettersCountLabel(handler.modal);
+  const before = beforeRawiLabel(handler.modal);
+  return (
+    <Box data-status-line sx={{ height: 20, display: 'flex', my: '4px' }}>
+      <StatusHalf key={'c' + count} text={count} />
+      <StatusHalf key={'r' + before} text={before} />
+    </Box>
+  );
+}
+
+function KafyaScreenPhone() {
+  const handler = useProvider(kafyaSearchProvider);
+  const signedIn = useSignedIn();
+  return (
+    <Box data-layout="phone" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <SearchBox allCorners={false} />
+      <StatusLine />
+      {handler.results.length === 0 ? (
+        <Box sx={{ flex: 1, minHeight: 240 }}>{signedIn ? <EmptyPicture /> : <MustSignIn distanation={NavDistanation.kafya} />}</Box>
+      ) : (
+        <ResultRows />
+      )}
+    </Box>
+  );
+}
+
+function KafyaScreenLaptop() {
+  const handler = useProvider(kafyaSearchProvider);
+  return (
+    <Box data-layout="laptop" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: '20px' }}>
+      <Box sx={{ width: 300, flex: 'none', mt: '20px' }}>
+        <SearchBox allCorners />
+        <OptionsSheet />
+      </Box>
+      <Box sx={{ width: 500, flex: 'none' }}>{handler.results.length === 0 ? <EmptyPicture /> : <ResultRows />}</Box>
+    </Box>
+  );
+}
+
+/** The rhyme search: pick a rhyme letter and what stands before it, search, and page through the words found. */
 export function KafyaScreen() {
-  return <PlannedPage title="البحث عن قافية" />;
+  const AD = useRemoteTexts();
+  const handler = useProvider(kafyaSearchProvider);
+  const mounted = useRef(true);
+  const seenFailures = useRef(handler.failures);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (handler.failures > seenFailures.current) showSnackBar('حدث خطأ ما', 4000);
+    seenFailures.current = handler.failures;
+  }, [handler.failures]);
+  const social = persistentFooterSocialMedia(() => mounted.current);
+  return (
+    <DrawerPage shell="kafya">
+      <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box component="header" sx={{ height: 56, flex: 'none', bgcolor: toneVar('secondaryTonal-primary', 50), color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}>
+          <MenuButton />
+          <Box component="h1" sx={{ m: 0, textAlign: 'center', fontFamily: 'var(--font-kal)', fontSize: 24, fontWeight: 400 }}>
+            {AD.remoteString('kafyitk')}
+          </Box>
+        </Box>
+        <Box component="main" sx={{ flex: 1, overflowY: 'auto' }}>
+          <SlotLayout
+            slots={[
+              { name: 'p', begin: 0, build: () => <KafyaScreenPhone /> },
+              { name: 'lap', begin: kafyaWideFrom, build: () => <KafyaScreenLaptop /> },
+            ]}
+          />
+        </Box>
+        {social.length > 0 && (
+          <Box component="footer" sx={{ flex: 'none', display: 'flex', justifyContent: 'center' }}>
+            {social}
+          </Box>
+        )}
+      </Box>
+    </DrawerPage>
+  );
 }

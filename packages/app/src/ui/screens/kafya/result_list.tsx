@@ -1,0 +1,120 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import { Box, ButtonBase, Card, Dialog, IconButton } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useRemoteTexts } from '../../../core/remote_conf';
+import { useProvider } from '../../../state/providers';
+import { useWindowContext } from '../../../theme/responsive';
+import { schemeVar } from '../../../theme/tone_variables';
+import { AdItemByIndex } from '../../ads_widgets/adaptive_banner';
+import { BottomSheet } from './bottom_sheet';
+import type { FetchWord } from './fetch_word';
+import { KafyaItemVisual } from './kafya_item_visual';
+import { kafyaSearchProvider } from './kafya_search_handler';
+
+/** Above this width a word opens in a bottom sheet, else on a page of its own. */
+export const detailSheetWidth = 700;
+
+/** Banners stand after the second card and after every seventh. */
+const bannerEvery = 7;
+
+function KafyaShowItem(props: { word: FetchWord; onOpen: (word: FetchWord) => void }) {
+  return (
+    <Card sx={{ borderRadius: '8px', m: '4px 8px' }} data-word-card={props.word.word}>
+      <ButtonBase onClick={() => props.onOpen(props.word)} sx={{ display: 'block', width: '100%', textAlign: 'start', px: '16px', py: '8px' }}>
+        <Box component="span" sx={{ display: 'block', fontFamily: 'var(--font-fol)', fontSize: 20 }}>
+          {props.word.word}
+        </Box>
+        <Box component="span" sx={{ display: 'block', fontSize: 14, color: 'text.secondary' }}>
+          {props.word.showText}
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+}
+
+/** The last row: the end of the search, the loader that asks for the next page after every build, or "تحميل أكثر!". */
+function LoadMoreRow() {
+  const AD = useRemoteTexts();
+  const handler = useProvider(kafyaSearchProvider);
+  const auto = !handler.ended && handler.hasBudget;
+  useEffect(() => {
+    // Loading is guarded by the handler, so asking after every build is harmless; it stops when the batch is spent or a read fails.
+    if (auto) handler.tryMore();
+  });
+  return (
+    <Box data-footer={handler.ended ? 'ended' : auto ? 'loading' : 'more'} sx={{ height: 50, m: '8px', bgcolor: schemeVar('surfaceContainerHighest'), borderRadius: '8px', display: 'grid', placeItems: 'center' }}>
+      {handler.ended ? (
+        <span>{AD.remoteString('awShowed')}</span>
+      ) : auto ? (
+        <WaveDots />
+      ) : (
+        <ButtonBase onClick={() => handler.tryMore()} sx={{ width: '100%', height: '100%', font: 'inherit' }}>
+          {AD.remoteString('lmWords')}
+        </ButtonBase>
+      )}
+    </Box>
+  );
+}
+
+function WaveDots() {
+  return (
+    <Box role="progressbar" aria-label="جار تحميل الكلمات" sx={{ display: 'flex', gap: '3px', alignItems: 'center', height: 20 }}>
+      {[0, 1, 2].map((i) => (
+        <Box
+          key={i}
+          sx={{
+            width: 6,
+            height: 6,
+            borderRadius: '50%',
+            bgcolor: 'primary.main',
+            animation: 'kafya-wave 0.9s ease-in-out infinite',
+            animationDelay: `${i * 0.15}s`,
+            '@keyframes kafya-wave': { '0%, 100%': { transform: 'translateY(4px)' }, '50%': { transform: 'translateY(-4px)' } },
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The cards of the words found with their banners, then the footer row; a tapped word opens its detail. */
+export function ResultRows() {
+  const handler = useProvider(kafyaSearchProvider);
+  const { width } = useWindowContext();
+  const [open, setOpen] = useState<{ word: FetchWord; asSheet: boolean } | undefined>(undefined);
+  const onOpen = (word: FetchWord) => {
+    const show = () => setOpen({ word, asSheet: window.innerWidth > detailSheetWidth });
+    // The word moves from its card into the detail where the browser can animate it.
+    const start = (document as Document & { startViewTransition?: (update: () => void) => unknown }).startViewTransition;
+    if (typeof start === 'function') start.call(document, show);
+    else show();
+  };
+  const close = () => setOpen(undefined);
+  return (
+    <Box data-results={handler.results.length} sx={{ display: 'flex', flexDirection: 'column' }}>
+      {handler.results.map((word, index) => (
+        <AdItemByIndex key={index} index={index} every={bannerEvery}>
+          <KafyaShowItem word={word} onOpen={onOpen} />
+        </AdItemByIndex>
+      ))}
+      <LoadMoreRow />
+      <BottomSheet open={open?.asSheet === true && width > 0} onClose={close} label="الكلمة" background={schemeVar('surfaceContainerHighest')} padding={8}>
+        {open?.asSheet === true && <KafyaItemVisual word={open.word} />}
+      </BottomSheet>
+      <Dialog fullScreen open={open !== undefined && !open.asSheet} onClose={close} aria-label="الكلمة">
+        {open !== undefined && !open.asSheet && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+            <Box component="header" sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', px: '4px' }}>
+              <IconButton aria-label="رجوع" onClick={close}>
+                <ArrowBackRounded sx={{ transform: 'scaleX(-1)' }} />
+              </IconButton>
+            </Box>
+            <Box sx={{ flex: 1, overflowY: 'auto' }}>
+              <KafyaItemVisual word={open.word} />
+            </Box>
+          </Box>
+        )}
+      </Dialog>
+    </Box>
+  );
+}
