@@ -22,7 +22,8 @@ describe('every route shows its page', () => {
     ['/wzn/kasyida_show/0', undefined],
     ['/write', 'الكتابة الحرة'],
     ['/writes', 'القصائد المحفوظة'],
-    ['/kafya', 'البحث عن قافية'],
+    // The rhyme search's title sits in its bar; at this width its options sheet stands in the main part.
+    ['/kafya', 'حرف قبل الروي'],
   ])('%s', async (path, heading) => {
     const problems: string[] = [];
     s.page.on('console', (message) => {
