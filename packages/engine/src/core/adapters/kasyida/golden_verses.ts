@@ -73,6 +73,15 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alhafif, type: mjzu, source: 'شاهد مجزوء الخفيف', saddir: 'كُلُّ خَطْبٍ إِنْ لَمْ تَكُو', ajjiz: 'نُوا غَضِبْتُمْ يَسِيرُ' },
   { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل المرفل', saddir: 'فَإِذَا سُئِلْتَ تَقُولُ لَا', ajjiz: 'وَإِذَا سَأَلْتَ تَقُولُ هَاتِ' },
   { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل المذيل', saddir: 'جَدَثٌ يَكُونُ مُقَامُهُ', ajjiz: 'أَبَدًا بِمُخْتَلِفِ الرِّيَاحْ' },
+  // Rows of the arud and darb tables as the handbooks give them (ميزان الذهب, الهاشمي): the
+  // arud and darb فَعِلُن of تام الرمل, فَعِلَاتُن in the arud of مجزوء الرمل, the darb فَعِلُن after
+  // the arud فَعِلُن of المديد, مُتَفْعِلْ in the darb of تام الرجز, الطي in the darb of مجزوء الرجز.
+  { meter: B7orName.alrml, type: altam, source: 'أبو نواس', saddir: 'قُلْ لِمَنْ يَبْكِي عَلَى رَسْمٍ دَرَسْ', ajjiz: 'وَاقِفًا مَا ضَرَّ لَوْ كَانَ جَلَسْ' },
+  { meter: B7orName.alrml, type: altam, source: 'لبيد بن ربيعة', saddir: 'إِنَّ تَقْوَى رَبِّنَا خَيْرُ نَفَلْ', ajjiz: 'وَبِإِذْنِ اللَّهِ رَيْثِي وَالعَجَلْ' },
+  { meter: B7orName.alrml, type: mjzu, source: 'نشيد أهل المدينة', saddir: 'طَلَعَ البَدْرُ عَلَيْنَا', ajjiz: 'مِنْ ثَنِيَّاتِ الوَدَاعِ' },
+  { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد', saddir: 'لِلْفَتَى عَقْلٌ يَعِيشُ بِهِ', ajjiz: 'حَيْثُ تَهْدِي سَاقَهُ قَدَمُهْ' },
+  { meter: B7orName.alrjz, type: altam, source: 'ابن مالك، الألفية', saddir: 'مُقْتَضِيًا رِضًا بِغَيْرِ سُخْطِ', ajjiz: 'فَائِقَةً أَلْفِيَّةَ ابْنِ مُعْطِي' },
+  { meter: B7orName.alrjz, type: mjzu, source: 'دريد بن الصمة', saddir: 'يَا لَيْتَنِي فِيهَا جَذَعْ', ajjiz: 'أَخُبُّ فِيهَا وَأَضَعْ' },
   // Endings of two quiescent letters: القصر and التذييل (ميزان الذهب, الهاشمي).
   { meter: B7orName.alrml, type: altam, source: 'عدي بن زيد، شاهد الرمل المقصور', saddir: 'أَبْلِغِ النُّعْمَانَ عَنِّي مَأْلُكًا', ajjiz: 'أَنَّهُ قَدْ طَالَ حَبْسِي وَانْتِظَارْ' },
   { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد المقصور', saddir: 'لَا يَغُرَّنَّ امْرَأً عَيْشُهُ', ajjiz: 'كُلُّ عَيْشٍ صَائِرٌ لِلزَّوَالْ' },
@@ -83,20 +92,14 @@ export const goldenVerses: readonly GoldenVerse[] = [
  * Sound verses that the meter rules misread. A hemistich made only of مستفعلن is also a
  * الكامل one with الإضمار in every foot, and one made only of مفاعيلن is also a مجزوء الوافر
  * one with العصب in every foot; a tie goes to the earlier meter, so such الرجز and الهزج
- * verses come out as الكامل and الوافر. The darb table of تام الرمل has no خبن (فَعِلُن), so a
- * verse ending on it scores worse than on الخفيف; the arud of مجزوء الرمل is sound only, so
- * one with الخبن (فَعِلَاتُن) goes to another meter. After the arud فَعِلُن of المديد the table
- * allows only the darb فَعْلُن, not فَعِلُن like the arud. A long و or ي before a written final
- * sukun is read as a moving letter (the sukun makes its unmarked neighbour moving), so a
- * rhyme such as الدُّهُورْ weighs one moving letter too many.
+ * verses come out as الكامل and الوافر. A long و or ي before a written final sukun is read as
+ * a moving letter (the sukun makes its unmarked neighbour moving), so a rhyme such as
+ * الدُّهُورْ weighs one moving letter too many.
  */
 export const misreadVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alrjz, type: altam, source: 'مفتاح الرجز', saddir: 'فِي أَبْحُرِ الأَرْجَازِ بَحْرٌ يَسْهُلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُ' },
-  { meter: B7orName.alrml, type: altam, source: 'أبو نواس', saddir: 'قُلْ لِمَنْ يَبْكِي عَلَى رَسْمٍ دَرَسْ', ajjiz: 'وَاقِفًا مَا ضَرَّ لَوْ كَانَ جَلَسْ' },
   { meter: B7orName.alhzj, type: mjzu, source: 'الفند الزماني', saddir: 'صَفَحْنَا عَنْ بَنِي ذُهْلٍ', ajjiz: 'وَقُلْنَا القَوْمُ إِخْوَانُ' },
   { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
   { meter: B7orName.alrjz, type: mjzu, source: 'شاهد مجزوء الرجز', saddir: 'قَدْ هَاجَ قَلْبِي مَنْزِلٌ', ajjiz: 'مِنْ أُمِّ عَمْرٍو مُقْفِرُ' },
-  { meter: B7orName.alrml, type: mjzu, source: 'نشيد أهل المدينة', saddir: 'طَلَعَ البَدْرُ عَلَيْنَا', ajjiz: 'مِنْ ثَنِيَّاتِ الوَدَاعِ' },
-  { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد', saddir: 'لِلْفَتَى عَقْلٌ يَعِيشُ بِهِ', ajjiz: 'حَيْثُ تَهْدِي سَاقَهُ قَدَمُهْ' },
   { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
 ];

@@ -34,7 +34,7 @@ const table: readonly Row[] = [
   [B.almdid, null, K.fa3latn, [
     [[sa7i7, mkbon], [sa7i7, mkbon]],
     [[m7dof], [mksor], [m7dof], [mbtor]],
-    [[m7dofMkbon], [mbtor]],
+    [[m7dofMkbon], [m7dofMkbon], [mbtor]],
   ]],
   [B.alhafif, mjzu, K.mstf3Ln, [[[sa7i7, mkbon], [sa7i7, mkbon], [mksorMkbon]]]],
   [B.alhafif, null, K.fa3latn, [
@@ -46,10 +46,10 @@ const table: readonly Row[] = [
     [[sa7i7, mdmor], [sa7i7, mdmor], [mkto3, m5to3Mdmr], [a7thMdmor]],
     [[a7th], [a7th], [a7thMdmor]],
   ]],
-  [B.alrjz, mjzu, K.mstf3ln, [[[sa7i7, mkbon, mtwi], [sa7i7]]]],
-  [B.alrjz, null, K.mstf3ln, [[[sa7i7, mkbon], [sa7i7, mkbon], [mkto3]]]],
-  [B.alrml, mjzu, K.fa3latn, [[[sa7i7], [sa7i7], [msbq], [mksor], [mksorMkbon]]]],
-  [B.alrml, null, K.fa3latn, [[[m7dof], [sa7i7], [m7dof], [mksor]]]],
+  [B.alrjz, mjzu, K.mstf3ln, [[[sa7i7, mkbon, mtwi], [sa7i7, mkbon, mtwi]]]],
+  [B.alrjz, null, K.mstf3ln, [[[sa7i7, mkbon], [sa7i7, mkbon], [mkto3, mkbonM5to3]]]],
+  [B.alrml, mjzu, K.fa3latn, [[[sa7i7, mkbon], [sa7i7], [msbq], [mksor], [mksorMkbon]]]],
+  [B.alrml, null, K.fa3latn, [[[m7dof, m7dofMkbon], [sa7i7], [m7dof, m7dofMkbon], [mksor]]]],
   [B.alwafr, mjzu, K.mfa3ltn, [[[sa7i7, m3sob], [sa7i7], [m3sob]]]],
   [B.alwafr, null, K.mfa3ltn, [[[mktof], [mktof]]]],
   [B.alhzj, null, K.mfa3iln, [[[sa7i7, mkfof], [sa7i7], [m7dof]]]],
