@@ -177,6 +177,44 @@ describe('signing up, out and in', () => {
   });
 });
 
+describe('leaving the sign-in page', () => {
+  test.each([
+    ['the sign-in button, with nothing to go back to, lands on the profile', 'button', '/profile'],
+    ['the keyboard\'s done action lands on the landing page', 'enter', '/'],
+  ])('%s', async (_case, how, landing) => {
+    const email = freshEmail();
+    await signUp(s.page, { name: 'مغادر', email });
+    await landOn(s.page, '/profile');
+    await s.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await landOn(s.page, '/');
+    await s.page.goto(s.server.url + '/sign_in');
+    if (how === 'button') await signIn(s.page, email);
+    else {
+      await s.page.getByLabel('عنوان البريد الإلكتروني').fill(email);
+      await s.page.getByLabel('كلمة المرور').fill(password);
+      await s.page.getByLabel('كلمة المرور').press('Enter');
+    }
+    await landOn(s.page, landing);
+  });
+
+  test.each([
+    [390, '/sign_in'],
+    [1280, '/sign_in'],
+    [1280, '/sign_up'],
+  ])('at %i pixels the Google button on %s says that Google sign-in is not set up here', async (width, pathname) => {
+    const context = await openContext(s.browser, { width, height: 800 });
+    const page = await context.newPage();
+    try {
+      await page.goto(s.server.url + pathname);
+      await page.locator('[data-google-sign-in]').click();
+      await page.getByRole('status').getByText('الدخول عن طريق كوكل غير مُعدّ على هذا الخادم').waitFor();
+      expect(pathOf(page)).toBe(pathname);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the sign-up form', () => {
   test.each([
     ['الاسم', '', 'الرجاء إدخال الاسم الأول'],

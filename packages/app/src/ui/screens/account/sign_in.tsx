@@ -1,6 +1,6 @@
 import { Box, Button, CircularProgress, Fade } from '@mui/material';
 import { useState } from 'react';
-import { Account } from '../../../adapters/account/account';
+import { Account, googleNotConfiguredMessage } from '../../../adapters/account/account';
 import { afterSignAction } from '../../../adapters/account/after_sign_action';
 import { appNavigator } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
@@ -16,13 +16,18 @@ import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
 /** Below this width the sign pages use their narrow layout. */
 export const signLayoutSplit = 600;
 
-/** The Google button of every sign page: a success leaves the page; only the narrow sign-in page tells of a failure. */
+/**
+ * The Google button of every sign page: a success leaves the page; only the narrow sign-in page
+ * tells of a failure, except that every page says when the server has no Google sign-in set up,
+ * rather than leave a button that does nothing.
+ */
 export function useGoogleSignIn(extra: unknown, reportFailure: boolean): () => void {
   const mounted = useMounted();
   return () => {
     void Account._single.signInByGoogle().then((outcome) => {
       if (!mounted.current) return;
       if (outcome.kind === 'signedIn') void afterSignAction(extra);
+      else if (outcome.kind === 'message' && !reportFailure && outcome.message === googleNotConfiguredMessage) showSnackBar(outcome.message);
       else if (outcome.kind === 'message' && reportFailure) {
         showSnackBar(outcome.message);
         void navigator.clipboard?.writeText(outcome.message).catch(() => undefined);
