@@ -38,6 +38,19 @@ describe('classical verses weighed with no meter chosen', () => {
   test.fails.each(named(misreadVerses))('misread by the rules: %s', (_, verse) => weighFreely(verse));
 });
 
+describe('feet shared by two meters', () => {
+  test('a poem showing متفاعلن stays الكامل though other feet read as مستفعلن', async () => {
+    // عنترة: الإضمار in some feet, the sound متفاعلن in others.
+    const poem = [
+      new Beit('يَا دَارَ عَبْلَةَ بِالجِوَاءِ تَكَلَّمِي', 'وَعِمِي صَبَاحًا دَارَ عَبْلَةَ وَاسْلَمِي'),
+      new Beit('هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', 'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُّمِ'),
+    ];
+    const result = await searcher.kasyidaInfos(poem);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alkamel);
+    expect(result?.totalMistakes).toBe(0);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

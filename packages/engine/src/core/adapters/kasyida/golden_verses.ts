@@ -82,6 +82,13 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد', saddir: 'لِلْفَتَى عَقْلٌ يَعِيشُ بِهِ', ajjiz: 'حَيْثُ تَهْدِي سَاقَهُ قَدَمُهْ' },
   { meter: B7orName.alrjz, type: altam, source: 'ابن مالك، الألفية', saddir: 'مُقْتَضِيًا رِضًا بِغَيْرِ سُخْطِ', ajjiz: 'فَائِقَةً أَلْفِيَّةَ ابْنِ مُعْطِي' },
   { meter: B7orName.alrjz, type: mjzu, source: 'دريد بن الصمة', saddir: 'يَا لَيْتَنِي فِيهَا جَذَعْ', ajjiz: 'أَخُبُّ فِيهَا وَأَضَعْ' },
+  // Feet that are also another meter's: with no متفاعلن or مفاعلتن anywhere, these are الرجز and
+  // الهزج, not الكامل with الإضمار or مجزوء الوافر with العصب.
+  { meter: B7orName.alrjz, type: altam, source: 'مفتاح الرجز', saddir: 'فِي أَبْحُرِ الأَرْجَازِ بَحْرٌ يَسْهُلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُ' },
+  { meter: B7orName.alrjz, type: altam, source: 'شاهد الرجز المقطوع', saddir: 'القَلْبُ مِنْهَا مُسْتَرِيحٌ سَالِمُ', ajjiz: 'وَالقَلْبُ مِنِّي جَاهِدٌ مَجْهُودُ' },
+  { meter: B7orName.alrjz, type: mjzu, source: 'شاهد مجزوء الرجز', saddir: 'قَدْ هَاجَ قَلْبِي مَنْزِلٌ', ajjiz: 'مِنْ أُمِّ عَمْرٍو مُقْفِرُ' },
+  { meter: B7orName.alhzj, type: mjzu, source: 'الفند الزماني', saddir: 'صَفَحْنَا عَنْ بَنِي ذُهْلٍ', ajjiz: 'وَقُلْنَا القَوْمُ إِخْوَانُ' },
+  { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
   // Endings of two quiescent letters: القصر and التذييل (ميزان الذهب, الهاشمي).
   { meter: B7orName.alrml, type: altam, source: 'عدي بن زيد، شاهد الرمل المقصور', saddir: 'أَبْلِغِ النُّعْمَانَ عَنِّي مَأْلُكًا', ajjiz: 'أَنَّهُ قَدْ طَالَ حَبْسِي وَانْتِظَارْ' },
   { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد المقصور', saddir: 'لَا يَغُرَّنَّ امْرَأً عَيْشُهُ', ajjiz: 'كُلُّ عَيْشٍ صَائِرٌ لِلزَّوَالْ' },
@@ -89,17 +96,10 @@ export const goldenVerses: readonly GoldenVerse[] = [
 ];
 
 /**
- * Sound verses that the meter rules misread. A hemistich made only of مستفعلن is also a
- * الكامل one with الإضمار in every foot, and one made only of مفاعيلن is also a مجزوء الوافر
- * one with العصب in every foot; a tie goes to the earlier meter, so such الرجز and الهزج
- * verses come out as الكامل and الوافر. A long و or ي before a written final sukun is read as
- * a moving letter (the sukun makes its unmarked neighbour moving), so a rhyme such as
+ * Sound verses that the meter rules misread. A long و or ي before a written final sukun is
+ * read as a moving letter (the sukun makes its unmarked neighbour moving), so a rhyme such as
  * الدُّهُورْ weighs one moving letter too many.
  */
 export const misreadVerses: readonly GoldenVerse[] = [
-  { meter: B7orName.alrjz, type: altam, source: 'مفتاح الرجز', saddir: 'فِي أَبْحُرِ الأَرْجَازِ بَحْرٌ يَسْهُلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُ' },
-  { meter: B7orName.alhzj, type: mjzu, source: 'الفند الزماني', saddir: 'صَفَحْنَا عَنْ بَنِي ذُهْلٍ', ajjiz: 'وَقُلْنَا القَوْمُ إِخْوَانُ' },
-  { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
-  { meter: B7orName.alrjz, type: mjzu, source: 'شاهد مجزوء الرجز', saddir: 'قَدْ هَاجَ قَلْبِي مَنْزِلٌ', ajjiz: 'مِنْ أُمِّ عَمْرٍو مُقْفِرُ' },
   { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
 ];

@@ -1,4 +1,4 @@
-import { B7orManager, B7orName, F3oln, SelectedBa7r, Tf3ilaPositionType, Z7af } from '../../../meters.js';
+import { B7orManager, B7orName, F3oln, SelectedBa7r, Tf3ilaPositionType, Tf3ilatProperties, Z7af } from '../../../meters.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
 import { KasyidaWznResault } from './kasyida_wzn_resault.js';
 
@@ -48,6 +48,7 @@ export class KasyidaFindB7r {
     const average = averageLength(verses);
     // Kept local until the end, so a search that overlaps another never returns its winner.
     let best: KasyidaWznResault | undefined;
+    const weighed = new Map<string, KasyidaWznResault>();
     for (const name of B7orName.values) {
       for (const type of name.types) {
         const candidate = new SelectedBa7r({ b7r: name, type });
@@ -55,16 +56,50 @@ export class KasyidaFindB7r {
         const [arroz, drb] = candidate.b7r.getLowestMisDrbArrozPair(verses);
         const result = new KasyidaWznResault(arroz, drb, candidate);
         await result.doAbeiat(verses);
+        weighed.set(`${name.index}/${type.index}`, result);
         // Ties keep the earlier meter, then the earlier type.
         if (best === undefined || result.totalMistakes < best.totalMistakes) best = result;
       }
     }
+    if (best !== undefined) best = soundFormDecides(best, weighed);
     if (best !== undefined) {
       this.lastBa7r = best.selectedBa7r;
       this.winner = best;
     }
     return best;
   }
+}
+
+/**
+ * Meters whose feet, with one variation in every foot, are another meter's: الكامل with الإضمار
+ * in every foot is الرجز (متْفاعلن is مستفعلن), مجزوء الوافر with العصب in every foot is الهزج
+ * (مفاعلْتن is مفاعيلن). The earlier meter wins a tie on order alone; by the classical rule it is
+ * that meter only when some foot of the poem shows its own sound form, and the other meter
+ * otherwise.
+ */
+const overlaps: readonly { meter: B7orName; other: B7orName; kind: Tf3ilatProperties; soundForms: readonly Z7af[] }[] = [
+  {
+    meter: B7orName.alkamel,
+    other: B7orName.alrjz,
+    kind: Tf3ilatProperties.mtfa3ln,
+    // Every form of متفاعلن that keeps its second letter moving.
+    soundForms: [Z7af.sa7i7, Z7af.mkto3, Z7af.mthil, Z7af.a7th, Z7af.mrfol],
+  },
+  { meter: B7orName.alwafr, other: B7orName.alhzj, kind: Tf3ilatProperties.mfa3ltn, soundForms: [Z7af.sa7i7] },
+];
+
+function soundFormDecides(best: KasyidaWznResault, weighed: ReadonlyMap<string, KasyidaWznResault>): KasyidaWznResault {
+  const { b7rName, b7rType } = best.selectedBa7r;
+  const overlap = overlaps.find((o) => o.meter === b7rName);
+  if (overlap === undefined) return best;
+  const other = weighed.get(`${overlap.other.index}/${b7rType.index}`);
+  if (other === undefined || other.totalMistakes !== best.totalMistakes) return best;
+  const showsSoundForm = best.abiat.some((verse) =>
+    [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat].some(
+      (foot) => foot.tf3ilatProperties === overlap.kind && overlap.soundForms.includes(foot._z7afState),
+    ),
+  );
+  return showsSoundForm ? best : other;
 }
 
 function plainF3oln(position: Tf3ilaPositionType): F3oln {
