@@ -77,7 +77,10 @@ describe('signing in with Google in a popup', () => {
       response_type: 'id_token',
       scope: 'openid email profile',
     });
-    const nonce = authorize.searchParams.get('nonce')!;
+    // The issuer gets the hash of the nonce; the server gets the nonce itself, with the token.
+    const nonce = (h.posts[0]!.body as { nonce: string }).nonce;
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(nonce)));
+    expect(authorize.searchParams.get('nonce')).toBe(Buffer.from(digest).toString('base64url'));
     expect(nonce).not.toBe(authorize.searchParams.get('state'));
     expect(h.posts).toEqual([{ url: `${origin}/api/account/google`, body: { idToken: 'the.id.token', nonce } }]);
     expect(h.popup.closed).toBe(true);

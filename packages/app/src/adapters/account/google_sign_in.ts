@@ -49,12 +49,18 @@ function browserEnvironment(): GoogleSignInEnvironment {
       };
     },
     fetch: (input, init) => window.fetch(input, init),
-    randomToken() {
-      const bytes = crypto.getRandomValues(new Uint8Array(24));
-      return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-    },
+    randomToken: () => base64url(crypto.getRandomValues(new Uint8Array(24))),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
+}
+
+function base64url(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The issuer is given the hash; the nonce itself goes only to our server, with the token. */
+async function nonceHash(nonce: string): Promise<string> {
+  return base64url(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(nonce))));
 }
 
 /** Waits until the window is back on our callback page (its fragment then), or is closed (undefined). */
@@ -99,6 +105,8 @@ export async function signInWithGoogle(env: GoogleSignInEnvironment = browserEnv
     if (!configResponse.ok) return { status: 'error', code: await errorCode(configResponse) };
     const config = (await configResponse.json()) as GoogleConfig;
     if (!config.configured) return { status: 'error', code: 'not-configured' };
+    // Outside a secure context (plain http on another host than this machine) the browser offers no hashing.
+    if (typeof crypto === 'undefined' || crypto.subtle === undefined) return { status: 'error', code: 'insecure-context' };
 
     const nonce = env.randomToken();
     const state = env.randomToken();
@@ -109,7 +117,7 @@ export async function signInWithGoogle(env: GoogleSignInEnvironment = browserEnv
       redirect_uri: callback,
       response_type: 'id_token',
       scope: 'openid email profile',
-      nonce,
+      nonce: await nonceHash(nonce),
       state,
       prompt: 'select_account',
     }).toString();

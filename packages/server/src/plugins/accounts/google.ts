@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createRemoteJWKSet, errors as joseErrors, jwtVerify, type JWTPayload } from 'jose';
 import { z } from 'zod';
 import { googleIssuerDefault } from '../../config.js';
@@ -85,8 +86,9 @@ export class GoogleVerifier {
       if (error instanceof joseErrors.JWKSTimeout || (error instanceof Error && /fetch failed|ECONNREFUSED/.test(error.message))) throw unavailableGoogle();
       throw invalidIdToken();
     }
-    // The nonce ties the token to the sign-in this browser started, so a token taken from another sign-in is refused.
-    if (typeof payload.nonce !== 'string' || payload.nonce === '' || payload.nonce !== nonce) throw invalidIdToken();
+    // The browser asked the issuer for the hash of its nonce and keeps the nonce itself: a token seen
+    // elsewhere (a log, a leaked redirect) carries only the hash, and cannot be turned into a sign-in.
+    if (typeof payload.nonce !== 'string' || payload.nonce === '' || payload.nonce !== createHash('sha256').update(nonce).digest('base64url')) throw invalidIdToken();
     const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
     return {
       subject: payload.sub!,

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startLocalIssuer, type IssuerAccount, type LocalIssuer } from '../../test_support/oidc_issuer.js';
@@ -9,6 +10,9 @@ const roomy = { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIEN
 interface ErrorBody {
   error: { code: string; message: string };
 }
+
+/** What the browser asks the issuer to put in the token: the hash of the nonce it keeps. */
+const claim = (nonce: string) => createHash('sha256').update(nonce).digest('base64url');
 
 let subjects = 0;
 function account(fields: Partial<IssuerAccount> = {}): IssuerAccount {
@@ -48,11 +52,11 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
 
   test('a valid token signs in, and the second time the same account', async () => {
     const who = account();
-    const first = await signIn(await issuer.idToken(who, { nonce }));
+    const first = await signIn(await issuer.idToken(who, { nonce: claim(nonce) }));
     expect(first.status).toBe(200);
     expect(first.body).toMatchObject({ email: who.email, emailVerified: true });
     expect((await first.client.json('GET', '/api/account/state')).body).toMatchObject({ signedIn: true, uid: first.body.uid });
-    const second = await signIn(await issuer.idToken(who, { nonce: 'another-nonce-1' }), 'another-nonce-1');
+    const second = await signIn(await issuer.idToken(who, { nonce: claim('another-nonce-1') }), 'another-nonce-1');
     expect(second.body.uid).toBe(first.body.uid);
   });
 
@@ -62,8 +66,9 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
     ['an expired token', { expiresInSeconds: -120 }, nonce],
     ['a wrong nonce', {}, 'the-nonce-of-another-sign-in'],
     ['no nonce in the token', { nonce: undefined }, nonce],
+    ['a token sent with the nonce it carries, as a thief of the token would', {}, claim(nonce)],
   ] as const)('%s is refused and signs nobody in', async (_case, options, sentNonce) => {
-    const token = await issuer.idToken(account(), { nonce, ...options });
+    const token = await issuer.idToken(account(), { nonce: claim(nonce), ...options });
     const answer = await signIn(token, sentNonce);
     expect(answer.status).toBe(400);
     expect(answer.body.error.code).toBe('invalid-id-token');
@@ -74,7 +79,7 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
     ['a key the issuer never published, under its key id', true],
     ['a key the issuer never published, under an unknown key id', false],
   ])('a token signed with %s is refused', async (_case, sameKid) => {
-    const token = await issuer.idToken(account(), { nonce, key: await issuer.foreignKey(), ...(sameKid ? {} : { kid: 'unknown-key' }) });
+    const token = await issuer.idToken(account(), { nonce: claim(nonce), key: await issuer.foreignKey(), ...(sameKid ? {} : { kid: 'unknown-key' }) });
     const answer = await signIn(token);
     expect(answer.status).toBe(400);
     expect(answer.body.error.code).toBe('invalid-id-token');
@@ -86,13 +91,13 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
 
   test('the issuer\'s keys are fetched once and kept', async () => {
     const before = issuer.keyFetches();
-    for (let i = 0; i < 3; i++) expect((await signIn(await issuer.idToken(account(), { nonce }))).status).toBe(200);
+    for (let i = 0; i < 3; i++) expect((await signIn(await issuer.idToken(account(), { nonce: claim(nonce) }))).status).toBe(200);
     expect(issuer.keyFetches()).toBe(before === 0 ? 1 : before);
   });
 
   test('the first sign-in stores the name and the photo; a later one changes nothing', async () => {
     const who = account({ name: 'أبو العلاء', picture: '/photo.jpg' });
-    const first = await signIn(await issuer.idToken(who, { nonce }));
+    const first = await signIn(await issuer.idToken(who, { nonce: claim(nonce) }));
     const uid = first.body.uid;
     expect((await first.client.json('GET', `/api/personal/${uid}`)).body).toEqual({ name: 'أبو العلاء', badges: [] });
     const picture = await fetch(`${server.url}/api/profile_images/${uid}/noruk_profile.jpg`);
@@ -101,7 +106,7 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
     expect([meta.width, meta.height]).toEqual([150, 150]);
 
     await first.client.json('PATCH', `/api/personal/${uid}`, { name: 'اسم اختاره' });
-    await signIn(await issuer.idToken({ ...who, name: 'اسم جديد عند Google' }, { nonce }));
+    await signIn(await issuer.idToken({ ...who, name: 'اسم جديد عند Google' }, { nonce: claim(nonce) }));
     expect((await first.client.json('GET', `/api/personal/${uid}`)).body).toEqual({ name: 'اسم اختاره', badges: [] });
   });
 
@@ -109,7 +114,7 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
     ['no name', { name: undefined }],
     ['an empty name', { name: '  ' }],
   ])('an account with %s is named "شاعر"', async (_case, fields) => {
-    const answer = await signIn(await issuer.idToken(account(fields), { nonce }));
+    const answer = await signIn(await issuer.idToken(account(fields), { nonce: claim(nonce) }));
     expect((await answer.client.json('GET', `/api/personal/${answer.body.uid}`)).body).toEqual({ name: 'شاعر', badges: [] });
   });
 
@@ -118,7 +123,7 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
     ['is no picture', '/.well-known/openid-configuration'],
     ['is not a web address', 'file:///etc/passwd'],
   ])('a photo that %s is skipped silently', async (_case, picture) => {
-    const answer = await signIn(await issuer.idToken(account({ picture }), { nonce }));
+    const answer = await signIn(await issuer.idToken(account({ picture }), { nonce: claim(nonce) }));
     expect(answer.status).toBe(200);
     expect((await fetch(`${server.url}/api/profile_images/${answer.body.uid}/noruk_profile.jpg`)).status).toBe(404);
     expect((await answer.client.json('GET', `/api/personal/${answer.body.uid}`)).body).toMatchObject({ name: 'المعري' });
@@ -128,7 +133,7 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
     const email = freshEmail('squatted');
     const squatter = new SessionClient(server.url);
     const uid = await squatter.signUp(email, 'squatter-pass');
-    const owner = await signIn(await issuer.idToken(account({ email }), { nonce }));
+    const owner = await signIn(await issuer.idToken(account({ email }), { nonce: claim(nonce) }));
     expect(owner.body).toMatchObject({ uid, emailVerified: true });
     expect((await squatter.json('GET', '/api/account/state')).body).toEqual({ signedIn: false });
     const again = await new SessionClient(server.url).json<ErrorBody>('POST', '/api/account/sign_in', { email, password: 'squatter-pass' });
@@ -138,7 +143,7 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
   test('a Google address that is not verified does not join an existing account', async () => {
     const email = freshEmail('taken');
     await new SessionClient(server.url).signUp(email);
-    const answer = await signIn(await issuer.idToken(account({ email, emailVerified: false }), { nonce }));
+    const answer = await signIn(await issuer.idToken(account({ email, emailVerified: false }), { nonce: claim(nonce) }));
     expect(answer.status).toBe(409);
     expect(answer.body.error.code).toBe('email-already-in-use');
   });

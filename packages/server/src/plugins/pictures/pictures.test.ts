@@ -111,7 +111,9 @@ describe.each(testDatabases)('profile pictures on %s', (database) => {
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(response.headers.get('etag')).toBe(first.etag);
     expect(response.headers.get('cache-control')).toMatch(/max-age=([1-9]|[1-9]\d|[1-2]\d\d|300)(\D|$)/);
-    expect((await fetch(server.url + path(), { headers: { 'if-none-match': first.etag } })).status).toBe(304);
+    for (const header of [first.etag, `W/${first.etag}`, `"other", ${first.etag}`]) {
+      expect((await fetch(server.url + path(), { headers: { 'if-none-match': header } })).status, header).toBe(304);
+    }
     const second = (await (await upload(await solid(90, 90))).json()) as { etag: string };
     expect(second.etag).not.toBe(first.etag);
     expect((await fetch(server.url + path(), { headers: { 'if-none-match': first.etag } })).status).toBe(200);

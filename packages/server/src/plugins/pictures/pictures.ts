@@ -42,7 +42,8 @@ export const picturesPlugin: FastifyPluginAsync = async (app) => {
     // The name never changes when the picture does: a short life, then a cheap revalidation by ETag.
     reply.header('cache-control', 'public, max-age=60');
     reply.header('etag', picture.etag);
-    if (request.headers['if-none-match'] === picture.etag) return reply.status(304).send();
+    const known = (request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+    if (known.includes(picture.etag) || known.includes('*')) return reply.status(304).send();
     return reply.type('image/jpeg').send(picture.bytes);
   });
 };
