@@ -25,11 +25,10 @@ function MeterCard(props: { picks: PickBa7r; name: B7orName }) {
             {AD.remoteString('b7rKey')}
             <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 15 }}>{feet}</Box>
           </Box>
-          <Box sx={{ height: 26 }} />
           <Box sx={{ fontSize: 10 }}>{entry.title}</Box>
         </Box>
       </SelectableSheet>
-      <Box sx={{ position: 'absolute', insetInline: 0, bottom: 24 }}>
+      <Box sx={{ position: 'absolute', left: 8, bottom: 6 }}>
         <NorukToggleButtons labels={types.map((type) => type.arabicName)} selected={types.indexOf(entry.b7rType)} onSelect={(i) => props.picks.updateType(props.name, types[i]!)} />
       </Box>
     </Box>

@@ -123,7 +123,6 @@ export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | nu
   const signedIn = useSignedIn();
   const holder = useReadProvider(kasyidaProvider);
   const tapped = useRef(false);
-  const skip = useRef(false);
 
   // The field shows the holder's text at every notification; typing only reports to it.
   useEffect(() => {
@@ -140,15 +139,11 @@ export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | nu
   const onSelect = () => {
     const field = props.inputRef.current;
     if (field === null) return;
-    if (skip.current) {
-      skip.current = false;
-      return;
-    }
+    // The rule acts once per tap, on the first change after it; its own caret move finds no tap.
     if (!tapped.current) return;
     tapped.current = false;
     const target = caretAfterTap(field.value, field.selectionStart);
     if (target === undefined || field.selectionStart !== field.selectionEnd) return;
-    skip.current = true;
     field.setSelectionRange(target, target);
   };
   return (

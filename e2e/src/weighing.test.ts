@@ -1,0 +1,289 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { launchBrowser, openContext, screenshotOnFailure, startServer, type RunningServer } from './harness.js';
+
+// The opening of a famous long-meter poem, well vowelled: every hemistich weighs without a break.
+const verses = [
+  ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'],
+  ['فَتُوضِحَ فَالْمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا', 'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ'],
+  ['تَرَى بَعَرَ الآرَامِ فِي عَرَصَاتِهَا', 'وَقِيعَانِهَا كَأَنَّهُ حَبُّ فُلْفُلِ'],
+  ['كَأَنِّي غَدَاةَ البَيْنِ يَوْمَ تَحَمَّلُوا', 'لَدَى سَمُرَاتِ الحَيِّ نَاقِفُ حَنْظَلِ'],
+];
+const lines = verses.flat();
+// Pasted as people paste: a blank line inside the first verse and blanks at the ends.
+const pasted = `${lines[0]}\n\n${lines[1]}\n${lines.slice(2).join('\n')}\n  \n`;
+// Each verse's hemistichs on two lines, verses apart by an empty line.
+const splitText = verses.map(([a, b]) => `${a}\n${b}\n\n`).join('');
+
+type ModelAnswer = (response: ServerResponse) => void;
+
+/** A gemini-format model on 127.0.0.1 whose answer each test sets. */
+async function startModel(): Promise<{ url: string; prompts: string[]; answer: ModelAnswer; close(): Promise<void> }> {
+  const model = {
+    url: '',
+    prompts: [] as string[],
+    answer: ((response) => void response.writeHead(500).end()) as ModelAnswer,
+    close: async (): Promise<void> => undefined,
+  };
+  const server: Server = createServer((request, response) => {
+    let raw = '';
+    request.on('data', (chunk: Buffer) => (raw += chunk.toString('utf8')));
+    request.on('end', () => {
+      model.prompts.push((JSON.parse(raw) as { contents: { parts: { text: string }[] }[] }).contents[0]!.parts[0]!.text);
+      model.answer(response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  model.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  model.close = () => new Promise<void>((resolve) => server.close(() => resolve()));
+  return model;
+}
+
+const geminiText = (text: string): ModelAnswer => (response) =>
+  void response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ candidates: [{ content: { parts: [{ text }] } }] }));
+
+let model: Awaited<ReturnType<typeof startModel>>;
+let server: RunningServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  model = await startModel();
+  [server, browser] = await Promise.all([
+    startServer({ env: { MODEL_PROVIDER: 'gemini', MODEL_URL: model.url + '/v1beta', MODEL_KEY: 'e2e-key', MODEL_TIMEOUT_MS: '5000' } }),
+    launchBrowser(),
+  ]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+  await model?.close();
+});
+screenshotOnFailure(() => context.pages());
+
+async function openSignedIn(width = 1280): Promise<void> {
+  context = await openContext(browser, { width });
+  page = await context.newPage();
+  const signUp = await page.request.post(server.url + '/api/account/sign_up', {
+    data: { email: `poet-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`, password: 'secret-pass' },
+    headers: { origin: server.url },
+  });
+  expect(signUp.status()).toBe(200);
+  await page.goto(server.url + '/wzn');
+}
+
+const editor = () => page.getByRole('textbox', { name: 'نص القصيدة' });
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function weigh(text: string): Promise<void> {
+  await editor().fill(text);
+  await button('تقسيم').click();
+  await button('وزن').click();
+  await page.waitForURL((url) => url.pathname.startsWith('/wzn/kasyida_show/'));
+}
+
+describe('signed out', () => {
+  beforeEach(async () => {
+    context = await openContext(browser);
+    page = await context.newPage();
+    return () => context.close();
+  });
+
+  test('"/wzn" shows the sign-in panel in place of the editor', async () => {
+    await page.goto(server.url + '/wzn');
+    await page.getByText('يجب عليك تسجيل الدخول أولا').waitFor();
+    await button('تسجيل الدخول').click();
+    await page.waitForURL((url) => url.pathname === '/sign_in');
+    expect(await editor().count()).toBe(0);
+  });
+});
+
+describe('a signed-in user weighs a poem', () => {
+  beforeEach(async () => {
+    await openSignedIn();
+    return () => context.close();
+  });
+
+  test('"تقسيم" pairs the hemistichs, and "وزن" opens the meter, type, breaks, arud and darb', async () => {
+    await editor().fill(pasted);
+    await button('تقسيم').click();
+    await expect.poll(() => editor().inputValue()).toBe(splitText);
+    await button('وزن').click();
+    await page.waitForURL((url) => url.pathname === '/wzn/kasyida_show/0');
+    const header = page.locator('[data-result-meter]');
+    await header.getByRole('heading', { name: 'الطويل' }).waitFor();
+    expect(await header.locator('[data-result]').allInnerTexts()).toEqual([
+      'البحر: تام الطويل',
+      'الكسور: 0',
+      'تفعيلة العروض: مفاعلن',
+      'تفعيلة الضرب: مفاعلن',
+    ]);
+    const hemistichs = page.getByRole('list').locator('[data-hemistich]');
+    expect(await hemistichs.count()).toBe(8);
+    expect(await hemistichs.allInnerTexts()).toSatisfy((texts: string[]) => texts.every((text, i) => text.includes(lines[i]!) && text.includes('عدد الأخطاء: 0')));
+    // No hemistich is a letter short or over.
+    expect(await page.locator('[data-length-note]').count()).toBe(0);
+  });
+
+  test('a hemistich missing a letter says so, and opened it shows its marks, feet, variations and rewrites', async () => {
+    await weigh(splitText.replace('رَسْمُهَا', 'رَسْمُ'));
+    const third = page.locator('[data-item-index="2"]');
+    await third.getByText('حرف ناقص: 1').waitFor();
+    await third.getByText('عدد الأخطاء: 1').waitFor();
+    await third.click();
+    const panel = page.locator('[data-expand-panel="open"]');
+    await panel.waitFor();
+    // The broken word carries a wrong sign; a sound word is all "-".
+    const signs = await panel.locator('[data-signs]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-signs')));
+    expect(signs.some((s) => s!.includes('٥'))).toBe(true);
+    expect(signs[0]).toMatch(/^-+$/);
+    await panel.getByText('التفعيلات:').waitFor();
+    await panel.getByRole('button', { name: 'إغلاق' }).click();
+    await page.locator('[data-expand-panel]').waitFor({ state: 'detached' });
+
+    // The first hemistich: its tanwin becomes a written nun, its last vowel is saturated.
+    await page.locator('[data-item-index="0"]').click();
+    const first = page.locator('[data-expand-panel="open"]');
+    await first.getByText('شرح الكتابة العروضية').waitFor();
+    await first.getByText('حَبِيبٍ --> حَبِيبِن').waitFor();
+    await first.getByText('يكتب التنوين نوناً ساكنة، وإذا كانت على حرف علة لا يُنطق، يحذف وتضاف النون الساكنة').waitFor();
+    await first.getByText('وَمَنْزِلِ --> وَمَنْزِلِي').waitFor();
+    expect(await first.locator('[data-foot-state]').allInnerTexts()).toEqual(['فعولن\nالصحيح', 'مفاعيلن\nالصحيح', 'فعولن\nالصحيح', 'مفاعلن\nالقبض']);
+  });
+
+  test('in free-verse mode the button weighs at once, without splitting, each line on its own', async () => {
+    await page.getByRole('button', { name: 'تبديل نوع الشعر' }).click();
+    await page.getByRole('heading', { name: 'شعر التفعيلة' }).waitFor();
+    const text = 'مُتَفَاعِلُنْ مُتَفَاعِلُنْ مُتَفَاعِلُنْ\n\nمُتَفَاعِلُنْ مُتَفَاعِلُنْ\nمُتَفَاعِلُنْ';
+    await editor().fill(text);
+    await button('وزن').click();
+    await page.waitForURL((url) => url.pathname === '/wzn/kasyida_show/0');
+    await page.locator('[data-result-foot]').getByText('متفاعلن').waitFor();
+    expect(await page.locator('[data-hemistich]').count()).toBe(3);
+    expect(await page.getByRole('button', { name: 'مشاركة' }).count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => editor().inputValue()).toBe(text);
+  });
+
+  test('a chosen meter is the one weighed on', async () => {
+    await button('البحر').click();
+    const basit = page.locator('[data-picker="meter"] [data-meter="1"]');
+    await basit.locator('[data-selected]').click({ position: { x: 300, y: 16 } });
+    await expect.poll(() => basit.locator('[data-selected]').getAttribute('data-selected')).toBe('true');
+    await page.locator('[data-selected-meter="تام البسيط"]').waitFor();
+    await weigh(splitText);
+    expect(await page.locator('[data-result="type"]').innerText()).toBe('البحر: تام البسيط');
+    expect(await page.locator('[data-result="breaks"]').innerText()).not.toBe('الكسور: 0');
+  });
+
+  test('presses while a weighing runs start no second weighing', async () => {
+    await editor().fill(splitText);
+    await button('تقسيم').click();
+    await button('وزن').dblclick();
+    await page.waitForURL((url) => url.pathname === '/wzn/kasyida_show/0');
+    await page.getByRole('button', { name: 'القصائد الموزونة في هذه الجلسة' }).click();
+    await page.locator('[data-session-list="full"]').waitFor();
+    expect(await page.locator('[data-session-list] li').count()).toBe(1);
+  });
+
+  test('the session list reopens an earlier result, and its pen puts the poem back in the editor', async () => {
+    await weigh(splitText);
+    await page.goBack();
+    // The split flag outlives the edit, so the button still offers weighing.
+    await editor().fill(splitText.replace('قِفَا نَبْكِ', 'قِفَا نَبْكِي'));
+    await button('وزن').click();
+    await page.waitForURL((url) => url.pathname === '/wzn/kasyida_show/1');
+    await page.getByRole('button', { name: 'القصائد الموزونة في هذه الجلسة' }).click();
+    const rows = page.locator('[data-session-list] li');
+    expect(await rows.count()).toBe(2);
+    await rows.first().getByText(lines[0]!).waitFor();
+    await rows.first().getByText(lines[0]!).click();
+    await page.waitForURL((url) => url.pathname === '/wzn/kasyida_show/0');
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/wzn');
+
+    await page.getByRole('button', { name: 'القصائد الموزونة في هذه الجلسة' }).click();
+    await page.getByRole('button', { name: 'تحرير القصيدة 2' }).click();
+    // The poem as the result holds it: each verse's hemistichs, verses apart by an empty line.
+    await expect.poll(() => editor().inputValue()).toBe(splitText.replace('قِفَا نَبْكِ', 'قِفَا نَبْكِي').trim());
+  });
+
+  test('after a reload a result route shows that there is no such poem', async () => {
+    await weigh(splitText);
+    await page.reload();
+    await page.getByText('لا يوجد قصيدة موزونه بهذا النطاق').waitFor();
+  });
+
+  test('vowelling puts the model\'s poem in the editor, cleaned and split', async () => {
+    // The model quotes the poem back, with doubled blanks and no break between the verses.
+    model.answer = geminiText('"قِفَا  نَبْكِ مِنْ ذِكْرَى\nبِسِقْطِ اللِّوَى"');
+    await editor().fill('قفا نبك من ذكرى\nبسقط اللوى');
+    await button('تشكيل').click();
+    await page.getByRole('button', { name: 'بدأ التشكيل' }).click();
+    // The clean-up writes a shadda before its vowel.
+    await expect.poll(() => editor().inputValue()).toBe('قِفَا نَبْكِ مِنْ ذِكْرَى \nبِسِقْطِ الل\u0651\u0650وَى \n\n');
+    expect(model.prompts.at(-1)).toBe('شكل النص التالي بالحركات وفقا لقواعد اللغة العربية بدون شرح:\n"قفا نبك من ذكرى\nبسقط اللوى\n"');
+    await button('وزن').waitFor();
+  });
+
+  test('a failing model shows "حدث خطأ ما" and leaves the poem', async () => {
+    model.answer = (response) => void response.writeHead(500).end('{}');
+    await editor().fill('قفا نبك من ذكرى');
+    await button('تشكيل').click();
+    await page.getByRole('button', { name: 'بدأ التشكيل' }).click();
+    await page.getByText('حدث خطأ ما').waitFor();
+    expect(await editor().inputValue()).toBe('قفا نبك من ذكرى');
+  });
+
+  test('a tap beside a line break moves the caret to the end of the line above', async () => {
+    const [one, two] = ['بسم الله', 'قفا نبك'];
+    await editor().fill(`${one}\n${two}`);
+    const box = (await editor().boundingBox())!;
+    // Right to left: a line starts at the right edge. Lines are 36 pixels high below 12 of padding.
+    const caret = () => editor().evaluate((field: HTMLTextAreaElement) => field.selectionStart);
+    // Past the end of the first line the caret stands before the break: one place back.
+    await page.mouse.click(box.x + 20, box.y + 12 + 18);
+    await expect.poll(caret).toBe(one.length - 1);
+    await page.mouse.click(box.x + box.width - 14, box.y + 12 + 36 + 18);
+    await expect.poll(caret).toBe(one.length);
+  });
+});
+
+describe('the two layouts', () => {
+  test.each([
+    [839, 'narrow'],
+    [840, 'wide'],
+  ])('at %i pixels the weighing page is %s', async (width, layout) => {
+    await openSignedIn(width);
+    try {
+      await page.locator(`[data-layout="${layout}"]`).waitFor();
+      await editor().waitFor();
+      await button('تقسيم').waitFor();
+      expect(await page.locator('[data-layout]').count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('on a phone a foot chosen in the sheet is the one weighed on', async () => {
+    await openSignedIn(390);
+    try {
+      await page.getByRole('button', { name: 'تبديل نوع الشعر' }).click();
+      await button('البحر').click();
+      const rajaz = page.locator('[data-picker="foot"] [data-foot-of="5"]');
+      await rajaz.click();
+      await expect.poll(() => rajaz.locator('[data-selected]').getAttribute('data-selected')).toBe('true');
+      await page.keyboard.press('Escape');
+      await page.locator('[data-picker="foot"]').waitFor({ state: 'detached' });
+      await editor().fill('مُتَفَاعِلُنْ مُتَفَاعِلُنْ');
+      await button('وزن').click();
+      await page.locator('[data-result-foot]').getByText('مستفعلن').waitFor();
+      await page.screenshot({ path: 'test-results/weighing-phone-foot.png' });
+    } finally {
+      await context.close();
+    }
+  });
+});
