@@ -118,10 +118,10 @@ export interface Session {
  * One server and one browser for a test file, and a fresh browser context (empty storage) for
  * every test, with screenshots kept when a test fails.
  */
-export function useSession(options: { settings?: unknown } & PageOptions = {}): Session {
+export function useSession(options: { settings?: unknown; env?: NodeJS.ProcessEnv } & PageOptions = {}): Session {
   const session = {} as Session;
   beforeAll(async () => {
-    [session.server, session.browser] = await Promise.all([startServer({ settings: options.settings }), launchBrowser()]);
+    [session.server, session.browser] = await Promise.all([startServer({ settings: options.settings, env: options.env }), launchBrowser()]);
   });
   afterAll(async () => {
     await session.browser?.close();
