@@ -105,6 +105,21 @@ describe.each(testDatabases)('mail links on %s', (database) => {
     expect((await signIn('third-password')).body.error?.code).toBe('wrong-password');
   });
 
+  test('one reset link submitted twice at once sets one password', async () => {
+    const email = freshEmail('twice');
+    await new SessionClient(server.url).signUp(email, 'old-password');
+    await new SessionClient(server.url).post('/api/account/password_reset', { email });
+    const mail = (await waitForMails(server.config.dataDir, email, 2)).find((each) => each.text.includes('/account/reset'))!;
+    const token = linkIn(mail, '/account/reset').searchParams.get('token')!;
+    const answers = await Promise.all(['first-password', 'second-password'].map((password) => submit(server, '/account/reset', { token, password, confirmation: password })));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
+    const winner = answers[0]!.status === 200 ? 'first-password' : 'second-password';
+    const loser = winner === 'first-password' ? 'second-password' : 'first-password';
+    const signIn = (password: string) => new SessionClient(server.url).json('POST', '/api/account/sign_in', { email, password });
+    expect((await signIn(winner)).status).toBe(200);
+    expect((await signIn(loser)).status).toBe(400);
+  });
+
   test.each([['reset'], ['verify']] as const)('an expired %s link is refused and changes nothing', async (purpose) => {
     const email = freshEmail();
     const client = new SessionClient(server.url);

@@ -58,6 +58,15 @@ describe.each(testDatabases)('e-mail accounts on %s', (database) => {
     expect((await again.json('GET', '/api/account/state')).body).toEqual({ signedIn: true, uid: made.body.uid, email, emailVerified: false });
   });
 
+  test('ten sign-ups of one address at once make one account', async () => {
+    const email = freshEmail('race');
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => new SessionClient(server.url).json<ErrorBody>('POST', '/api/account/sign_up', { email: i % 2 ? email.toUpperCase() : email, password: 'secret-pass' })));
+    expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
+    expect(answers.filter((answer) => answer.status === 409 && answer.body.error.code === 'email-already-in-use')).toHaveLength(9);
+    const rows = await server.app.db.selectFrom('users').select('id').where('email_key', '=', email.toLowerCase()).execute();
+    expect(rows).toHaveLength(1);
+  });
+
   test('the session cookie is HTTP-only and same-site, and the database holds only its hash', async () => {
     const response = await fetch(server.url + '/api/account/sign_up', {
       method: 'POST',
