@@ -55,6 +55,8 @@ export class Account extends ChangeNotifier {
     NotificationsHandler.instance.init();
     this.cachedUid = auth.currentUser?.uid;
     auth.onAuthStateChanged((user) => this._onSignInState(user));
+    // The verified flag is read when asked; views that show it rebuild when it changes.
+    auth.onUserRefreshed(() => this.notifyListeners());
   }
 
   private _onSignInState(user: AuthUser | null): void {

@@ -22,6 +22,21 @@ describe('the sign-in state stream', () => {
     expect(late).toEqual(['u1', null]);
   });
 
+  test('the same user read back with a confirmed address is a refresh, not a sign-in', async () => {
+    const stream = new AuthStateStream();
+    const states: unknown[] = [];
+    let refreshes = 0;
+    stream.set({ ...poet, emailVerified: false });
+    stream.subscribe((user) => states.push(user));
+    stream.onRefreshed(() => refreshes++);
+    stream.set({ ...poet, emailVerified: false });
+    stream.set(poet);
+    await Promise.resolve();
+    expect(refreshes).toBe(1);
+    expect(states).toHaveLength(1);
+    expect(stream.user?.emailVerified).toBe(true);
+  });
+
   test('a listener that stopped before its first call is never called', async () => {
     const stream = new AuthStateStream();
     stream.set(poet);

@@ -28,6 +28,8 @@ export interface AuthClient {
   ready(): Promise<void>;
   /** Calls the listener with the current state first (once it is known), then on every sign-in and sign-out. */
   onAuthStateChanged(listener: AuthStateListener): () => void;
+  /** Calls the listener when the same user is read back with other details (the address confirmed meanwhile). */
+  onUserRefreshed(listener: () => void): () => void;
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   /** Asks the server again who is signed in (after a sign-in that another module carried out). */
@@ -40,6 +42,7 @@ export interface AuthClient {
 /** Notifies sign-in and sign-out to the listeners, once per real change of user. */
 export class AuthStateStream {
   private readonly _listeners = new Set<AuthStateListener>();
+  private readonly _refreshListeners = new Set<() => void>();
   private _user: AuthUser | null = null;
   private _known = false;
   private _resolveReady!: () => void;
@@ -59,15 +62,22 @@ export class AuthStateStream {
     return () => void this._listeners.delete(listener);
   }
 
+  onRefreshed(listener: () => void): () => void {
+    this._refreshListeners.add(listener);
+    return () => void this._refreshListeners.delete(listener);
+  }
+
   /** Takes a new answer; returns whether it was a sign-in or sign-out (or the first answer). */
   set(user: AuthUser | null): boolean {
     const changed = !this._known || this._user?.uid !== user?.uid;
+    const refreshed = !changed && user !== null && (this._user?.email !== user.email || this._user?.emailVerified !== user.emailVerified);
     this._user = user;
     if (!this._known) {
       this._known = true;
       this._resolveReady();
     }
     if (changed) for (const listener of [...this._listeners]) listener(user);
+    if (refreshed) for (const listener of [...this._refreshListeners]) listener();
     return changed;
   }
 }
@@ -115,6 +125,10 @@ export class HttpAuthClient implements AuthClient {
 
   onAuthStateChanged(listener: AuthStateListener): () => void {
     return this._stream.subscribe(listener);
+  }
+
+  onUserRefreshed(listener: () => void): () => void {
+    return this._stream.onRefreshed(listener);
   }
 
   async reload(): Promise<void> {

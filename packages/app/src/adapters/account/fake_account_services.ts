@@ -37,6 +37,10 @@ export class FakeAuthClient implements AuthClient {
     return this.stream.subscribe(listener);
   }
 
+  onUserRefreshed(listener: () => void): () => void {
+    return this.stream.onRefreshed(listener);
+  }
+
   /** The first answer of the server: somebody (or nobody) is signed in already. */
   start(user: AuthUser | null): void {
     this.stream.set(user);
