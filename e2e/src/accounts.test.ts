@@ -324,6 +324,26 @@ describe('profile pictures', () => {
     for (const channel of picture.corner.slice(0, 3)) expect(channel).toBeGreaterThan(240);
   });
 
+  test('cancelling the cropper changes nothing and uploads nothing', async () => {
+    await signUp(s.page, { name: 'متردد', email: freshEmail() });
+    await landOn(s.page, '/profile');
+    const uploads: string[] = [];
+    s.page.on('request', (request) => request.method() === 'PUT' && uploads.push(request.url()));
+    const chooser = s.page.waitForEvent('filechooser');
+    await s.page.getByRole('button', { name: 'تغيير الصورة' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await testPicture(s.page, 120, 90) });
+    const dialog = s.page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'إلغاء' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await s.page.locator('[data-profile-picture]').getAttribute('data-profile-picture')).toBe('logo');
+    const stored = await s.page.evaluate(async () => {
+      const { uid } = (await fetch('/api/account/state').then((r) => r.json())) as { uid: string };
+      return (await fetch(`/api/profile_images/${uid}/noruk_profile.jpg`)).status;
+    });
+    expect(stored).toBe(404);
+    expect(uploads).toEqual([]);
+  });
+
   test('a second user in the same browser never sees the first one\'s picture', async () => {
     await signUp(s.page, { name: 'الأول', email: freshEmail() });
     await landOn(s.page, '/profile');

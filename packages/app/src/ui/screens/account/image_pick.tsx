@@ -57,7 +57,7 @@ export function CropDialog(props: { bytes: Uint8Array; onDone: (rect: CropRect |
       </Box>
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', p: 2 }}>
         <Button onClick={() => props.onDone(undefined)}>إلغاء</Button>
-        <Button variant="contained" onClick={() => props.onDone(area.current)} disabled={false}>
+        <Button variant="contained" onClick={() => props.onDone(area.current)}>
           قص
         </Button>
       </Box>
