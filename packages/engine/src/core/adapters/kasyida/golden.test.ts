@@ -18,9 +18,9 @@ async function weighFreely(verse: GoldenVerse): Promise<void> {
 
 /**
  * Meter types with fewer than two sound witnesses in the table: no classical verse is known in
- * the halved البسيط and المديد, and the second witness of مجزوء المتدارك is misread.
+ * the halved البسيط and المديد.
  */
-const thinlyWitnessed = ['albasit mshtor', 'almdid mshtor', 'almtdark mjzu'];
+const thinlyWitnessed = ['albasit mshtor', 'almdid mshtor'];
 
 describe('classical verses weighed with no meter chosen', () => {
   test('the table holds two verses of every meter and type but the thinly witnessed ones', () => {

@@ -90,16 +90,18 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alhzj, type: mjzu, source: 'الفند الزماني', saddir: 'صَفَحْنَا عَنْ بَنِي ذُهْلٍ', ajjiz: 'وَقُلْنَا القَوْمُ إِخْوَانُ' },
   { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
   // Endings of two quiescent letters: القصر and التذييل (ميزان الذهب, الهاشمي).
+  { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال، والواو قبل السكون الأخير', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
+
   { meter: B7orName.alrml, type: altam, source: 'عدي بن زيد، شاهد الرمل المقصور', saddir: 'أَبْلِغِ النُّعْمَانَ عَنِّي مَأْلُكًا', ajjiz: 'أَنَّهُ قَدْ طَالَ حَبْسِي وَانْتِظَارْ' },
   { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد المقصور', saddir: 'لَا يَغُرَّنَّ امْرَأً عَيْشُهُ', ajjiz: 'كُلُّ عَيْشٍ صَائِرٌ لِلزَّوَالْ' },
   { meter: B7orName.almtkarb, type: mjzu, source: 'شاهد مجزوء المتقارب الأبتر', saddir: 'تَعَفَّفْ وَلَا تَبْتَئِسْ', ajjiz: 'فَمَا يُقْضَ يَأْتِيكَا' },
 ];
 
 /**
- * Sound verses that the meter rules misread. A long و or ي before a written final sukun is
- * read as a moving letter (the sukun makes its unmarked neighbour moving), so a rhyme such as
- * الدُّهُورْ weighs one moving letter too many.
+ * Sound verses that the meter rules misread. The word-by-word fitter can settle on a
+ * combination of variations that misses where another allowed one fits: the arud فعو of
+ * المتقارب is stretched to فعولن when the last word would fill it.
  */
 export const misreadVerses: readonly GoldenVerse[] = [
-  { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
+  { meter: B7orName.almtkarb, type: altam, source: 'أمية بن أبي عائذ الهذلي', saddir: 'وَيَأْوِي إِلَى نِسْوَةٍ عُطَّلٍ', ajjiz: 'وَشُعْثًا مَرَاضِيعَ مِثْلَ السَّعَالْ' },
 ];

@@ -31,6 +31,12 @@ describe("a word's own weight", () => {
     ['an undecided letter before a quiescent one', `ك${fatha}تب${sukun}`, '//0'],
     ['a doubled letter', `م${damma}ح${fatha}م${shadda}${fatha}د${tanwinDama}`, '//0//0'],
     ['a word ending in a long alif', `ق${kasra}ف${fatha}ا ن${fatha}ب${sukun}ك${kasra}`, '//0'],
+    // A long vowel before a final sukun, as verse endings pause: both letters are quiescent.
+    ['a long و before a final sukun', 'الدُّهُورْ', '/0//00'],
+    ['a long ي before a final sukun', 'نَذِيرْ', '//00'],
+    ['a long و in a verb before a final sukun', 'يَقُولْ', '//00'],
+    ['a quiescent و before a final sukun is no vowel', 'ثَوْرْ', '/00'],
+    ['an unmarked و after a fatha before a final sukun moves', 'جَورْ', '//0'],
   ])('%s weighs %s', (_name, text, weight) => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });

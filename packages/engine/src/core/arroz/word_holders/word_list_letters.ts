@@ -233,6 +233,12 @@ export class WordListLetters {
       if (!letter.isSakinLike) continue;
       letters[i + 1]?.setMot7rikState();
       const before = letters[i - 1]!;
+      if (i === letters.length - 1 && isLongVowel(before, letters[i - 2])) {
+        // A long و or ي before a written final sukun is a vowel, not a moving letter: the
+        // pause at a verse's end lets two quiescent letters meet (الدُّهُورْ, نَذِيرْ, يَقُولْ).
+        before.setSakinState();
+        continue;
+      }
       if (
         (before.haraka === Haraka.empty && before.state === LetterSureHarakaState.empty) ||
         before.state === LetterSureHarakaState.unsure
@@ -241,4 +247,13 @@ export class WordListLetters {
       }
     }
   }
+}
+
+/** An unmarked و after a damma or ي after a kasra: a long vowel. */
+function isLongVowel(letter: PerLetter, previous: PerLetter | undefined): boolean {
+  if (letter.haraka !== Haraka.empty || letter.state !== LetterSureHarakaState.empty || previous === undefined) return false;
+  return (
+    (letter.letter === Alphabet.waaw && previous.haraka === Haraka.dama) ||
+    (letter.letter === Alphabet.yii && previous.haraka === Haraka.kasr)
+  );
 }
