@@ -21,7 +21,9 @@ import { noticePlugin } from './plugins/notice.js';
 import { rhymesPlugin } from './plugins/rhymes/rhymes.js';
 import { installSecurity } from './plugins/security.js';
 import { settingsPlugin } from './plugins/settings.js';
+import { vowellingPlugin } from './plugins/vowelling/vowelling.js';
 import { webAppPlugin } from './plugins/web_app.js';
+import { writingsPlugin } from './plugins/writings/writings.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -86,9 +88,11 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await app.register(personalPlugin, { prefix: '/api' });
   await app.register(picturesPlugin, { prefix: '/api/profile_images' });
   await app.register(pushPlugin, { prefix: '/api/push', dataDir: config.dataDir });
+  // One client of the model for every concern that vowels.
+  const model = createModelClient(config.model, app.log);
   await app.register(functionsPlugin, {
     prefix: '/api/functions',
-    model: createModelClient(config.model, app.log),
+    model,
     dataDir: config.dataDir,
     tshkeelPerUser: config.tshkeelPerUser,
   });
@@ -97,6 +101,8 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
     streamsPerClient: config.noticeStreamsPerClient,
     streamLifetimeMs: config.noticeStreamSeconds * 1000,
   });
+  await app.register(vowellingPlugin, { prefix: '/api/model', model, dataDir: config.dataDir, perCaller: config.tshkeelPerUser });
+  await app.register(writingsPlugin, { prefix: '/api' });
   await app.register(rhymesPlugin, { prefix: '/api', wordsFile: config.rhymeWordsFile });
   await app.register(webAppPlugin, { appDir: config.appDir });
   return app;

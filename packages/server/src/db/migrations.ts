@@ -155,6 +155,27 @@ const migrations: Record<string, Migration> = {
       await db.schema.dropTable('rhyme_words').execute();
     },
   },
+  '0040_writings': {
+    async up(db: Kysely<unknown>) {
+      // One row per saved free-writing poem, keyed by its owner and the poem's own id.
+      await db.schema
+        .createTable('writings')
+        .addColumn('user_id', 'varchar(40)', (col) => col.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('id', 'bigint', (col) => col.notNull())
+        .addColumn('is_tf3ila', 'integer', (col) => col.notNull())
+        .addColumn('default_map', 'text', (col) => col.notNull())
+        .addColumn('text', 'text', (col) => col.notNull())
+        .addColumn('updated_at', 'bigint', (col) => col.notNull())
+        .addColumn('writer', 'varchar(64)', (col) => col.notNull())
+        .addColumn('writer_seq', 'bigint', (col) => col.notNull())
+        .addPrimaryKeyConstraint('writings_pk', ['user_id', 'id'])
+        .execute();
+      await db.schema.createIndex('writings_by_update').on('writings').columns(['user_id', 'updated_at', 'id']).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('writings').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

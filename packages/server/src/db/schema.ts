@@ -102,6 +102,23 @@ export interface RhymeWordBeforeTable {
   r: string;
 }
 
+/** A saved free-writing poem of its owner; the document's other keys are derived from these. */
+export interface WritingTable {
+  user_id: string;
+  /** The poem's id: whole seconds since the epoch when it was made, made unique per owner. */
+  id: number | string;
+  /** 1 for free verse on a foot, 0 for a classical poem on a meter. */
+  is_tf3ila: number;
+  /** The JSON of the foot map or the meter-choice map. */
+  default_map: string;
+  text: string;
+  /** Milliseconds since the epoch, by the server's clock. */
+  updated_at: number | string;
+  /** The page that last wrote the poem and its running number, so that an older save arriving late is not kept. */
+  writer: string;
+  writer_seq: number | string;
+}
+
 /** The one schema of the server, the same on SQLite and PostgreSQL. Later concerns add their tables here. */
 export interface Database {
   app_meta: AppMetaTable;
@@ -115,4 +132,5 @@ export interface Database {
   account_tokens: AccountTokenTable;
   rhyme_words: RhymeWordTable;
   rhyme_word_befores: RhymeWordBeforeTable;
+  writings: WritingTable;
 }
