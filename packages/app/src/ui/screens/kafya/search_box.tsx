@@ -68,7 +68,8 @@ function RawiTile() {
         <ButtonBase aria-label={`حرف الروي ${handler.modal.rawi}، تغيير`} onClick={() => setOpen(true)} sx={{ width: '100%', height: '100%', fontSize: 40, lineHeight: 1 }}>
           <span data-rawi>{handler.modal.rawi}</span>
         </ButtonBase>
-        <ChangeCircleOutlined aria-hidden sx={{ position: 'absolute', top: 2, right: 2, fontSize: 18, pointerEvents: 'none' }} />
+        {/* A logical side, which the right-to-left style plugin leaves alone: the icon stays in the top right corner. */}
+        <ChangeCircleOutlined aria-hidden sx={{ position: 'absolute', top: 2, insetInlineStart: 2, fontSize: 18, pointerEvents: 'none' }} />
       </Paper>
       <BottomSheet open={open} onClose={() => setOpen(false)} label="حرف الروي">
         <RawiSelect />
