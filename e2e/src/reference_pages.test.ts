@@ -96,12 +96,20 @@ describe('a type tile opens its meter', () => {
     ['الهجز', 'مجزوء الهجز', '/b7or/show/8/1'],
     ['الطويل', 'تام الطويل', '/b7or/show/0/0'],
   ])('%s: "%s" opens %s', async (meter, title, path) => {
+    const problems: string[] = [];
+    s.page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    s.page.on('pageerror', (error) => problems.push(error.message));
     for (const width of [390, 700]) {
       await open(s.page, '/b7or', width);
       await s.page.getByRole('article', { name: meter }).getByRole('button', { name: title }).click();
       await s.page.waitForURL((url) => url.pathname === path);
       await s.page.getByRole('main').getByRole('heading', { name: title, exact: true, level: 1 }).waitFor();
+      // The card's picture flew into the page's: the page's picture carries the card's tag.
+      expect(await s.page.locator('main img').first().getAttribute('data-flight')).toBe(`imjo${path.split('/')[3]}`);
     }
+    expect(problems).toEqual([]);
   });
 
   test('back from the meter page returns to the list', async () => {
