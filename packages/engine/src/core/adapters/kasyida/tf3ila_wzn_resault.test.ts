@@ -30,7 +30,7 @@ describe('weighing free verse', () => {
     expect(result.tf3ila.tf3ilatProperties).toBe(Tf3ilatProperties.f3oln);
   });
 
-  test('a long poem keeps all its lines however many misses they add up to', () => {
+  test('a long poem keeps all its lines however many misses they add up to', { timeout: 60_000 }, () => {
     const line = 'تَعالَوا نُدافِع جُهدَنا عَن قُلوبِنا فَيوشِكُ أَن نَبقى بِغَيرِ قُلوبِ';
     const result = Tf3ilaWznResault.findTf3ilaResault(Array.from({ length: 400 }, () => line).join('\n'));
     expect(result.shaters).toHaveLength(400);

@@ -31,6 +31,9 @@ const specialItems = (): readonly SpecialItem[] => [
   row('هَذَه', 'هَاذَهْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذِي', 'هَاذِيْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذِهِي', 'هَاذِهِيْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  // The usual spellings: هذه as written everywhere, and هكذا.
+  row('هَذِهِ', 'هَاذِهِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  row('هَكَذَا', 'هَاكَذَا', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَؤُلَاءِ', 'هَاؤُلَاءِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذَانِ', 'هَاذَانِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذَينِ', 'هَاذَيْنِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),

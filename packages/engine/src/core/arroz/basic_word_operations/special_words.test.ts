@@ -62,9 +62,9 @@ describe('pronoun and proclitic patterns', () => {
 });
 
 describe('the special-word table', () => {
-  test('holds 23 rows with every shadda before its vowel', () => {
+  test('holds 25 rows with every shadda before its vowel', () => {
     const { items } = SpecialDefined.instance;
-    expect(items).toHaveLength(23);
+    expect(items).toHaveLength(25);
     const vowelThenShadda = new RegExp(`[${fatha}${damma}${kasra}${tanwinFath}${tanwinDama}${tanwinKasr}]${shadda}`);
     for (const item of items) {
       expect(vowelThenShadda.test(item.word)).toBe(false);
@@ -90,6 +90,10 @@ describe('the special-word table', () => {
     ['Taha', 'طه', `ط${fatha}اه${fatha}ا`, PerIllustration.taha],
     ['ilah with a pronoun', 'إلهي', `إ${kasra}ل${fatha}اهي`, PerIllustration.allahLafiz],
     ['rahman with a dual ending', 'رحمنان', `ر${fatha}ح${sukun}م${fatha}انان`, PerIllustration.allahLafiz],
+    // هذه and هكذا as they are usually written: the long alif after the ha is not written.
+    ['hadhihi with its usual kasra', `ه${fatha}ذ${kasra}ه${kasra}`, `ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
+    ['hadhihi through a proclitic', `و${fatha}ه${fatha}ذ${kasra}ه${kasra}`, `و${fatha}ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
+    ['hakadha', `ه${fatha}ك${fatha}ذ${fatha}ا`, `ه${fatha}اك${fatha}ذ${fatha}ا`, PerIllustration.asharaLetters],
   ])('%s', (_name, word, rewritten, kind) => {
     expect(SpecialDefined.instance.checkSpecailChanges(word)).toEqual({ w: rewritten, i: kind });
   });
