@@ -85,6 +85,29 @@ async function weigh(text: string): Promise<void> {
   await page.waitForURL((url) => url.pathname.startsWith('/wzn/kasyida_show/'));
 }
 
+describe('loading the prosody code', () => {
+  beforeEach(async () => {
+    context = await openContext(browser);
+    page = await context.newPage();
+    return () => context.close();
+  });
+
+  test('the landing page fetches neither the engine nor the weighing pages; "/wzn" fetches both', async () => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(server.url + '/');
+    await page.getByRole('main').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((path) => /\/(engine|kasyida_screen|kasyida_scaffold)-/.test(path))).toEqual([]);
+    await page.goto(server.url + '/wzn');
+    await page.getByText('يجب عليك تسجيل الدخول أولا').waitFor();
+    expect(scripts.some((path) => path.startsWith('/assets/engine-'))).toBe(true);
+    expect(scripts.some((path) => path.startsWith('/assets/kasyida_screen-'))).toBe(true);
+  });
+});
+
 describe('signed out', () => {
   beforeEach(async () => {
     context = await openContext(browser);

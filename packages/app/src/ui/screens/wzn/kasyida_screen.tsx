@@ -157,7 +157,7 @@ export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | nu
       onChange={(event: React.ChangeEvent<HTMLTextAreaElement>) => holder.editKasyida(event.target.value)}
       onPointerDown={() => (tapped.current = true)}
       onSelect={onSelect}
-      sx={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 0, outline: 0, resize: 'none', p: 1.5, font: 'inherit', fontSize: props.fontSize, lineHeight: 1.8, bgcolor: 'transparent', fontFamily: fontFamilies.scha }}
+      sx={{ width: '100%', flex: 1, minHeight: 0, boxSizing: 'border-box', border: 0, outline: 0, resize: 'none', p: 1.5, font: 'inherit', fontSize: props.fontSize, lineHeight: 1.8, bgcolor: 'transparent', fontFamily: fontFamilies.scha }}
     />
   );
 }
@@ -205,7 +205,8 @@ function ChoicePage() {
   return holder.isTf3ila ? <ChooseTf3ila /> : <ChooseB7r />;
 }
 
-const editorCard = { bgcolor: '#fff', borderRadius: '12px', overflow: 'hidden' } as const;
+// A column, so the field inside grows to the card's height.
+const editorCard = { bgcolor: '#fff', borderRadius: '12px', overflow: 'hidden', display: 'flex', flexDirection: 'column' } as const;
 
 function WideLayout(props: { inputRef: RefObject<HTMLTextAreaElement | null> }) {
   const [controller] = useState(() => new SheetPageContoller());
@@ -308,7 +309,7 @@ export function KasyidaScreen() {
     if (isHandOff(extra)) applyHandOff(extra, picks, foot);
   }, [extra, picks, foot]);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 'calc(100dvh - 56px)' }}>
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
       {wide ? <WideLayout inputRef={inputRef} /> : <NarrowLayout inputRef={inputRef} />}
     </Box>
   );
