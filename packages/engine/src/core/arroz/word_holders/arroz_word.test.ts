@@ -41,6 +41,19 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });
 
+  // Copied and normalised text puts the vowel before the shadda; both orders are one word.
+  test.each([
+    ['the name of God after waw', `و${fatha}الل${shadda}${fatha}ه${kasra} ل${fatha}ا`, '/0/0/'],
+    ['lakinna', `ل${fatha}ك${kasra}ن${shadda}${fatha} ال${sukun}ف${fatha}ت${fatha}ى`, '/0/0/'],
+    ['a doubled letter with tanwin', `م${damma}ح${fatha}م${shadda}${fatha}د${tanwinDama}`, '//0//0'],
+  ])('%s weighs %s with the vowel typed before the shadda too', (_name, shaddaFirst, weight) => {
+    const vowelFirst = shaddaFirst.replace(new RegExp(`${shadda}(.)`, 'g'), `$1${shadda}`);
+    expect(vowelFirst).not.toBe(shaddaFirst);
+    expect(wordOf(shaddaFirst, 0).weight.toString()).toBe(weight);
+    expect(wordOf(vowelFirst, 0).weight.toString()).toBe(weight);
+    expect(wordOf(vowelFirst, 0).text).toBe(vowelFirst.split(' ')[0]);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('من', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

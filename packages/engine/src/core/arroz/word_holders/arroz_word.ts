@@ -35,8 +35,11 @@ export class ArrozWord {
   constructor(text: string, parent: ArrozShaterParentalBehaviour) {
     this.text = text;
     this.parent = parent;
-    this._illustrator = new WordIllustration(text);
-    this.wordLettersHolder = new WordListLetters(text, this._illustrator);
+    // Weighed in one order of marks, whichever the text was typed or copied in; the text itself
+    // is kept as it came.
+    const weighed = shaddaBeforeVowel(text);
+    this._illustrator = new WordIllustration(weighed);
+    this.wordLettersHolder = new WordListLetters(weighed, this._illustrator);
     this.doWeight();
   }
 
@@ -163,4 +166,15 @@ export class ArrozWord {
       this.parent.nextWord(this)?.wordLettersHolder.lettersOfTheWords,
     );
   }
+}
+
+const vowelThenShadda = /([\u064B-\u0650\u0652])\u0651/g;
+
+/**
+ * A vowel typed before its shadda (the order Unicode's normalisation gives, and most copied
+ * text has) moved after it, where the word rules expect it: "اللَّه" and "اللَّه" typed either
+ * way are one word.
+ */
+export function shaddaBeforeVowel(text: string): string {
+  return text.includes('\u0651') ? text.replace(vowelThenShadda, '\u0651$1') : text;
 }
