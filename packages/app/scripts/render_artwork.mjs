@@ -11,6 +11,7 @@ const pictures = [
   { name: 'pattren', width: 600, height: 300 },
   { name: 'default_profile', width: 200, height: 200, transparent: true },
   { name: 'musical_fernik', width: 500, height: 500, transparent: true },
+  { name: 'writing_fernik', width: 400, height: 400, transparent: true },
   // The meter pictures are drawn at twice the size the detail page shows them, for sharp phones.
   ...['altawel', 'albasit', 'almdid', 'alhfif', 'alkamel', 'alrjz', 'alrml', 'alwafr', 'alhzj', 'alsri3', 'almnsr7', 'almktdb', 'almtdark', 'almjtth', 'almtkarb', 'almdar3'].map((name) => ({
     name: `b7or/${name}`,

@@ -310,7 +310,11 @@ export function KasyidaScreen() {
   }, [extra, picks, foot]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
-      {wide ? <WideLayout inputRef={inputRef} /> : <NarrowLayout inputRef={inputRef} />}
+      {/* A plain style: the right-to-left style pass would move a styled "left" to the right. */}
+      <img src="/assets/images/writing_fernik.png" alt="" aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 'min(30vw, 260px)', opacity: 0.4, pointerEvents: 'none' }} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+        {wide ? <WideLayout inputRef={inputRef} /> : <NarrowLayout inputRef={inputRef} />}
+      </Box>
     </Box>
   );
 }
