@@ -234,6 +234,19 @@ describe('a signed-in user weighs a poem', () => {
     await expect.poll(() => editor().inputValue()).toBe(splitText.replace('قِفَا نَبْكِ', 'قِفَا نَبْكِي').trim());
   });
 
+  test.each([
+    ['a single line, which makes no verse', 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ'],
+    ['two lines without an Arabic letter', 'hello\nworld'],
+  ])('%s: nothing is weighed, and the page says so', async (_case, text) => {
+    await editor().fill(text);
+    await button('تقسيم').click();
+    await button('وزن').click();
+    await page.getByText('لم يستطع البرنامج تحديد الوزن، تأكد من كتابة القصيدة بشكل صحيح').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/wzn');
+    await page.getByRole('button', { name: 'القصائد الموزونة في هذه الجلسة' }).click();
+    await page.locator('[data-session-list="empty"]').getByText('لا يوجد قصائد موزونه في هذه الجلسة').waitFor();
+  });
+
   test('after a reload a result route shows that there is no such poem', async () => {
     await weigh(splitText);
     await page.reload();

@@ -31,7 +31,7 @@ export function PoemVisualize(props: { result: PoemView }) {
 function editInFreeWriting(result: PoemView): void {
   const ba7r: SelectedBa7r | undefined = result.meter === undefined ? undefined : SelectedBa7r.fromMap(result.meter.choice);
   const tf3ila: Tf3ila | undefined = result.foot === undefined ? undefined : footOf({ map: result.foot.foot, z7afIndex: result.foot.z7afIndex });
-  void Napter.goPush('/write', { extra: { isTf3ila: result.isTf3ila, text: result.theKasyida, ba7r, tf3ila, cloudSave: false } });
+  void Napter.goPush('/write', { extra: { isTf3ila: result.isTf3ila, text: result.theKasyida, ba7r, tf3ila, saveActive: false } });
 }
 
 function Header(props: { result: PoemView }) {
