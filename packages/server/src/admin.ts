@@ -7,6 +7,7 @@ import type { Database } from './db/schema.js';
 import { NoticeStore, postpaperSchema } from './plugins/notice_store.js';
 import { AccountStore } from './plugins/accounts/account_store.js';
 import { PersonalStore } from './plugins/profiles/personal_store.js';
+import { ReportStore } from './plugins/sharing/report_store.js';
 
 export const usage = `usage:
   npm run admin -- notice show
@@ -14,6 +15,7 @@ export const usage = `usage:
   npm run admin -- notice clear
   npm run admin -- badges show USER
   npm run admin -- badges set USER [BADGE]...
+  npm run admin -- reports list
 
 USER is a user id or the account's e-mail address; "badges set" with no badge takes them all away.
 
@@ -70,7 +72,7 @@ export interface BadgesCommand {
   badges: string[];
 }
 
-export type AdminCommand = { topic: 'notice'; command: NoticeCommand } | { topic: 'badges'; command: BadgesCommand };
+export type AdminCommand = { topic: 'notice'; command: NoticeCommand } | { topic: 'badges'; command: BadgesCommand } | { topic: 'reports' };
 
 export function parseBadgesArgs(args: readonly string[]): BadgesCommand {
   const [action, user, ...badges] = args;
@@ -87,6 +89,10 @@ export function parseBadgesArgs(args: readonly string[]): BadgesCommand {
 /** Every command of the admin tool, by its first word. */
 export function parseCommand(args: readonly string[]): AdminCommand {
   if (args[0] === 'badges') return { topic: 'badges', command: parseBadgesArgs(args.slice(1)) };
+  if (args[0] === 'reports') {
+    if (args[1] !== 'list' || args.length > 2) throw new UsageError('the reports command is "reports list"');
+    return { topic: 'reports' };
+  }
   return { topic: 'notice', command: parseAdminArgs(args) };
 }
 
@@ -98,6 +104,15 @@ export async function runBadgesCommand(db: Kysely<Database>, command: BadgesComm
   if (command.action === 'set') await personal.setBadges(user.uid, command.badges);
   const badges = (await personal.readOwner(user.uid))?.badges ?? [];
   return `${user.uid} (${user.email}): ${badges.length === 0 ? 'no badges' : badges.join(', ')}`;
+}
+
+/** The reports of shared poems, newest first, one block each; the reason is printed as JSON so no text can pose as another line. */
+export async function runReportsCommand(db: Kysely<Database>): Promise<string> {
+  const reports = await new ReportStore(db).list();
+  if (reports.length === 0) return 'no reports';
+  return reports
+    .map((report) => `${report.reportedAt} poem ${report.poemId} of ${report.ownerId}, by ${report.reporterId ?? 'a reader without an account'}\n  reason: ${report.reason === null ? '(none given)' : JSON.stringify(report.reason)}`)
+    .join('\n');
 }
 
 /** Runs one command against the store and returns what to print. */
@@ -128,7 +143,9 @@ async function main(): Promise<void> {
   const { db } = openDatabase(config);
   try {
     await migrateToLatest(db as Kysely<unknown>);
-    console.log(command.topic === 'badges' ? await runBadgesCommand(db, command.command) : await runNoticeCommand(db, command.command));
+    const output =
+      command.topic === 'badges' ? await runBadgesCommand(db, command.command) : command.topic === 'reports' ? await runReportsCommand(db) : await runNoticeCommand(db, command.command);
+    console.log(output);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;
     console.error(`noruk admin: ${error.message}`);

@@ -35,6 +35,10 @@ export interface ServerConfig {
   model: ModelConfig | undefined;
   /** Vowelling requests one user may make per quarter hour. */
   tshkeelPerUser: number;
+  /** Poems one user may publish per quarter hour. */
+  sharesPerUser: number;
+  /** Reports of shared poems one reader may send per quarter hour. */
+  reportsPerReader: number;
   /** Notice streams one client address may hold open at once. */
   noticeStreamsPerClient: number;
   /** How long the server keeps one notice stream open before closing it; the app opens a new one. */
@@ -118,6 +122,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     accountAttemptsPerClient: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
     model: readModel(env),
     tshkeelPerUser: readInteger(env, 'TSHKEEL_PER_USER', 30, 1, 1_000_000),
+    sharesPerUser: readInteger(env, 'SHARES_PER_USER', 60, 1, 1_000_000),
+    reportsPerReader: readInteger(env, 'REPORTS_PER_READER', 20, 1, 1_000_000),
     // Several people behind one address (an office, a mobile carrier) share this; a tab holds one.
     noticeStreamsPerClient: readInteger(env, 'NOTICE_STREAMS_PER_CLIENT', 16, 1, 100_000),
     noticeStreamSeconds: readInteger(env, 'NOTICE_STREAM_SECONDS', 600, 1, 86_400),

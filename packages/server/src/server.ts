@@ -20,6 +20,7 @@ import { pushPlugin } from './plugins/push/push.js';
 import { noticePlugin } from './plugins/notice.js';
 import { rhymesPlugin } from './plugins/rhymes/rhymes.js';
 import { installSecurity } from './plugins/security.js';
+import { sharingPlugin } from './plugins/sharing/sharing.js';
 import { settingsPlugin } from './plugins/settings.js';
 import { vowellingPlugin } from './plugins/vowelling/vowelling.js';
 import { webAppPlugin } from './plugins/web_app.js';
@@ -95,7 +96,9 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
     model,
     dataDir: config.dataDir,
     tshkeelPerUser: config.tshkeelPerUser,
+    reportsPerReader: config.reportsPerReader,
   });
+  await app.register(sharingPlugin, { prefix: '/api', sharesPerUser: config.sharesPerUser });
   await app.register(noticePlugin, {
     prefix: '/api/notice',
     streamsPerClient: config.noticeStreamsPerClient,

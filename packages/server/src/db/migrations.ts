@@ -176,6 +176,44 @@ const migrations: Record<string, Migration> = {
       await db.schema.dropTable('writings').execute();
     },
   },
+  '0050_shared_poems': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('shared_poems')
+        .addColumn('id', 'varchar(8)', (col) => col.primaryKey())
+        .addColumn('owner_id', 'varchar(40)', (col) => col.notNull().references('users.id').onDelete('cascade'))
+        .addColumn('poem', 'text', (col) => col.notNull())
+        .addColumn('show_at_top', 'integer', (col) => col.notNull())
+        .addColumn('show_tf3ilat', 'integer', (col) => col.notNull())
+        .addColumn('style', 'integer', (col) => col.notNull())
+        .addColumn('active', 'integer', (col) => col.notNull())
+        .addColumn('shared_at', 'bigint', (col) => col.notNull())
+        .addColumn('views', 'bigint', (col) => col.notNull().defaultTo(0))
+        .execute();
+      await db.schema.createIndex('shared_poems_by_owner').on('shared_poems').columns(['owner_id', 'shared_at', 'id']).execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('shared_poems').execute();
+    },
+  },
+  '0051_shared_poem_reports': {
+    async up(db: Kysely<unknown>) {
+      // No reference to the share: a report outlives the poem it is about, for the operator to read.
+      await db.schema
+        .createTable('shared_poem_reports')
+        .addColumn('poem_id', 'varchar(8)', (col) => col.notNull())
+        .addColumn('reader', 'varchar(100)', (col) => col.notNull())
+        .addColumn('owner_id', 'varchar(40)', (col) => col.notNull())
+        .addColumn('reporter_id', 'varchar(40)')
+        .addColumn('reason', 'text')
+        .addColumn('reported_at', 'varchar(40)', (col) => col.notNull())
+        .addPrimaryKeyConstraint('shared_poem_reports_pk', ['poem_id', 'reader'])
+        .execute();
+    },
+    async down(db: Kysely<unknown>) {
+      await db.schema.dropTable('shared_poem_reports').execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = {

@@ -119,6 +119,35 @@ export interface WritingTable {
   writer_seq: number | string;
 }
 
+/** A shared poem: the owner's copy and the public copy in one row. */
+export interface SharedPoemTable {
+  /** The share id of the public link. */
+  id: string;
+  owner_id: string;
+  /** The poem-result map as JSON. */
+  poem: string;
+  /** Booleans as 1 or 0: the same on both databases. */
+  show_at_top: number;
+  show_tf3ilat: number;
+  style: number;
+  active: number;
+  /** Milliseconds since the epoch, by the server's clock. */
+  shared_at: number;
+  /** Openings of the public page. */
+  views: number;
+}
+
+/** One reader's report of a shared poem. The owner is the share's, read when the report came. */
+export interface SharedPoemReportTable {
+  poem_id: string;
+  /** "user:<id>" for a signed-in reader, "client:<hash of the address>" for one without an account. */
+  reader: string;
+  owner_id: string;
+  reporter_id: string | null;
+  reason: string | null;
+  reported_at: string;
+}
+
 /** The one schema of the server, the same on SQLite and PostgreSQL. Later concerns add their tables here. */
 export interface Database {
   app_meta: AppMetaTable;
@@ -133,4 +162,6 @@ export interface Database {
   rhyme_words: RhymeWordTable;
   rhyme_word_befores: RhymeWordBeforeTable;
   writings: WritingTable;
+  shared_poems: SharedPoemTable;
+  shared_poem_reports: SharedPoemReportTable;
 }
