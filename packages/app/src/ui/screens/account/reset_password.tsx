@@ -2,6 +2,7 @@ import { Box, Button, Dialog, TextField } from '@mui/material';
 import { useState } from 'react';
 import { Account } from '../../../adapters/account/account';
 import { useRemoteTexts } from '../../../core/remote_conf';
+import { latinDir } from './sign_fields';
 
 /** The password-reset dialog: one address, one mail; it stays open until dismissed. */
 export function ResetPassword(props: { open: boolean; onClose: () => void }) {
@@ -29,7 +30,7 @@ export function ResetPassword(props: { open: boolean; onClose: () => void }) {
         </Box>
         <TextField
           placeholder="البريد الإلكتروني"
-          slotProps={{ htmlInput: { 'aria-label': 'البريد الإلكتروني', dir: 'ltr', inputMode: 'email' } }}
+          slotProps={{ htmlInput: { 'aria-label': 'البريد الإلكتروني', dir: latinDir(email), inputMode: 'email' } }}
           value={email}
           onChange={(event) => setEmail(event.target.value)}
           onKeyDown={(event) => {

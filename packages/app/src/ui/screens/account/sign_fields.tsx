@@ -25,6 +25,14 @@ export function SignField(props: TextFieldProps & { required?: boolean; start?: 
   );
 }
 
+/**
+ * Addresses, passwords and user names are Latin and read left to right once typed; while the
+ * field is empty its Arabic hint keeps the page's right-to-left direction.
+ */
+export function latinDir(value: unknown): 'ltr' | 'rtl' {
+  return value === '' || value === undefined ? 'rtl' : 'ltr';
+}
+
 /** The Google button of the sign pages. */
 export function GoogleButton(props: { label: string; outlined?: boolean; onTap: () => void }) {
   return (

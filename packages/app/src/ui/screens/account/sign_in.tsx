@@ -10,7 +10,7 @@ import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { accountPageHeight } from './account_scaffold';
 import { ResetPassword } from './reset_password';
 import { checkEmail } from './sign_checks';
-import { GoogleButton, LinkText, SignField, useMounted } from './sign_fields';
+import { GoogleButton, latinDir, LinkText, SignField, useMounted } from './sign_fields';
 import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
 
 /** Below this width the sign pages use their narrow layout. */
@@ -70,7 +70,7 @@ function SignInForm(props: { narrow: boolean }) {
       </Box>
       <SignField
         placeholder={AD.remoteString('emailTitle')}
-        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('emailTitle'), dir: 'ltr', inputMode: 'email', autoComplete: 'email' } }}
+        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('emailTitle'), dir: latinDir(email), inputMode: 'email', autoComplete: 'email' } }}
         value={email}
         onChange={(event) => {
           setEmail(event.target.value);
@@ -80,7 +80,7 @@ function SignInForm(props: { narrow: boolean }) {
       <SignField
         type="password"
         placeholder={AD.remoteString('password')}
-        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('password'), dir: 'ltr', autoComplete: 'current-password', enterKeyHint: 'done' } }}
+        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('password'), dir: latinDir(password), autoComplete: 'current-password', enterKeyHint: 'done' } }}
         value={password}
         onChange={(event) => {
           setPassword(event.target.value);

@@ -11,7 +11,7 @@ import { SloatCC, SlotLayout } from '../../../theme/layout_helpers';
 import { FilledActionButton } from '../../cross_small_fragments/shared_buttons';
 import { accountPageHeight } from './account_scaffold';
 import { checkEmail, checkPassword, checkSignUpName, checkUsername } from './sign_checks';
-import { GoogleButton, LinkText, SignField, useMounted } from './sign_fields';
+import { GoogleButton, latinDir, LinkText, SignField, useMounted } from './sign_fields';
 import { signLayoutSplit, useGoogleSignIn } from './sign_in';
 import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
 
@@ -101,7 +101,7 @@ function SignUpForm(props: { narrow: boolean }) {
       <Box sx={{ height: 8 }} />
       <SignField
         placeholder={AD.remoteString('usernameLike')}
-        slotProps={{ htmlInput: { 'aria-label': 'المعرّف', dir: 'ltr', autoComplete: 'username' } }}
+        slotProps={{ htmlInput: { 'aria-label': 'المعرّف', dir: latinDir(username), autoComplete: 'username' } }}
         start={taken ? <ErrorIcon color="error" data-username-taken aria-label="المعرّف مستخدم" sx={{ mx: 0.5 }} /> : undefined}
         value={username}
         error={errors.username !== undefined}
@@ -117,7 +117,7 @@ function SignUpForm(props: { narrow: boolean }) {
       <SignField
         required
         placeholder={AD.remoteString('emailTitle')}
-        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('emailTitle'), dir: 'ltr', inputMode: 'email', autoComplete: 'email' } }}
+        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('emailTitle'), dir: latinDir(email), inputMode: 'email', autoComplete: 'email' } }}
         value={email}
         error={errors.email !== undefined}
         helperText={errors.email}
@@ -130,7 +130,7 @@ function SignUpForm(props: { narrow: boolean }) {
         required
         type="password"
         placeholder={AD.remoteString('password')}
-        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('password'), dir: 'ltr', autoComplete: 'new-password', enterKeyHint: 'done' } }}
+        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('password'), dir: latinDir(password), autoComplete: 'new-password', enterKeyHint: 'done' } }}
         value={password}
         error={errors.password !== undefined}
         helperText={errors.password}

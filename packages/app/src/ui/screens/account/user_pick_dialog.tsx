@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Account, isUserAvaliable } from '../../../adapters/account/account';
 import { ProfileData } from '../../../adapters/account/profile_data';
 import { checkUsername, type UsernameFault } from './sign_checks';
-import { useMounted } from './sign_fields';
+import { latinDir, useMounted } from './sign_fields';
 
 const faultMessages: Record<UsernameFault, string> = {
   empty: 'اكتب معرف',
@@ -81,7 +81,7 @@ export function UserPickDialog(props: { open: boolean; onClose: () => void }) {
           error={error !== undefined}
           helperText={error}
           slotProps={{
-            htmlInput: { 'aria-label': 'المعرّف', dir: 'ltr' },
+            htmlInput: { 'aria-label': 'المعرّف', dir: latinDir(text) },
             input: { startAdornment: taken ? <ErrorIcon color="error" data-username-taken aria-label="المعرّف مستخدم" sx={{ mx: 0.5 }} /> : undefined },
           }}
           onChange={(event) => {
