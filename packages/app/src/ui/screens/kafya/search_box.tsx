@@ -34,8 +34,10 @@ export function SearchButton() {
         onClick={() => void handler.search()}
         sx={{ width: 100 - 50 * v, height: 50, borderRadius: `${4 + 46 * v}px`, bgcolor: A.getColor(theme.secondaryTonal.a1, 90), overflow: 'hidden' }}
       >
-        <Box sx={{ display: 'grid', placeItems: 'center', transition: 'opacity 300ms ease' }}>
-          {handler.loading ? <RotatingDots color={A.getColor(theme.secondaryTonal.a1, 40)} size={24} /> : <SearchRounded />}
+        {/* The icon and the loader stand on each other and cross-fade. */}
+        <Box sx={{ display: 'grid', placeItems: 'center', '& > *': { gridArea: '1 / 1', transition: 'opacity 300ms ease' } }}>
+          <SearchRounded sx={{ opacity: handler.loading ? 0 : 1 }} />
+          <Box sx={{ opacity: handler.loading ? 1 : 0 }}>{handler.loading && <RotatingDots color={A.getColor(theme.secondaryTonal.a1, 40)} size={24} />}</Box>
         </Box>
       </ButtonBase>
     </Box>
