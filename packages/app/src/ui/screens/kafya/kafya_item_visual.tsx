@@ -31,7 +31,7 @@ export function KafyaItemVisual(props: { word: FetchWord }) {
   const { word } = props;
   return (
     <Box data-word-detail={word.word} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box component="h2" sx={{ m: 0, fontFamily: 'var(--font-fol)', fontSize: 40, fontWeight: 'normal', textAlign: 'center', viewTransitionName: 'kafya-word' }}>
+      <Box component="h2" sx={{ m: 0, fontFamily: 'var(--font-fol)', fontSize: 40, fontWeight: 'normal', textAlign: 'center'}}>
         {word.word}
       </Box>
       <Box component="p" data-meaning sx={{ m: 0, p: '8px', fontSize: 20, whiteSpace: 'pre-wrap' }}>

@@ -3,7 +3,6 @@ import { Box, ButtonBase, Card, Dialog, IconButton } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
-import { useWindowContext } from '../../../theme/responsive';
 import { schemeVar } from '../../../theme/tone_variables';
 import { AdItemByIndex } from '../../ads_widgets/adaptive_banner';
 import { BottomSheet } from './bottom_sheet';
@@ -80,15 +79,8 @@ function WaveDots() {
 /** The cards of the words found with their banners, then the footer row; a tapped word opens its detail. */
 export function ResultRows() {
   const handler = useProvider(kafyaSearchProvider);
-  const { width } = useWindowContext();
   const [open, setOpen] = useState<{ word: FetchWord; asSheet: boolean } | undefined>(undefined);
-  const onOpen = (word: FetchWord) => {
-    const show = () => setOpen({ word, asSheet: window.innerWidth > detailSheetWidth });
-    // The word moves from its card into the detail where the browser can animate it.
-    const start = (document as Document & { startViewTransition?: (update: () => void) => unknown }).startViewTransition;
-    if (typeof start === 'function') start.call(document, show);
-    else show();
-  };
+  const onOpen = (word: FetchWord) => setOpen({ word, asSheet: window.innerWidth > detailSheetWidth });
   const close = () => setOpen(undefined);
   return (
     <Box data-results={handler.results.length} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -98,7 +90,7 @@ export function ResultRows() {
         </AdItemByIndex>
       ))}
       <LoadMoreRow />
-      <BottomSheet open={open?.asSheet === true && width > 0} onClose={close} label="الكلمة" background={schemeVar('surfaceContainerHighest')} padding={8}>
+      <BottomSheet open={open?.asSheet === true} onClose={close} label="الكلمة" background={schemeVar('surfaceContainerHighest')} padding={8}>
         {open?.asSheet === true && <KafyaItemVisual word={open.word} />}
       </BottomSheet>
       <Dialog fullScreen open={open !== undefined && !open.asSheet} onClose={close} aria-label="الكلمة">
