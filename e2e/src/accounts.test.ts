@@ -88,6 +88,8 @@ async function drawnPicture(page: Page, selector: string) {
 describe('signing up, out and in', () => {
   test('a new account lands on its profile, and the drawer shows its name', async () => {
     const email = freshEmail();
+    const lookups: string[] = [];
+    s.page.on('request', (request) => request.url().includes('/used_username/') && lookups.push(request.url()));
     await signUp(s.page, { name: 'ليلى', email });
     await landOn(s.page, '/profile');
     const main = s.page.getByRole('main');
@@ -95,6 +97,8 @@ describe('signing up, out and in', () => {
     await main.locator('[data-profile="email"]').getByText(email, { exact: true }).waitFor();
     // A new address is not confirmed yet.
     await main.getByRole('button', { name: 'تأكيد' }).waitFor();
+    // Without a user name there was nothing to look up.
+    expect(lookups).toEqual([]);
     const drawer = await openDrawer(s.page);
     await drawer.getByText('ليلى', { exact: true }).waitFor();
     await drawer.getByText('الملف الشخصي', { exact: true }).waitFor();
@@ -129,7 +133,6 @@ describe('signing up, out and in', () => {
   test.each([
     ['a wrong password', 'known', 'not-the-password', 'كلمة المرور خاطئة'],
     ['an address without an account', 'unknown', password, 'لا يوجد حساب بهذا العنوان'],
-    ['an address without "@"', 'no-at', password, 'الرجاء إدخال عنوان بريد إلكتروني'],
   ])('%s is told under the form, and the fields keep their texts', async (_case, which, pass, message) => {
     const email = freshEmail();
     if (which === 'known') {
@@ -138,15 +141,34 @@ describe('signing up, out and in', () => {
       await s.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
       await landOn(s.page, '/');
     }
-    const typed = which === 'no-at' ? 'poet.example.com' : email;
     await s.page.goto(s.server.url + '/sign_in');
-    await signIn(s.page, typed, pass);
+    await signIn(s.page, email, pass);
     await s.page.getByRole('alert').getByText(message, { exact: true }).waitFor();
     expect(pathOf(s.page)).toBe('/sign_in');
-    expect(await s.page.getByLabel('عنوان البريد الإلكتروني').inputValue()).toBe(typed);
+    expect(await s.page.getByLabel('عنوان البريد الإلكتروني').inputValue()).toBe(email);
     // Typing clears the message.
     await s.page.getByLabel('كلمة المرور').press('x');
     await s.page.getByRole('alert').waitFor({ state: 'detached' });
+  });
+
+  test.each([
+    [390, 'poet.example.com', password, 'الرجاء إدخال عنوان بريد إلكتروني'],
+    [390, 'poet@example.com', '', 'الرجاء إدخال كلمة المرور'],
+    [1280, 'poet.example.com', password, 'الرجاء إدخال عنوان البريد الإلكتروني'],
+    [1280, 'poet@example.com', '', 'الرجاء إدخال كلمة مرور'],
+  ])('at %i pixels, "%s" with password "%s" is told "%s" without asking the server', async (width, email, pass, message) => {
+    const context = await openContext(s.browser, { width, height: 800 });
+    const page = await context.newPage();
+    try {
+      const signIns: string[] = [];
+      page.on('request', (request) => request.url().includes('/api/account/sign_in') && signIns.push(request.url()));
+      await page.goto(s.server.url + '/sign_in');
+      await signIn(page, email, pass);
+      await page.getByRole('alert').getByText(message, { exact: true }).waitFor();
+      expect(signIns).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   test('an address already in use is told on the sign-up page', async () => {
@@ -243,10 +265,14 @@ describe('the sign-up form', () => {
     await s.page.getByRole('main').locator('[data-profile="username"]').getByText(username, { exact: true }).waitFor();
     await s.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await landOn(s.page, '/');
+    const lookups: string[] = [];
+    s.page.on('request', (request) => request.url().includes('/used_username/') && lookups.push(decodeURIComponent(new URL(request.url()).pathname.split('/').pop()!)));
     await signUp(s.page, { name: 'ثان', email: freshEmail(), username: username.toUpperCase() });
     const main = s.page.getByRole('main');
     await main.getByRole('alert').getByText('المعرّف مستخدم بالفعل', { exact: true }).waitFor();
     await main.locator('[data-username-taken]').waitFor();
+    // The name is looked up in lower case.
+    expect(lookups).toEqual([username.toLowerCase()]);
     expect(await s.page.evaluate(() => fetch('/api/account/state').then((r) => r.json()))).toEqual({ signedIn: false });
     await main.getByLabel('المعرّف', { exact: true }).press('x');
     await main.locator('[data-username-taken]').waitFor({ state: 'detached' });
