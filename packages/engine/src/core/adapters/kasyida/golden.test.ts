@@ -51,6 +51,19 @@ describe('feet shared by two meters', () => {
   });
 });
 
+describe('a pronoun ه left unmarked', () => {
+  // Golden verses with the pronoun's vowel not written, as partly vowelled text has it: the
+  // pronoun still moves.
+  test.each([
+    ['شاهد المديد', B7orName.almdid, 'لِلْفَتَى عَقْلٌ يَعِيشُ بِه', 'حَيْثُ تَهْدِي سَاقَهُ قَدَمُهْ'],
+    ['ابن دريد', B7orName.alrjz, 'مَنْ لَمْ يَعِظْهُ الدَّهْرُ لَمْ يَنْفَعْهُ مَا', 'رَاحَ بِه الوَاعِظُ يَوْمًا أَوْ غَدَا'],
+  ] as const)('%s', async (_, meter, saddir, ajjiz) => {
+    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
+    expect(result?.selectedBa7r.b7rName).toBe(meter);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

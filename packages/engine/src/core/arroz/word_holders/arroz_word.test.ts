@@ -54,6 +54,17 @@ describe("a word's own weight", () => {
     expect(wordOf(vowelFirst, 0).text).toBe(vowelFirst.split(' ')[0]);
   });
 
+  // An unmarked final ه after a moving letter: the pronoun, moving, inside a hemistich; at its
+  // end, after a fatha, the pause with which a rhyme writes ة.
+  test.each([
+    ['the pronoun inside a hemistich', 'مَرَّ بِه رَجُلٌ', 1, '//'],
+    ['the unmarked pronoun inside a hemistich', 'مر به رجل', 1, '//'],
+    ['the pronoun after a damma ending a hemistich', 'رَأَيْتُ كِتَابُه', 1, '//0//0'],
+    ['a rhyme ه after a fatha ending a hemistich', 'عَلَى النُّفُوسِ الحَكِيمَه', 2, '0//0/0'],
+  ])('%s', (_name, text, index, weight) => {
+    expect(wordOf(text, index).contextual(false).toString()).toBe(weight);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('من', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);
@@ -197,7 +208,8 @@ describe('weight, text and steps in context', () => {
   test.each([
     ['kum before a word without article', line('عليكم', 'سلام'), 0, true],
     ['haa with kasra before a plain word', line(`ب${kasra}ه${kasra}`, 'رجل'), 0, true],
-    ['haa without a vowel', line('به', 'رجل'), 0, false],
+    ['the pronoun haa without a vowel', line('به', 'رجل'), 0, true],
+    ['a haa without a vowel ending the hemistich', line('رجل', 'به'), 1, false],
     ['kum before the article', line('عليكم', 'السلام'), 0, false],
     ['the last word', line('سلام', 'عليكم'), 1, false],
   ])('satiation possible: %s', (_name, text, index, expected) => {

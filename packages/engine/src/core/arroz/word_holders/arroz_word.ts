@@ -91,6 +91,13 @@ export class ArrozWord {
       } else if (i < n - 1) {
         moving = letters[i + 1]!.isSakinLike;
         if (moving) letter.setMot7rikState();
+      } else if (letter.letter === Alphabet.haa && bits.read(i - 1)) {
+        // A final ه after a moving letter is the attached pronoun, which moves (بِهِ, لَهُ) and
+        // may be lengthened like any pronoun ه; a quiescent ه there would be a pause. At the
+        // hemistich's end a pause is what it often is (الحَكِيمَهْ for الحكيمة): see `pausal`.
+        this.pronounHaa = true;
+        moving = true;
+        letter.haraka = pronounVowel(letters[i - 1]!, i - 1);
       } else {
         // An undecided last letter alternates with the one before it.
         moving = !bits.read(i - 1);
@@ -105,10 +112,26 @@ export class ArrozWord {
     return (this.isHamzetWaseel || this.isAlTa3rif) && this.parent.shouldDeleteAlifWasil(this);
   }
 
+  /** An unmarked final ه read as the moving pronoun, which a hemistich's last word pauses on. */
+  private pronounHaa = false;
+
+  /**
+   * A hemistich's last word ending on ه after a fatha or an unmarked letter reads as a pause,
+   * as the ة of a rhyme is written (الحَكِيمَهْ); after a kasra or a damma, or as the whole of a
+   * two-letter word (بِهِ, لَهُ), it stays the pronoun, lengthened at the end.
+   */
+  private get pausal(): boolean {
+    if (!this.pronounHaa || !this.parent.isLast(this)) return false;
+    const letters = this.letters;
+    const before = letters[letters.length - 2]!;
+    return letters.length > 2 && before.haraka !== Haraka.kasr && before.haraka !== Haraka.dama;
+  }
+
   /** The weight of the word in its hemistich. */
   contextual(tashbi3: boolean, excloudeTshbi3Last = false): KalimWeight {
     let w = this.weight.clone();
     if (this.dropsAlifWasil() && w.length > 0) w = w.suffix(1);
+    if (this.pausal) return KalimWeight.of(`${w.toString().slice(0, -1)}0`);
     if (this.isEndMo3tal) {
       if (this.parent.shouldDeleteMotalInTheEnd(this) && w.length > 0) w = w.dropLast(1);
       return w;
@@ -128,6 +151,10 @@ export class ArrozWord {
   contextualString(tashbi3: boolean): string {
     const letters = this.letters.map((letter) => letter.copyUndecided());
     if (this.dropsAlifWasil()) letters.shift();
+    if (this.pausal) {
+      letters[letters.length - 1]!.haraka = Haraka.empty;
+      return stringText(letters);
+    }
     if (this.isEndMo3tal) {
       if (this.parent.shouldDeleteMotalInTheEnd(this)) letters.pop();
       return stringText(letters);
@@ -166,6 +193,13 @@ export class ArrozWord {
       this.parent.nextWord(this)?.wordLettersHolder.lettersOfTheWords,
     );
   }
+}
+
+/** The pronoun ه takes kasra after a kasra, a ي or the preposition بِ, and damma elsewhere. */
+function pronounVowel(before: PerLetter, index: number): Haraka {
+  const afterKasra =
+    before.haraka === Haraka.kasr || before.letter === Alphabet.yii || (index === 0 && before.letter === Alphabet.baa && before.haraka === Haraka.empty);
+  return afterKasra ? Haraka.kasr : Haraka.dama;
 }
 
 const vowelThenShadda = /([\u064B-\u0650\u0652])\u0651/g;
