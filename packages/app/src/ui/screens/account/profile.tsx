@@ -77,11 +77,8 @@ function useProfileBox() {
     return message === undefined;
   };
 
-  const pickAndCrop = async (): Promise<Uint8Array | undefined> => {
-    const input = fileInput.current;
-    if (input === null) return undefined;
-    const file = await pickImage(input);
-    if (file === undefined || !mounted.current) return undefined;
+  /** Reads the picked file and opens the square cropper over it; the PNG of the crop, or nothing when cancelled. */
+  const cropInsertedImage = async (file: File): Promise<Uint8Array | undefined> => {
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (!mounted.current) return undefined;
     const rect = await new Promise<CropRect | undefined>((done) => setCropping({ bytes, done }));
@@ -93,6 +90,14 @@ function useProfileBox() {
       // Not a picture the browser can read.
       return undefined;
     }
+  };
+
+  const pickAndCrop = async (): Promise<Uint8Array | undefined> => {
+    const input = fileInput.current;
+    if (input === null) return undefined;
+    const file = await pickImage(input);
+    if (file === undefined || !mounted.current) return undefined;
+    return cropInsertedImage(file);
   };
 
   return {
