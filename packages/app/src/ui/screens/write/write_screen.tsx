@@ -1,7 +1,268 @@
-import { useRemoteTexts } from '../../../core/remote_conf';
-import { PlannedPage } from '../../cross_small_fragments/planned_page';
+import CreateRounded from '@mui/icons-material/CreateRounded';
+import InfoIcon from '@mui/icons-material/Info';
+import { Box, Button, Drawer, IconButton } from '@mui/material';
+import { green, red } from '@mui/material/colors';
+import { ArrozText, CorrectsFlag, type ShaterResault } from '@noruk/engine';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ModalManage } from '../../../adapters/ai/modal_manage';
+import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
+import { Napter } from '../../../app/napter';
+import { useRouteState } from '../../../app/route_state';
+import { useProvider } from '../../../state/providers';
+import { toneVar, schemeVar } from '../../../theme/tone_variables';
+import { OpacityFadeWidget } from '../../cross_small_fragments/animated_containers';
+import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
+import { showSnackBar } from '../../cross_small_fragments/snack_bar';
+import { AppDrawer } from '../../layout/app_drawer';
+import { HintsBox } from '../wzn/kasyida_screen';
+import { editedWhileVowellingMessage } from '../wzn/state/runners';
+import { EditorController } from './editor_controller';
+import { FreeTextEdit, textChange } from './free_text_edit';
+import { FreeSaveProvider, freeSaveProvider } from './state/free_save_provider';
+import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
+import { ArrozBar, FreeTopBar, KeyboardSpecialBar } from './write_bars';
 
+const flagColours: Record<CorrectsFlag, string> = {
+  [CorrectsFlag.correct]: green[700],
+  [CorrectsFlag.uncorrect]: red[700],
+  [CorrectsFlag.unfilled]: 'black',
+};
+
+/** One coloured text per foot of the result's pattern: green where the line fills it rightly, red where wrongly. */
+export function getFeaturedWidgets(result: ShaterResault) {
+  return new ArrozText().getIllustratedTf3ilat(result.shaterTf3ilat.tf3ilat, result.errorFlags, { ignoreDrbArroz: true }).map((foot, i) => (
+    <Box component="span" key={i} sx={{ fontSize: 18, whiteSpace: 'nowrap' }} data-foot>
+      {foot.parts.map((part, k) => (
+        <span key={k} style={{ color: flagColours[part.flag] }} data-flag={CorrectsFlag[part.flag]}>
+          {part.text}
+        </span>
+      ))}
+    </Box>
+  ));
+}
+
+/** The feet of the line being weighed: spread over the width on a meter, a scrolling row in free verse. */
+export function WriteTf3ilaVisualize() {
+  const writing = useProvider(freeWriteProvider);
+  const scroller = useRef<HTMLDivElement>(null);
+  const seen = useRef({ isTf3ila: writing.isTf3ila, count: 0 });
+  const feet = getFeaturedWidgets(writing.resault);
+  useLayoutEffect(() => {
+    const previous = seen.current;
+    seen.current = { isTf3ila: writing.isTf3ila, count: feet.length };
+    // The newest foot of a growing free-verse line comes into view.
+    if (previous.isTf3ila && writing.isTf3ila && feet.length > previous.count) {
+      const box = scroller.current;
+      requestAnimationFrame(() => box?.scrollTo({ left: -box.scrollWidth, behavior: 'smooth' }));
+    }
+  });
+  const chip = { bgcolor: toneVar('primary-neutral', 90), borderRadius: '4px', fontFamily: 'var(--font-scha)' } as const;
+  return (
+    <Box sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0 }} data-feet-strip data-mode={writing.isTf3ila ? 'foot' : 'meter'}>
+      {writing.isTf3ila ? (
+        <Box ref={scroller} sx={{ display: 'flex', overflowX: 'auto', width: '100%', alignItems: 'center' }}>
+          {feet.map((foot, i) => (
+            <Box key={i} sx={{ ...chip, px: '10px', py: '8px', mx: '4px', height: 30, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+              {foot}
+            </Box>
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+          {feet.map((foot, i) => (
+            <Box key={i} sx={{ ...chip, height: 46, p: 1, boxSizing: 'border-box', display: 'flex', alignItems: 'center', minWidth: 0, overflow: 'hidden' }}>
+              {foot}
+            </Box>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** How far the on-screen keyboard reaches into the window, in pixels. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (viewport === null) return;
+    const measure = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    measure();
+    viewport.addEventListener('resize', measure);
+    viewport.addEventListener('scroll', measure);
+    return () => {
+      viewport.removeEventListener('resize', measure);
+      viewport.removeEventListener('scroll', measure);
+    };
+  }, []);
+  return inset;
+}
+
+/** A pointer that can hover finely (a mouse): there is a real keyboard, and no on-screen one to wait for. */
+function useFinePointer(): boolean {
+  const [fine] = useState(() => typeof matchMedia === 'function' && matchMedia('(pointer: fine)').matches);
+  return fine;
+}
+
+function useMounted(): () => boolean {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => mounted.current;
+}
+
+/** The hints, vowelling by the language model, the hand-off to weighing and a new poem. */
+export function FreeBottomBar(props: { controller: EditorController }) {
+  const { controller } = props;
+  const saving = useProvider(freeSaveProvider);
+  const [hints, setHints] = useState(false);
+  const isMounted = useMounted();
+  const vowel = () => {
+    const trimmed = controller.text.trim();
+    if (trimmed === '') return;
+    const sent = controller.text;
+    const writing = freeWriteState();
+    writing.setIsChanging(true);
+    ModalManage.instance
+      .tshkeel(trimmed)
+      .then(
+        (reply) => {
+          if (reply === undefined || !isMounted()) return;
+          // The poem changed while the model worked: the user's edit stays.
+          if (controller.text !== sent) {
+            showSnackBar(editedWhileVowellingMessage);
+            return;
+          }
+          controller.setText(reply);
+          FreeSaveProvider.instance.updateText(reply);
+          textChange(controller);
+        },
+        (error: unknown) => {
+          if (isMounted()) showSnackBar(error instanceof Error && error.message !== '' ? error.message : 'حدث خطأ ما');
+        },
+      )
+      .finally(() => writing.setIsChanging(false));
+  };
+  const weigh = () => {
+    const writing = freeWriteState();
+    const record = new WriteModal(false, writing.isTf3ila, controller.text, {
+      tf3ila: writing.hr.tf3ila,
+      ba7r: writing.amudiBa7r,
+      startId: saving.current?.id ?? -1,
+    });
+    void Napter.goPush('/wzn', { extra: record });
+  };
+  const newPoem = async () => {
+    await FreeSaveProvider.instance.save();
+    FreeSaveProvider.instance.clearCurrents();
+    controller.setText('');
+    // The emptied editor is the new poem's text, so a poem switched on next does not take the old one's.
+    FreeSaveProvider.instance.text = '';
+    if (isMounted()) showSnackBar('تم إنشاء قصيدة جديدة');
+  };
+  return (
+    <Box sx={{ height: 50, display: 'flex', alignItems: 'center', flexShrink: 0 }} data-bar="bottom">
+      <IconButton
+        aria-label="إرشادات"
+        onClick={() => {
+          controller.field?.blur();
+          setHints(true);
+        }}
+      >
+        <InfoIcon />
+      </IconButton>
+      <Box sx={{ flex: 1 }} />
+      <Button variant="contained" color="secondary" disableElevation onClick={vowel} sx={{ borderRadius: '20px' }}>
+        تشكيل
+      </Button>
+      <Box sx={{ width: 10 }} />
+      <Button variant="contained" color="secondary" disableElevation onClick={weigh} sx={{ borderRadius: '20px' }}>
+        وزن
+      </Button>
+      <Box sx={{ flex: 1 }} />
+      <OpacityFadeWidget hidden={saving.current === undefined}>
+        <IconButton aria-label="قصيدة جديدة" onClick={() => void newPoem()} sx={{ bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } }}>
+          <CreateRounded />
+        </IconButton>
+      </OpacityFadeWidget>
+      <Box sx={{ width: 10 }} />
+      <Drawer anchor="bottom" open={hints} onClose={() => setHints(false)} slotProps={{ paper: { sx: { maxHeight: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+        <HintsBox />
+      </Drawer>
+    </Box>
+  );
+}
+
+function BusyDots() {
+  const writing = useProvider(freeWriteProvider);
+  if (!writing.isChanging) return null;
+  return (
+    <Box sx={{ position: 'absolute', top: 10, left: 10 }} data-busy>
+      <RotatingDots color="var(--tone-primary-primary-40)" size={30} />
+    </Box>
+  );
+}
+
+/** The page of free writing: anyone may write; a signed-in user keeps the poem in the cloud. */
 export function WriteScreen() {
-  const AD = useRemoteTexts();
-  return <PlannedPage title={AD.remoteString('freeWrite')} />;
+  const { extra } = useRouteState();
+  const [controller] = useState(() => new EditorController());
+  const [drawer, setDrawer] = useState(false);
+  const inset = useKeyboardInset();
+  const fine = useFinePointer();
+  useProvider(freeSaveProvider);
+
+  // Opening, once: a record handed over becomes the current poem; otherwise the text left last time.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    const saving = FreeSaveProvider.instance;
+    if (extra instanceof WriteModal) {
+      saving.open(extra);
+      controller.setText(extra.text);
+      const writing = freeWriteState();
+      writing.setIsTf3ila(extra.isTf3ila);
+      writing.setAmudiBa7r(extra.ba7r);
+      writing.setHrTf3ila(extra.tf3ila);
+    } else controller.setText(saving.text);
+  }, [extra, controller]);
+
+  // Leaving, hiding or closing the page saves; a closing page's save is sent so that it outlives it.
+  useEffect(() => {
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') void FreeSaveProvider.instance.save(controller.text, { keepalive: true });
+    };
+    const onPageHide = () => void FreeSaveProvider.instance.save(controller.text, { keepalive: true });
+    document.addEventListener('visibilitychange', onHide);
+    window.addEventListener('pagehide', onPageHide);
+    return () => {
+      document.removeEventListener('visibilitychange', onHide);
+      window.removeEventListener('pagehide', onPageHide);
+      void FreeSaveProvider.instance.save(controller.text);
+    };
+  }, [controller]);
+
+  // With a mouse there is no on-screen keyboard: the marks bar stays under the editor beside the bottom bar.
+  const keyboardUp = inset > 0;
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: schemeVar('surface') }} data-page="write">
+      <FreeTopBar controller={controller} openDrawer={() => setDrawer(true)} />
+      <Box sx={{ height: 3, flexShrink: 0 }} />
+      <WriteTf3ilaVisualize />
+      <ArrozBar />
+      <Box sx={{ flex: 1, minHeight: 0, m: '10px', pr: '4px', position: 'relative', borderRadius: '8px', bgcolor: schemeVar('surfaceContainerHighest') }}>
+        <FreeTextEdit controller={controller} />
+        <BusyDots />
+      </Box>
+      {(keyboardUp || fine) && <KeyboardSpecialBar controller={controller} />}
+      {!keyboardUp && <FreeBottomBar controller={controller} />}
+      <Box sx={{ height: inset, flexShrink: 0 }} />
+      <AppDrawer open={drawer} onClose={() => setDrawer(false)} />
+    </Box>
+  );
 }

@@ -1,6 +1,7 @@
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import { Box, Button } from '@mui/material';
 import { SelectedBa7r, type Tf3ila } from '@noruk/engine';
+import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { fontFamilies } from '../../../theme/fonts';
@@ -31,7 +32,7 @@ export function PoemVisualize(props: { result: PoemView }) {
 function editInFreeWriting(result: PoemView): void {
   const ba7r: SelectedBa7r | undefined = result.meter === undefined ? undefined : SelectedBa7r.fromMap(result.meter.choice);
   const tf3ila: Tf3ila | undefined = result.foot === undefined ? undefined : footOf({ map: result.foot.foot, z7afIndex: result.foot.z7afIndex });
-  void Napter.goPush('/write', { extra: { isTf3ila: result.isTf3ila, text: result.theKasyida, ba7r, tf3ila, saveActive: false } });
+  void Napter.goPush('/write', { extra: new WriteModal(false, result.isTf3ila, result.theKasyida, { ba7r, tf3ila }) });
 }
 
 function Header(props: { result: PoemView }) {

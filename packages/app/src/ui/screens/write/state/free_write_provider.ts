@@ -1,0 +1,94 @@
+import { B7orManager, B7orName, HrAmudi, HrTf3ila, SelectedBa7r, type HrKitabaInterface, type ShaterResault, type Tf3ila } from '@noruk/engine';
+import { ChangeNotifier } from '../../../../state/change_notifier';
+import { createProvider } from '../../../../state/providers';
+
+/** The classical handler starts on الطويل with its popular ending: the first arud and its first darb. */
+function firstAmudiChoice(): SelectedBa7r {
+  const name = B7orName.altweel;
+  const type = name.types[0]!;
+  const [pair] = B7orManager.instance.getArrozDrb(name, type);
+  return new SelectedBa7r({ b7r: name, type, arroz: pair!.arroz, drb: pair!.drbList[0] });
+}
+
+/**
+ * The writing state: the active mode and one live weigher per mode, both kept for the life of the
+ * state, and the busy flag shown while the poem is being vowelled.
+ */
+export class FreeWriteProvider extends ChangeNotifier {
+  private _isTf3ila = false;
+  private _isChanging = false;
+  private _amudi: HrAmudi | undefined;
+  readonly hr: HrTf3ila = new HrTf3ila(new SelectedBa7r().b7r.hasho[0]!.makeClone());
+
+  get amudi(): HrAmudi {
+    return (this._amudi ??= new HrAmudi(firstAmudiChoice()));
+  }
+
+  get isTf3ila(): boolean {
+    return this._isTf3ila;
+  }
+
+  /** Undefined toggles. The line being weighed is handed to the weigher of the new mode. */
+  setIsTf3ila(value: boolean | undefined): void {
+    this._isTf3ila = value ?? !this._isTf3ila;
+    if (this._isTf3ila) this.hr.updateText(this.amudi.text);
+    else this.amudi.updateText(this.hr.resault.text);
+    this.notify();
+  }
+
+  setHrTf3ila(foot: Tf3ila): void {
+    this.hr.tf3ila = foot;
+    this.hr.updateText(this.hr.resault.text, { referesh: true });
+    this.notify();
+  }
+
+  get amudiBa7r(): SelectedBa7r {
+    return this.amudi.ba7r;
+  }
+
+  setAmudiBa7r(choice: SelectedBa7r): void {
+    this.amudi.ba7r = choice;
+    this.amudi.updateText(this.amudi.resault.text, { isSaddir: this.amudi.resault.isSaddir, referesh: true });
+    this.notify();
+  }
+
+  get isChanging(): boolean {
+    return this._isChanging;
+  }
+
+  setIsChanging(value: boolean): void {
+    this._isChanging = value;
+    this.notify();
+  }
+
+  /** The line under the caret, as a first hemistich unless said otherwise; unchanged lines are not weighed again. */
+  updateText(line: string, isSaddir = true): void {
+    this.currentHr.updateText(line, { isSaddir });
+    this.notify();
+  }
+
+  get currentHr(): HrKitabaInterface {
+    return this._isTf3ila ? this.hr : this.amudi;
+  }
+
+  get resault(): ShaterResault {
+    return this.currentHr.resault;
+  }
+
+  notify(): void {
+    this.notifyAfterFrame();
+  }
+}
+
+let shared: FreeWriteProvider | undefined;
+
+/** The one writing state of the page's life; the saving state mirrors it. */
+export function freeWriteState(): FreeWriteProvider {
+  return (shared ??= new FreeWriteProvider());
+}
+
+export function resetFreeWriteStateForTests(): void {
+  shared = undefined;
+}
+
+export const freeWriteProvider = createProvider('freeWriteProvider', () => freeWriteState());
