@@ -8,11 +8,13 @@ import { ModalManage } from '../../../adapters/ai/modal_manage';
 import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
+import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { toneVar, schemeVar } from '../../../theme/tone_variables';
 import { OpacityFadeWidget } from '../../cross_small_fragments/animated_containers';
 import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
+import { visuallyHidden } from '../../cross_small_fragments/visually_hidden';
 import { AppDrawer } from '../../layout/app_drawer';
 import { HintsBox } from '../wzn/kasyida_screen';
 import { editedWhileVowellingMessage } from '../wzn/state/runners';
@@ -210,6 +212,7 @@ function BusyDots() {
 /** The page of free writing: anyone may write; a signed-in user keeps the poem in the cloud. */
 export function WriteScreen() {
   const { extra } = useRouteState();
+  const AD = useRemoteTexts();
   const [controller] = useState(() => new EditorController());
   const [drawer, setDrawer] = useState(false);
   const inset = useKeyboardInset();
@@ -250,7 +253,10 @@ export function WriteScreen() {
   // With a mouse there is no on-screen keyboard: the marks bar stays under the editor beside the bottom bar.
   const keyboardUp = inset > 0;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: schemeVar('surface') }} data-page="write">
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: schemeVar('surface') }} data-page="write">
+      <Box component="h1" sx={visuallyHidden}>
+        {AD.remoteString('freeWrite')}
+      </Box>
       <FreeTopBar controller={controller} openDrawer={() => setDrawer(true)} />
       <Box sx={{ height: 3, flexShrink: 0 }} />
       <WriteTf3ilaVisualize />

@@ -9,6 +9,7 @@ import { useProvider } from '../../../state/providers';
 import { fontFamilies } from '../../../theme/fonts';
 import { schemeVar } from '../../../theme/tone_variables';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
+import { visuallyHidden } from '../../cross_small_fragments/visually_hidden';
 import { useSignedIn } from '../../layout/profile_view';
 import { savePoemsProvider } from './save_poem';
 
@@ -144,9 +145,15 @@ export function WritingSave() {
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
+  const heading = (
+    <Box component="h1" sx={visuallyHidden}>
+      القصائد المحفوظة
+    </Box>
+  );
   if (!signedIn) {
     return (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '60dvh' }}>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '60dvh' }}>
+        {heading}
         <Box sx={{ fontSize: 20 }}>{AD.remoteString('mustSign')}</Box>
         <Box sx={{ height: 10 }} />
         <Button variant="outlined" onClick={() => void Napter.goPush('/sign_in')}>
@@ -170,7 +177,8 @@ export function WritingSave() {
     </Box>
   );
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', height: 'calc(100dvh - 64px)' }}>
+    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', height: 'calc(100dvh - 64px)' }}>
+      {heading}
       {wide ? (
         <>
           <Box sx={{ width: 20 }} />
