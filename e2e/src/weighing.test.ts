@@ -247,6 +247,17 @@ describe('a signed-in user weighs a poem', () => {
     await page.locator('[data-session-list="empty"]').getByText('لا يوجد قصائد موزونه في هذه الجلسة').waitFor();
   });
 
+  test('a weighing that fails shows "حدث خطأ ما" and the button comes back', async () => {
+    // The weighing worker cannot be fetched.
+    await page.route(/\/assets\/weighing_worker-[^/]*\.js$/, (route) => route.abort());
+    await editor().fill(splitText);
+    await button('تقسيم').click();
+    await button('وزن').click();
+    await page.getByText('حدث خطأ ما').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/wzn');
+    await expect.poll(() => button('وزن').getAttribute('data-loading')).toBe('false');
+  });
+
   test('after a reload a result route shows that there is no such poem', async () => {
     await weigh(splitText);
     await page.reload();
