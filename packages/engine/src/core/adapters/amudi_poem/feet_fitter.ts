@@ -148,6 +148,29 @@ export class FeetFitter {
     }
   }
 
+  private everyChoice: Int8Array[] | undefined;
+
+  /** Every choice of one variation per foot, the first foot changing slowest. */
+  allChoices(): readonly Int8Array[] {
+    if (this.everyChoice === undefined) {
+      const all: Int8Array[] = [];
+      const current = new Int8Array(this.n);
+      const walk = (f: number): void => {
+        if (f === this.n) {
+          all.push(current.slice());
+          return;
+        }
+        for (let v = 0; v < this.variationBits[f]!.length; v++) {
+          current[f] = v;
+          walk(f + 1);
+        }
+      };
+      walk(0);
+      this.everyChoice = all;
+    }
+    return this.everyChoice;
+  }
+
   /** The variation position of every foot for the hemistich (`keep`: as it came in). */
   fit(hemistich: ArrozShaterVerse): Int8Array {
     try {

@@ -35,7 +35,9 @@ describe('classical verses weighed with no meter chosen', () => {
   test.each(named(goldenVerses))('%s', (_, verse) => weighFreely(verse));
 
   // Known limits of the meter rules (see misreadVerses): these fail until the rules change.
-  test.fails.each(named(misreadVerses))('misread by the rules: %s', (_, verse) => weighFreely(verse));
+  if (misreadVerses.length > 0) {
+    test.fails.each(named(misreadVerses))('misread by the rules: %s', (_, verse) => weighFreely(verse));
+  }
 });
 
 describe('feet shared by two meters', () => {
@@ -70,7 +72,7 @@ describe('a verse missing one letter keeps its meter', () => {
   test.each([
     ['سحيم بن وثيل', B7orName.alwafr, 'أَنَا ابْنُ جَلَا وَطَلَّاعُ الثَّنَايَا', 'مَتَى أَضَعِ العِمَامَةَ تَرِفُونِي'],
     ['عدي بن الرعلاء', B7orName.alhafif, 'لَيْسَ مَنْ مَاتَ فَاسْتَرَاحَ بِيْتٍ', 'إِنَّمَا المَيْتُ مَيِّتُ الأَحْيَاءِ'],
-    ['شاهد مجزوء البسيط', B7orName.albasit, 'سِيرُوا مَعًا إِنَّمَا مِيعَادُكُمْ', 'يَوْمُ الثُّلَاثَاءِ بَطْنُ اوَادِي'],
+    ['طرفة بن العبد', B7orName.altweel, 'لِوْلَةَ أَطْلَالٌ بِبُرْقَةِ ثَهْمَدِ', 'تَلُوحُ كَبَاقِي الوَشْمِ فِي ظَاهِرِ اليَدِ'],
     ['شاهد مجزوء الخفيف', B7orName.alhafif, 'لَيْتَ شِعْرِي مَاذَا تَرَى', 'أُمُّ عَمْرٍو فِي أَرِنَا'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
     const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);

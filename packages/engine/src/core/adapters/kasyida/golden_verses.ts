@@ -89,6 +89,8 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alrjz, type: mjzu, source: 'شاهد مجزوء الرجز', saddir: 'قَدْ هَاجَ قَلْبِي مَنْزِلٌ', ajjiz: 'مِنْ أُمِّ عَمْرٍو مُقْفِرُ' },
   { meter: B7orName.alhzj, type: mjzu, source: 'الفند الزماني', saddir: 'صَفَحْنَا عَنْ بَنِي ذُهْلٍ', ajjiz: 'وَقُلْنَا القَوْمُ إِخْوَانُ' },
   { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
+  // The closest combination of variations, where the word-by-word fit stretched the arud فعو.
+  { meter: B7orName.almtkarb, type: altam, source: 'أمية بن أبي عائذ الهذلي', saddir: 'وَيَأْوِي إِلَى نِسْوَةٍ عُطَّلٍ', ajjiz: 'وَشُعْثًا مَرَاضِيعَ مِثْلَ السَّعَالْ' },
   // Endings of two quiescent letters: القصر and التذييل (ميزان الذهب, الهاشمي).
   { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال، والواو قبل السكون الأخير', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
 
@@ -97,11 +99,5 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.almtkarb, type: mjzu, source: 'شاهد مجزوء المتقارب الأبتر', saddir: 'تَعَفَّفْ وَلَا تَبْتَئِسْ', ajjiz: 'فَمَا يُقْضَ يَأْتِيكَا' },
 ];
 
-/**
- * Sound verses that the meter rules misread. The word-by-word fitter can settle on a
- * combination of variations that misses where another allowed one fits: the arud فعو of
- * المتقارب is stretched to فعولن when the last word would fill it.
- */
-export const misreadVerses: readonly GoldenVerse[] = [
-  { meter: B7orName.almtkarb, type: altam, source: 'أمية بن أبي عائذ الهذلي', saddir: 'وَيَأْوِي إِلَى نِسْوَةٍ عُطَّلٍ', ajjiz: 'وَشُعْثًا مَرَاضِيعَ مِثْلَ السَّعَالْ' },
-];
+/** Sound verses that the meter rules misread: none known at present. */
+export const misreadVerses: readonly GoldenVerse[] = [];

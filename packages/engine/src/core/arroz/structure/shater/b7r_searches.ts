@@ -1,6 +1,7 @@
 import { Ba7rInterface } from '../b7r/ba7r_interface.js';
 import { ShaterTf3ilat } from './shater_tf3ilat.js';
-import type { Tf3ila } from '../tf3ila/tf3ila.js';
+import { tf3ilatWeight, type Tf3ila } from '../tf3ila/tf3ila.js';
+import { Tf3ilaManager } from './tf3ila_manager.js';
 import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
 import { Alamudi } from '../../../adapters/amudi_poem/alamudi.js';
 import { FeetFitter, keep } from '../../../adapters/amudi_poem/feet_fitter.js';
@@ -164,11 +165,30 @@ function differences(aBits: number, aLength: number, bBits: number, bLength: num
 function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
   let fit = fitting.fits.get(hemistich);
   if (fit === undefined) {
-    const choices = fitting.fitter.fit(hemistich);
-    fit = countsOnIntegers(fitting, hemistich, choices) ?? countsOnWeights(fitting, hemistich, choices);
+    const counts = (choices: Int8Array): KnownFit =>
+      countsOnIntegers(fitting, hemistich, choices) ?? countsOnWeights(fitting, hemistich, choices);
+    fit = closestFit(counts(fitting.fitter.fit(hemistich)), fitting.fitter.allChoices(), counts);
     fitting.fits.set(hemistich, fit);
   }
   return fit;
+}
+
+/**
+ * The word-by-word fit can settle on variations that miss where another allowed combination
+ * of them fits (it stretches a final فعو to فعولن when the last word would fill it): the fit
+ * with the lowest cost over every combination wins, and an equal cost with a smaller length
+ * difference. The word-by-word fit stands whenever none is better; among equally good
+ * combinations the first in enumeration order is taken.
+ */
+function closestFit<T extends { cost: number; lengthDifferent: number }>(fitted: T, all: readonly Int8Array[], counts: (choices: Int8Array) => T): T {
+  let best = fitted;
+  for (const choices of all) {
+    const candidate = counts(choices);
+    if (candidate.cost < best.cost || (candidate.cost === best.cost && candidate.lengthDifferent < best.lengthDifferent)) {
+      best = candidate;
+    }
+  }
+  return best;
 }
 
 /**
@@ -252,7 +272,7 @@ function bestClassicalFit(
     let result = new ShaterResault(isSaddir, text, new ShaterTf3ilat(patterns[0] ?? []));
     let best = 1000;
     for (const pattern of patterns) {
-      const fitted = new Alamudi(pattern).getTf3ilaVerse(hemistich);
+      const fitted = closestFeet(pattern, hemistich, new Alamudi(pattern).getTf3ilaVerse(hemistich));
       const candidate = new ShaterResault(isSaddir, text, new ShaterTf3ilat(fitted));
       if (candidate.missCount < best) {
         result = candidate;
@@ -264,6 +284,27 @@ function bestClassicalFit(
   const fit = bestFit(meter, candidates, beit, first);
   const pattern = fit?.pattern() ?? new ShaterTf3ilat([...meter.hasho, candidates[0]!.makeClone()]);
   return new ShaterResault(isSaddir, text, pattern);
+}
+
+/** The same choice as `closestFit`, on feet and weights, as the plain steps take it. */
+function closestFeet(pattern: readonly Tf3ila[], hemistich: ArrozShaterVerse, fitted: Tf3ila[]): Tf3ila[] {
+  const counts = (feet: Tf3ila[]) => {
+    const p = tf3ilatWeight(feet);
+    const saturated = hemistich.wznPosibilites.tashbi3Words(p);
+    const missCount = hemistich.missCount(p, saturated);
+    const directed = hemistich.exceededCount(p, saturated);
+    return { feet, cost: poemCost(missCount, directed), lengthDifferent: Math.abs(directed) };
+  };
+  const [first, ...rest] = pattern.map((foot) => foot.makeClone());
+  const every = first === undefined ? [] : Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined);
+  let best = counts(fitted);
+  for (const feet of every) {
+    const candidate = counts(feet);
+    if (candidate.cost < best.cost || (candidate.cost === best.cost && candidate.lengthDifferent < best.lengthDifferent)) {
+      best = candidate;
+    }
+  }
+  return best.feet;
 }
 
 /** The winning fit of the memoised path; none when no fit scores below the ceiling. */
