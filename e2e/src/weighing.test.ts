@@ -299,6 +299,37 @@ describe('a signed-in user weighs a poem', () => {
   });
 });
 
+describe('a poem handed over from free writing', () => {
+  beforeEach(async () => {
+    await openSignedIn();
+    await page.goto(server.url + '/write');
+    return () => context.close();
+  });
+
+  test('arrives in the editor with the meter of free writing chosen, and weighs on it', async () => {
+    await editor().fill(lines.slice(0, 2).join('\n'));
+    await button('وزن').click();
+    await page.waitForURL((url) => url.pathname === '/wzn');
+    await expect.poll(() => editor().inputValue()).toBe(lines.slice(0, 2).join('\n'));
+    await page.getByRole('heading', { name: 'وزن القصيدة' }).waitFor();
+    await page.locator('[data-selected-meter="تام الطويل"]').waitFor();
+    await button('تقسيم').click();
+    await button('وزن').click();
+    await page.locator('[data-result="type"]').getByText('البحر: تام الطويل').waitFor();
+  });
+
+  test('in free verse it arrives in free-verse mode, ready to weigh', async () => {
+    await page.getByRole('button', { name: 'تبديل النمط' }).click();
+    await editor().fill('مُتَفَاعِلُنْ مُتَفَاعِلُنْ');
+    await button('وزن').click();
+    await page.waitForURL((url) => url.pathname === '/wzn');
+    await page.getByRole('heading', { name: 'شعر التفعيلة' }).waitFor();
+    await button('وزن').click();
+    await page.waitForURL((url) => url.pathname.startsWith('/wzn/kasyida_show/'));
+    await page.locator('[data-result-foot]').waitFor();
+  });
+});
+
 describe('the two layouts', () => {
   test.each([
     [839, 'narrow'],
