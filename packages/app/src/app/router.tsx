@@ -116,6 +116,8 @@ const page = (fullPath: string, route: Omit<RouteObject, 'path' | 'handle' | 'ch
 export const routes: RouteObject[] = [
   {
     errorElement: <ErrorPage />,
+    // A cold start waits for the first page's code; the page stays blank for that moment.
+    HydrateFallback: () => null,
     children: [
       page('/test', screens.test),
       {
