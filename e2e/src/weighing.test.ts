@@ -245,6 +245,8 @@ describe('a signed-in user weighs a poem', () => {
     expect(new URL(page.url()).pathname).toBe('/wzn');
     await page.getByRole('button', { name: 'القصائد الموزونة في هذه الجلسة' }).click();
     await page.locator('[data-session-list="empty"]').getByText('لا يوجد قصائد موزونه في هذه الجلسة').waitFor();
+    await page.getByRole('button', { name: 'إغلاق القائمة' }).click();
+    await page.locator('[data-session-list]').waitFor({ state: 'detached' });
   });
 
   test('a weighing that fails shows "حدث خطأ ما" and the button comes back', async () => {

@@ -1,6 +1,6 @@
 import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
-import { Box, Drawer, IconButton } from '@mui/material';
+import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
@@ -65,7 +65,10 @@ export function KasyidaScaffold(props: { state: RouteState; children: ReactNode 
         sx={{ pointerEvents: 'none' }}
         slotProps={{ paper: { sx: { pointerEvents: 'auto', borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '70dvh', alignItems: 'center' } } }}
       >
-        <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'var(--tone-neutral-60)', my: 1.5 }} />
+        {/* The sheet is not modal, so nothing outside closes it: its handle does. */}
+        <ButtonBase aria-label="إغلاق القائمة" onClick={() => setListOpen(false)} sx={{ px: 3, py: 1.5, borderRadius: 2 }}>
+          <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'var(--tone-neutral-60)' }} />
+        </ButtonBase>
         <ShowSesionPoems onResultPage={onResultPage} close={() => setListOpen(false)} />
       </Drawer>
     </DrawerPage>
