@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { B7orName, B7orType, SelectedBa7r } from '../../../meters.js';
+import { B7orName, B7orType, SelectedBa7r, Z7af } from '../../../meters.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
@@ -50,6 +50,17 @@ describe('feet shared by two meters', () => {
     const result = await searcher.kasyidaInfos(poem);
     expect(result?.selectedBa7r.b7rName).toBe(B7orName.alkamel);
     expect(result?.totalMistakes).toBe(0);
+  });
+});
+
+describe('the rarer variations of متفاعلن', () => {
+  test('weighed on الكامل, the textbook witness of الوقص keeps مُفَاعِلُن in its inner feet', async () => {
+    // شاهد الوقص (ميزان الذهب): every foot مُفَاعِلُن.
+    const verse = new Beit('يَذُبُّ عَنْ حَرِيمِهِ بِسَيْفِهِ', 'وَرُمْحِهِ وَنَبْلِهِ وَيَحْتَمِي');
+    const result = await searcher.kasyidaInfos([verse], new SelectedBa7r({ b7r: B7orName.alkamel }));
+    for (const hemistich of result!.shaters) {
+      expect(hemistich.shaterTf3ilat.tf3ilat.slice(0, 2).map((f) => f._z7afState)).toEqual([Z7af.wqs, Z7af.wqs]);
+    }
   });
 });
 

@@ -77,23 +77,26 @@ export class KasyidaFindB7r {
  * that meter only when some foot of the poem shows its own sound form, and the other meter
  * otherwise.
  */
-const overlaps: readonly { meter: B7orName; other: B7orName; kind: Tf3ilatProperties; soundForms: readonly Z7af[] }[] = [
+const overlaps: readonly { meter: B7orName; others: readonly B7orName[]; kind: Tf3ilatProperties; soundForms: readonly Z7af[] }[] = [
   {
     meter: B7orName.alkamel,
-    other: B7orName.alrjz,
+    // With الوقص and الخزل its feet also take the shapes of السريع's مستفعلن and its ends.
+    others: [B7orName.alrjz, B7orName.alsri3],
     kind: Tf3ilatProperties.mtfa3ln,
     // Every form of متفاعلن that keeps its second letter moving.
     soundForms: [Z7af.sa7i7, Z7af.mkto3, Z7af.mthil, Z7af.a7th, Z7af.mrfol],
   },
-  { meter: B7orName.alwafr, other: B7orName.alhzj, kind: Tf3ilatProperties.mfa3ltn, soundForms: [Z7af.sa7i7] },
+  { meter: B7orName.alwafr, others: [B7orName.alhzj], kind: Tf3ilatProperties.mfa3ltn, soundForms: [Z7af.sa7i7] },
 ];
 
 function soundFormDecides(best: KasyidaWznResault, weighed: ReadonlyMap<string, KasyidaWznResault>): KasyidaWznResault {
   const { b7rName, b7rType } = best.selectedBa7r;
   const overlap = overlaps.find((o) => o.meter === b7rName);
   if (overlap === undefined) return best;
-  const other = weighed.get(`${overlap.other.index}/${b7rType.index}`);
-  if (other === undefined || other.totalMistakes !== best.totalMistakes) return best;
+  const other = overlap.others
+    .map((name) => weighed.get(`${name.index}/${b7rType.index}`))
+    .find((result) => result !== undefined && result.totalMistakes === best.totalMistakes);
+  if (other === undefined) return best;
   const showsSoundForm = best.abiat.some((verse) =>
     [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat].some(
       (foot) => foot.tf3ilatProperties === overlap.kind && overlap.soundForms.includes(foot._z7afState),

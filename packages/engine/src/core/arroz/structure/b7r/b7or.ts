@@ -10,7 +10,7 @@ import type { SelectedBa7r } from './selected_ba7r.js';
 // The sixteen meters and their inner feet (ḥashw). Each foot lists the variations allowed
 // at that place with their acceptability; the first is the foot's default variation.
 
-const { sa7i7, kabd, mkbon, mtwi, mkbol, mkfof, mdmor, m3sob, msh3th } = Z7af;
+const { sa7i7, kabd, mkbon, mtwi, mkbol, mkfof, mdmor, m3sob, msh3th, wqs, khzl } = Z7af;
 const { altam, mjzu, mshtor } = B7orType;
 
 function inner(kind: K, ...states: Z7afState[]): Tf3ila {
@@ -77,7 +77,9 @@ export const Alhafif = meterClass('Alhafif', B7orName.alhafif, (type) => {
 export const Alkamel = meterClass(
   'Alkamel',
   B7orName.alkamel,
-  repeated(2, () => inner(K.mtfa3ln, ...plain(sa7i7, mdmor))),
+  // الإضمار is common; الوقص and الخزل are rare and disliked, but the handbooks allow them, and
+  // without them a poem of الكامل partly read in their shapes came out الرجز.
+  repeated(2, () => inner(K.mtfa3ln, ...plain(sa7i7, mdmor), wqs.mkrohState(), khzl.mkrohState())),
 );
 
 export const Alrjz = meterClass(

@@ -44,10 +44,8 @@ describe('first and second hemistich patterns', () => {
     darb.changeZ7afIndex(1);
     const patterns = meter.chain.getAjjiz([darb]);
     expect(patterns.map((p) => footAt(p.tf3ilat.at(-1)!))).toEqual([
-      'Mtfa3ln mkto3',
-      'Mtfa3ln mkto3',
-      'Mtfa3ln m5to3Mdmr',
-      'Mtfa3ln m5to3Mdmr',
+      ...Array<string>(4).fill('Mtfa3ln mkto3'),
+      ...Array<string>(4).fill('Mtfa3ln m5to3Mdmr'),
     ]);
     expect(darb.z7afIndex).toBe(1);
   });

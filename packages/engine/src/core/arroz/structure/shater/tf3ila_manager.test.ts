@@ -55,8 +55,8 @@ describe('combinations of inner feet', () => {
     'almdid mshtor': 2,
     'alhafif altam': 8,
     'alhafif mjzu': 4,
-    'alkamel altam': 4,
-    'alkamel mjzu': 2,
+    'alkamel altam': 16,
+    'alkamel mjzu': 4,
     'alrjz altam': 16,
     'alrjz mjzu': 4,
     'alrml altam': 4,
@@ -97,14 +97,22 @@ describe('patterns ending in one foot', () => {
     expect(patterns.map((p) => p.tf3ilat.map(footAt).join(', '))).toEqual([
       'Mtfa3ln sa7i7, Mtfa3ln sa7i7',
       'Mtfa3ln mdmor, Mtfa3ln sa7i7',
+      'Mtfa3ln wqs, Mtfa3ln sa7i7',
+      'Mtfa3ln khzl, Mtfa3ln sa7i7',
       'Mtfa3ln sa7i7, Mtfa3ln mdmor',
       'Mtfa3ln mdmor, Mtfa3ln mdmor',
+      'Mtfa3ln wqs, Mtfa3ln mdmor',
+      'Mtfa3ln khzl, Mtfa3ln mdmor',
     ]);
     expect(patterns.map((p) => p.shaterWzn.toString())).toEqual([
       '///0//0///0//0',
       '/0/0//0///0//0',
+      '//0//0///0//0',
+      '/0///0///0//0',
       '///0//0/0/0//0',
       '/0/0//0/0/0//0',
+      '//0//0/0/0//0',
+      '/0///0/0/0//0',
     ]);
     expect(darb.z7afIndex).toBe(1);
     expect(patterns.every((p) => !p.tf3ilat.includes(darb))).toBe(true);

@@ -17,7 +17,7 @@ import {
 const hsho = Tf3ilaPositionType.hsho;
 const plain = (...z7afs: Z7af[]): Z7afState[] => z7afs.map((z) => z.blankState());
 
-/** A foot of the kind at every one of the 28 variations, in order. */
+/** A foot of the kind at every one of the 30 variations, in order. */
 function everyForm(kind: Tf3ilatProperties): string[] {
   const foot = Tf3ila.fromMap({ t: kind.index, z: Z7af.values.map((z) => z.index) });
   return Z7af.values.map((_, i) => {
@@ -42,7 +42,7 @@ describe('the stored enumerations keep their declaration order', () => {
     ]);
   });
 
-  test('the twenty-eight variations with their Arabic names', () => {
+  test('the thirty variations with their Arabic names', () => {
     expect(Z7af.values.map((z) => `${z.index} ${z.name} ${z.arabicName}`)).toEqual([
       '0 sa7i7 الصحيح',
       '1 kabd القبض',
@@ -72,6 +72,8 @@ describe('the stored enumerations keep their declaration order', () => {
       '25 mtwiMokwof الطي والوقف',
       '26 msh3th التشعيث',
       '27 m5to3Mdmr القطع والإضمار',
+      '28 wqs الوقص',
+      '29 khzl الخزل',
     ]);
   });
 });
@@ -106,6 +108,8 @@ describe('weight and text of every kind at every variation', () => {
       mdmor: '/0/0//0 متْفاعلن',
       mrfol: '///0//0/0 متفاعلاتُنْ',
       m5to3Mdmr: '/0/0/0 متْفاعلْ',
+      wqs: '//0//0 مُفَاعِلُن',
+      khzl: '/0///0 مُتْفَعِلُن',
     },
     mf3wlat: {
       mkbon: '//0/0/ معوْلاتُ',
@@ -263,7 +267,7 @@ describe('the foot map', () => {
     ['a kind past the ten', { t: 10, z: [0] }, /no member at index 10/],
     ['no variations', { t: 2 }, /lacks "z"/],
     ['variations that are not numbers', { t: 2, z: ['sa7i7'] }, /list of whole numbers/],
-    ['a variation past the 28', { t: 2, z: [0, 28] }, /no member at index 28/],
+    ['a variation past the 30', { t: 2, z: [0, 30] }, /no member at index 30/],
     ['an empty variation list', { t: 2, z: [] }, /lists no variation/],
   ])('a map with %s is refused', (_, map, message) => {
     expect(() => Tf3ila.fromMap(map)).toThrow(MalformedMapError);

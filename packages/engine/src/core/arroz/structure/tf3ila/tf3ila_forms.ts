@@ -56,6 +56,8 @@ const rows: readonly (readonly [K, Z7af, string, string])[] = [
   [K.mtfa3ln, Z7af.mdmor, '/0/0//0', 'متْفاعلن'],
   [K.mtfa3ln, Z7af.mrfol, '///0//0/0', 'متفاعلاتُنْ'],
   [K.mtfa3ln, Z7af.m5to3Mdmr, '/0/0/0', 'متْفاعلْ'],
+  [K.mtfa3ln, Z7af.wqs, '//0//0', 'مُفَاعِلُن'],
+  [K.mtfa3ln, Z7af.khzl, '/0///0', 'مُتْفَعِلُن'],
 ];
 
 export interface Tf3ilaForm {

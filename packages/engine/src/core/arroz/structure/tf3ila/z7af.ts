@@ -1,9 +1,10 @@
 import { Enumerated } from './enumeration.js';
 
 /**
- * The twenty-eight variations (ziḥāf and ʿilla) a foot may take, each with the Arabic name
- * that the acceptability texts quote. `sa7i7` is the sound foot. `m5to3` shares its name
- * with `mkto3` and no foot gives it a form of its own; it is kept for its stored index.
+ * The thirty variations (ziḥāf and ʿilla) a foot may take, each with the Arabic name that the
+ * acceptability texts quote. `sa7i7` is the sound foot. `m5to3` shares its name with `mkto3`
+ * and no foot gives it a form of its own; it is kept for its stored index. Members are stored
+ * by index, so new ones only ever join at the end.
  */
 export class Z7af extends Enumerated {
   static readonly values: readonly Z7af[] = [];
@@ -36,6 +37,10 @@ export class Z7af extends Enumerated {
   static readonly mtwiMokwof = new Z7af('mtwiMokwof', 'الطي والوقف');
   static readonly msh3th = new Z7af('msh3th', 'التشعيث');
   static readonly m5to3Mdmr = new Z7af('m5to3Mdmr', 'القطع والإضمار');
+  // The two rarer variations of متفاعلن the handbooks give beside الإضمار: الوقص drops its
+  // moving second letter (مُفَاعِلُن), الخزل is الإضمار with الطي (مُتْفَعِلُن).
+  static readonly wqs = new Z7af('wqs', 'الوقص');
+  static readonly khzl = new Z7af('khzl', 'الخزل');
 
   private constructor(
     name: string,
