@@ -91,6 +91,8 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alhzj, type: mjzu, source: 'مفتاح الهزج', saddir: 'عَلَى الأَهْزَاجِ تَسْهِيلُ', ajjiz: 'مَفَاعِيلُنْ مَفَاعِيلُ' },
   // The closest combination of variations, where the word-by-word fit stretched the arud فعو.
   { meter: B7orName.almtkarb, type: altam, source: 'أمية بن أبي عائذ الهذلي', saddir: 'وَيَأْوِي إِلَى نِسْوَةٍ عُطَّلٍ', ajjiz: 'وَشُعْثًا مَرَاضِيعَ مِثْلَ السَّعَالْ' },
+  // Fits as good on الكامل only through الوقص, a disliked variation.
+  { meter: B7orName.almjtth, type: mjzu, source: 'MetRec', saddir: 'أَنَا لَكَ المُتَمَنِّي', ajjiz: 'وَغَيْرِيَ المُتَمَلِّي' },
   // Endings of two quiescent letters: القصر and التذييل (ميزان الذهب, الهاشمي).
   { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال، والواو قبل السكون الأخير', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
 

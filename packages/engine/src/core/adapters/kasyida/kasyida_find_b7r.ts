@@ -1,4 +1,15 @@
-import { B7orManager, B7orName, F3oln, SelectedBa7r, Tf3ilaPositionType, Tf3ilatProperties, Z7af } from '../../../meters.js';
+import {
+  B7orManager,
+  B7orName,
+  F3oln,
+  MkrohZ7afState,
+  MuhmlMst5b7,
+  NadirZ7afState,
+  SelectedBa7r,
+  Tf3ilaPositionType,
+  Tf3ilatProperties,
+  Z7af,
+} from '../../../meters.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
 import { KasyidaWznResault } from './kasyida_wzn_resault.js';
 
@@ -57,8 +68,12 @@ export class KasyidaFindB7r {
         const result = new KasyidaWznResault(arroz, drb, candidate);
         await result.doAbeiat(verses);
         weighed.set(`${name.index}/${type.index}`, result);
-        // Ties keep the earlier meter, then the earlier type.
+        // Ties go to the reading with fewer disliked variations, then keep the earlier meter,
+        // then the earlier type.
         if (best === undefined || result.totalMistakes < best.totalMistakes) best = result;
+        else if (result.totalMistakes === best.totalMistakes && unwantedVariations(result) < unwantedVariations(best)) {
+          best = result;
+        }
       }
     }
     if (best !== undefined) best = soundFormDecides(best, weighed);
@@ -103,6 +118,22 @@ function soundFormDecides(best: KasyidaWznResault, weighed: ReadonlyMap<string, 
     ),
   );
   return showsSoundForm ? best : other;
+}
+
+/**
+ * How many feet of the poem stand at a variation their meter marks rare, disliked or ugly.
+ * Two meters that fit a poem equally well are told apart by it: الكامل read with الوقص fits
+ * مُتَفْعِلُن as well as المجتث does, but only as a disliked variation.
+ */
+function unwantedVariations(result: KasyidaWznResault): number {
+  let count = 0;
+  for (const verse of result.abiat) {
+    for (const foot of [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat]) {
+      const state = foot.explainZ7af;
+      if (state instanceof MkrohZ7afState || state instanceof NadirZ7afState || state instanceof MuhmlMst5b7) count++;
+    }
+  }
+  return count;
 }
 
 function plainF3oln(position: Tf3ilaPositionType): F3oln {

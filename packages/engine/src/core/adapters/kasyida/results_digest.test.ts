@@ -8,7 +8,7 @@ import { weighAll } from './fixtures/weigh_all.js';
  * digest. Work that only makes the engine faster must leave it as it is; a change of the
  * weighing rules changes it, and the new value is recorded with that change.
  */
-const expectedDigest = '917f96c11a112398';
+const expectedDigest = '1c416683b0dd3eb6';
 
 /** Two independent 32-bit FNV-1a hashes of the text, as 16 hexadecimal digits. */
 function digestOf(text: string): string {
