@@ -18,4 +18,6 @@ export const appConfig = {
   adTestDeviceIds: readJsonList(import.meta.env.VITE_AD_TEST_DEVICES as string | undefined),
   /** Where the server answers; the app is served by it, so the same origin. */
   apiBase: '/api',
+  /** The address the public links of shared poems start with: the operator's, else the origin that served the app. */
+  publicWebAddress: (): string => ((import.meta.env.VITE_PUBLIC_URL as string | undefined) || window.location.origin).replace(/\/+$/, ''),
 };

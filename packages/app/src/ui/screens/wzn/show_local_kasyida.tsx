@@ -6,6 +6,7 @@ import { Napter } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { fontFamilies } from '../../../theme/fonts';
 import { useProvider } from '../../../state/providers';
+import { ButtonShare } from '../sharing/button_share';
 import { ExpandFocusListview } from '../../cross_small_fragments/expand_focus_listview';
 import { ArrozStates, ShaterUpperResault, Tf3ilatStates, WordCorrects } from './hemistich_panels';
 import { footOf } from './state/weighing_job';
@@ -84,6 +85,7 @@ export function ShowLocalKasyida(props: { index: number }) {
         <Button variant="contained" startIcon={<EditNoteRounded />} onClick={() => editInFreeWriting(result)}>
           {AD.remoteString('edit')}
         </Button>
+        {result.meter !== undefined && <ButtonShare poem={result.meter.map} />}
       </Box>
     </Box>
   );
