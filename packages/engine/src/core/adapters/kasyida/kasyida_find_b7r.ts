@@ -56,14 +56,14 @@ export class KasyidaFindB7r {
       return result;
     }
 
-    const average = averageLength(verses);
+    const average = averageLengths(verses);
     // Kept local until the end, so a search that overlaps another never returns its winner.
     let best: KasyidaWznResault | undefined;
     const weighed = new Map<string, KasyidaWznResault>();
     for (const name of B7orName.values) {
       for (const type of name.types) {
         const candidate = new SelectedBa7r({ b7r: name, type });
-        if (average - 1 > candidate.longest || average + 1 < candidate.lowest) continue;
+        if (average.shortest - 1 > candidate.longest || average.longest + 1 < candidate.lowest) continue;
         const [arroz, drb] = candidate.b7r.getLowestMisDrbArrozPair(verses);
         const result = new KasyidaWznResault(arroz, drb, candidate);
         await result.doAbeiat(verses);
@@ -140,13 +140,21 @@ function plainF3oln(position: Tf3ilaPositionType): F3oln {
   return new F3oln([Z7af.sa7i7.blankState()], position);
 }
 
-/** The average of every hemistich's longest saturation weight. */
-function averageLength(verses: readonly Beit[]): number {
-  let sum = 0;
+/**
+ * The average over every hemistich of its longest saturation weight, and of its shortest. A
+ * meter is too short for a poem only when even the shortest reading outruns it: measured on
+ * the longest alone, a line with several saturable words skipped the meter it fits best and
+ * could come back with no meter at all.
+ */
+function averageLengths(verses: readonly Beit[]): { longest: number; shortest: number } {
+  let longest = 0;
+  let shortest = 0;
   for (const verse of verses) {
     for (const hemistich of [verse.ajjiz, verse.saddir]) {
-      sum += Math.max(...hemistich.wznPosibilites.wzns.map((weight) => weight.length));
+      const lengths = hemistich.wznPosibilites.wzns.map((weight) => weight.length);
+      longest += Math.max(...lengths);
+      shortest += Math.min(...lengths);
     }
   }
-  return sum / (verses.length * 2);
+  return { longest: longest / (verses.length * 2), shortest: shortest / (verses.length * 2) };
 }

@@ -26,6 +26,13 @@ describe('searching the meter of a poem', () => {
     expect(searcher.lastBa7r.b7rName).toBe(B7orName.altweel);
   });
 
+  test('a verse whose fullest saturation outruns every meter is still weighed on its shorter readings', async () => {
+    // A MetRec line of البسيط, one syllable over: saturated throughout it passes every meter's
+    // longest, read plain it does not.
+    const verse = new Beit('وظننا فيه سبحانه وأملنا طويل', 'نرجوه يرحم ويغفر كل ذنب ثقيل');
+    expect(await searcher.kasyidaInfos([verse])).toBeDefined();
+  });
+
   // Plain JavaScript says "no choice" with null; it must read as no choice, not crash.
   test('null for no meter searches every meter, as no argument does', async () => {
     const searched = await searcher.kasyidaInfos(tawil, null);
