@@ -112,7 +112,7 @@ class Decision {
     return keepLetters;
   }
 
-  // R1: the article followed by an alif, with or without a proclitic.
+  // A word beginning with the article followed by an alif, with or without a proclitic.
   private articleBeforeAlif(): number {
     if (!this.hasProclitic()) {
       this.moving(0);
@@ -134,7 +134,7 @@ class Decision {
     return keepLetters;
   }
 
-  // R2: the article, with or without a proclitic.
+  // A word beginning with the article, with or without a proclitic.
   private article(): number {
     if (!this.hasProclitic()) {
       const sun = this.letters[2]!;
@@ -182,7 +182,7 @@ class Decision {
     return keepLetters;
   }
 
-  // R3: laam, then the article.
+  // A word beginning with laam, then the article.
   private laamBeforeArticle(): number {
     const mark = this.mark(2);
     if (mark === Haraka.shda || mark === Haraka.skon) return removeSecondAlif;
@@ -196,7 +196,7 @@ class Decision {
     return removeSecondAlif;
   }
 
-  // R4: laam, then an alif.
+  // A word beginning with laam, then an alif.
   private laamBeforeAlif(): number {
     const mark = this.mark(2);
     if (mark === Haraka.shda || mark === Haraka.skon) return removeSecondAlif;
@@ -211,7 +211,7 @@ class Decision {
     return removeSecondAlif;
   }
 
-  // R5.1: two laams, then an alif.
+  // A word beginning with two laams, then an alif.
   private doubleLaamBeforeAlif(): number {
     const [, first, second, third] = this.letters;
     if (
@@ -231,7 +231,7 @@ class Decision {
     return keepLetters;
   }
 
-  // R5.2: two laams.
+  // A word beginning with two laams.
   private doubleLaam(): number {
     if (this.letters[2]!.isUnsure && this.letters[1]!.isUnsure) {
       this.sakin(1);
@@ -240,7 +240,7 @@ class Decision {
     return keepLetters;
   }
 
-  // R5.3: و or ف, then an alif.
+  // A word beginning with و or ف, then an alif.
   private wawOrFaaBeforeAlif(): number {
     if (this.mark(1) === Haraka.skon) return this.keepAlif();
     const mark = this.mark(2);
@@ -254,7 +254,7 @@ class Decision {
     return this.removeAlif();
   }
 
-  // R5.4: ك, then an alif.
+  // A word beginning with ك, then an alif.
   private kaafBeforeAlif(): number {
     if (this.mark(1) === Haraka.skon) return this.keepAlif();
     const mark = this.mark(2);
@@ -266,7 +266,7 @@ class Decision {
     return this.keepAlif();
   }
 
-  // R5.5: ب, the article, then an alif.
+  // A word beginning with ب, the article, then an alif.
   private baaArticleBeforeAlif(): number {
     const mark = this.mark(2);
     const afterAlif = this.mark(4);
@@ -283,7 +283,7 @@ class Decision {
     return keepLetters;
   }
 
-  // R5.6: ب, then the article.
+  // A word beginning with ب, then the article.
   private baaArticle(): number {
     const mark = this.mark(2);
     const x = this.letters[3]!;
@@ -313,7 +313,7 @@ class Decision {
     return keepLetters;
   }
 
-  // R5.7: ب or ف, an alif, then at least two letters.
+  // A word beginning with ب or ف, an alif, then at least two letters.
   private baaOrFaaBeforeAlif(): number {
     if (this.mark(1) === Haraka.skon) return this.keepAlif();
     const mark = this.mark(2);
