@@ -1,5 +1,4 @@
 // Hemistichs, verses, comparison, fitters, poem searches and live weighing.
-import './core/arroz/structure/shater/b7r_searches.js';
 
 export {
   ArrozShaterVerse,

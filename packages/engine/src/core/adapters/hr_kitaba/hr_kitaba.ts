@@ -1,6 +1,5 @@
 import { SelectedBa7r, ShaterTf3ilat, type Tf3ila } from '../../../meters.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
-import '../../arroz/structure/shater/b7r_searches.js';
 import { Altf3ila } from '../altf3ila_poem/altf3ila.js';
 import { ShaterResault } from '../shaters/shater_resault.js';
 

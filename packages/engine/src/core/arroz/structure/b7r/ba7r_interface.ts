@@ -1,3 +1,13 @@
+import type { CompareShater } from '../../../adapters/shaters/compare_shater.js';
+import type { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
+import {
+  lowestMisDrbArrozPair,
+  mostRelavintAjjiz,
+  mostRelavintFreeAjjiz,
+  mostRelavintFreeSaddir,
+  mostRelavintSaddir,
+} from '../shater/b7r_searches.js';
+import type { Beit } from '../shater/beit.js';
 import type { ShaterTf3ilat } from '../shater/shater_tf3ilat.js';
 import { Tf3ilaManager } from '../shater/tf3ila_manager.js';
 import { uniqueTf3ilat, type Tf3ila } from '../tf3ila/tf3ila.js';
@@ -94,5 +104,31 @@ export abstract class Ba7rInterface {
 
   getAjjizPosibilites(drb: readonly Tf3ila[]): ShaterTf3ilat[] {
     return this.chain.getAjjiz(drb);
+  }
+
+  // The best-fit searches: classical fitting for a finished verse, free ranking for the line
+  // being written.
+
+  /** The best first hemistich over the given arud feet (every arud when none is given). */
+  getMostRelavintSaddir(beit: Beit, arroz: readonly Tf3ila[]): ShaterResault {
+    return mostRelavintSaddir(this, beit, arroz);
+  }
+
+  /** The best second hemistich over the given darb feet; with `isTsri3`, the first hemistich fitted to them. */
+  getMostRelavintAjjiz(beit: Beit, drb: readonly Tf3ila[], { isTsri3 = false }: { isTsri3?: boolean } = {}): ShaterResault {
+    return mostRelavintAjjiz(this, beit, drb, isTsri3);
+  }
+
+  /** The arud and darb that fit the poem's verses best. */
+  getLowestMisDrbArrozPair(verses: readonly Beit[]): [Tf3ila, Tf3ila] {
+    return lowestMisDrbArrozPair(this, verses);
+  }
+
+  getMostRelavintFreeSaddir(arroz: readonly Tf3ila[], beit: Beit): CompareShater {
+    return mostRelavintFreeSaddir(this, arroz, beit);
+  }
+
+  getMostRelavintFreeAjjiz(beit: Beit, drb: readonly Tf3ila[]): CompareShater {
+    return mostRelavintFreeAjjiz(this, beit, drb);
   }
 }

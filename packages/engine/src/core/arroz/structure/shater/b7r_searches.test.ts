@@ -4,7 +4,6 @@ import { Alamudi } from '../../../adapters/amudi_poem/alamudi.js';
 import { Altf3ila, maxSpanFeet } from '../../../adapters/altf3ila_poem/altf3ila.js';
 import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
 import { Beit } from './beit.js';
-import './b7r_searches.js';
 
 const meter = (b7r: B7orName, type?: B7orType) => new SelectedBa7r({ b7r, type }).b7r;
 

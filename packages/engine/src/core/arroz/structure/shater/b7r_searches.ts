@@ -1,4 +1,4 @@
-import { Ba7rInterface } from '../b7r/ba7r_interface.js';
+import type { Ba7rInterface } from '../b7r/ba7r_interface.js';
 import { ShaterTf3ilat } from './shater_tf3ilat.js';
 import { tf3ilatWeight, type Tf3ila } from '../tf3ila/tf3ila.js';
 import { Tf3ilaManager } from './tf3ila_manager.js';
@@ -12,19 +12,7 @@ import type { ArrozShaterVerse } from './arroz_shater_verse.js';
 import type { Beit } from './beit.js';
 import { isMemoised, onMemoisationChange } from './memoisation.js';
 
-/**
- * The best-fit searches of a meter. They sit on the meter base class but live here, beside
- * the hemistich model and the fitters they need, which the meter tables do not depend on.
- */
-declare module '../b7r/ba7r_interface.js' {
-  interface Ba7rInterface {
-    getMostRelavintSaddir(beit: Beit, arroz: readonly Tf3ila[]): ShaterResault;
-    getMostRelavintAjjiz(beit: Beit, drb: readonly Tf3ila[], options?: { isTsri3?: boolean }): ShaterResault;
-    getLowestMisDrbArrozPair(verses: readonly Beit[]): [Tf3ila, Tf3ila];
-    getMostRelavintFreeSaddir(arroz: readonly Tf3ila[], beit: Beit): CompareShater;
-    getMostRelavintFreeAjjiz(beit: Beit, drb: readonly Tf3ila[]): CompareShater;
-  }
-}
+// The best-fit searches of a meter; `Ba7rInterface` answers them through these.
 
 /** A hemistich's best fit to one final foot, as a poem result keeps it. */
 export interface Fit {
@@ -354,19 +342,22 @@ function fitTotal(meter: Ba7rInterface, candidate: Tf3ila, beit: Beit, first: bo
   return [fit.cost, fit.lengthDifferent];
 }
 
-Ba7rInterface.prototype.getMostRelavintSaddir = function (beit, arroz) {
-  return bestClassicalFit(this, arroz.length > 0 ? arroz : this.allArroz, beit, true, true);
-};
+/** The best first hemistich over the given arud feet, or every arud of the meter. */
+export function mostRelavintSaddir(meter: Ba7rInterface, beit: Beit, arroz: readonly Tf3ila[]): ShaterResault {
+  return bestClassicalFit(meter, arroz.length > 0 ? arroz : meter.allArroz, beit, true, true);
+}
 
-Ba7rInterface.prototype.getMostRelavintAjjiz = function (beit, drb, { isTsri3 = false } = {}) {
-  return bestClassicalFit(this, drb.length > 0 ? drb : this.allDrb, beit, isTsri3, isTsri3);
-};
+/** The best second hemistich (or, rhyming, first hemistich) over the given darb feet, or every darb. */
+export function mostRelavintAjjiz(meter: Ba7rInterface, beit: Beit, drb: readonly Tf3ila[], isTsri3: boolean): ShaterResault {
+  return bestClassicalFit(meter, drb.length > 0 ? drb : meter.allDrb, beit, isTsri3, isTsri3);
+}
 
-Ba7rInterface.prototype.getLowestMisDrbArrozPair = function (verses) {
-  if (isMemoised()) return lowestMisPairMemoised(this, verses);
+/** The arud and darb that fit a whole poem best. */
+export function lowestMisDrbArrozPair(meter: Ba7rInterface, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
+  if (isMemoised()) return lowestMisPairMemoised(meter, verses);
   // One fresh table: the first pair always beats the unbounded start, so the default ending
   // needs no table of its own.
-  const pairs = this.arrozDrbPair;
+  const pairs = meter.arrozDrbPair;
   const fresh = pairs[0]!;
   let answer: [Tf3ila, Tf3ila] = [fresh.arroz, fresh.drbList[0]!];
   if (verses.length === 0) return answer;
@@ -378,8 +369,8 @@ Ba7rInterface.prototype.getLowestMisDrbArrozPair = function (verses) {
       let sum = 0;
       let lengths = 0;
       for (const verse of verses) {
-        const [arrozCost, arrozLength] = fitTotal(this, pair.arroz, verse, true, true);
-        const [darbCost, darbLength] = fitTotal(this, darb, verse, false, false);
+        const [arrozCost, arrozLength] = fitTotal(meter, pair.arroz, verse, true, true);
+        const [darbCost, darbLength] = fitTotal(meter, darb, verse, false, false);
         sum += arrozCost + darbCost;
         lengths += arrozLength + darbLength;
       }
@@ -392,7 +383,7 @@ Ba7rInterface.prototype.getLowestMisDrbArrozPair = function (verses) {
     }
   }
   return answer;
-};
+}
 
 /**
  * Fewer costs win; equal costs go to the ending whose lengths differ less (a short hemistich
@@ -467,13 +458,15 @@ function lowestMisPairMemoised(meter: Ba7rInterface, verses: readonly Beit[]): [
   return [pair.arroz.makeClone(), darb];
 }
 
-Ba7rInterface.prototype.getMostRelavintFreeSaddir = function (arroz, beit) {
-  return mostFreeAppropite(this, this.getSaddirPosibilites([...arroz]), beit, true);
-};
+/** The first-hemistich pattern that ranks first for the line being written. */
+export function mostRelavintFreeSaddir(meter: Ba7rInterface, arroz: readonly Tf3ila[], beit: Beit): CompareShater {
+  return mostFreeAppropite(meter, meter.getSaddirPosibilites([...arroz]), beit, true);
+}
 
-Ba7rInterface.prototype.getMostRelavintFreeAjjiz = function (beit, drb) {
-  return mostFreeAppropite(this, this.getAjjizPosibilites([...drb]), beit, false);
-};
+/** The second-hemistich pattern that ranks first for the line being written. */
+export function mostRelavintFreeAjjiz(meter: Ba7rInterface, beit: Beit, drb: readonly Tf3ila[]): CompareShater {
+  return mostFreeAppropite(meter, meter.getAjjizPosibilites([...drb]), beit, false);
+}
 
 /** Ranks every pattern against the line's nearest saturation choice; the first best wins. */
 function mostFreeAppropite(
