@@ -348,6 +348,18 @@ describe('the two layouts', () => {
     }
   });
 
+  test('the poem being typed survives a change of layout', async () => {
+    await openSignedIn(1280);
+    try {
+      await editor().fill('قفا نبك من ذكرى');
+      await page.setViewportSize({ width: 700, height: 800 });
+      await page.locator('[data-layout="narrow"]').waitFor();
+      await expect.poll(() => editor().inputValue()).toBe('قفا نبك من ذكرى');
+    } finally {
+      await context.close();
+    }
+  });
+
   test('on a phone a foot chosen in the sheet is the one weighed on', async () => {
     await openSignedIn(390);
     try {

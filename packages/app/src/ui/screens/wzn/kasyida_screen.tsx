@@ -5,6 +5,7 @@ import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { fontFamilies } from '../../../theme/fonts';
+import { slotAnimationMs } from '../../../theme/layout_helpers';
 import { breakpoints, useWindowContext } from '../../../theme/responsive';
 import { useContainer, useProvider, useReadProvider } from '../../../state/providers';
 import { FilledActionButton, SwitchButton } from '../../cross_small_fragments/shared_buttons';
@@ -302,6 +303,11 @@ export function KasyidaScreen() {
   const foot = useReadProvider(pickTf3ilaProvider);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
   const wide = useWindowContext().width >= breakpoints.wide;
+  // Only a change of layout fades in; the page's first layout shows at once.
+  const firstLayout = useRef(wide);
+  const changedOnce = useRef(false);
+  if (wide !== firstLayout.current) changedOnce.current = true;
+  const layoutChanged = changedOnce.current;
   const handedOver = useRef(false);
   useEffect(() => {
     if (handedOver.current) return;
@@ -312,7 +318,10 @@ export function KasyidaScreen() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
       {/* A plain style: the right-to-left style pass would move a styled "left" to the right. */}
       <img src="/assets/images/writing_fernik.png" alt="" aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 'min(30vw, 260px)', opacity: 0.4, pointerEvents: 'none' }} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
+      <Box
+        key={wide ? 'wide' : 'narrow'}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', ...(layoutChanged && { '@keyframes layoutIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: `layoutIn ${slotAnimationMs}ms ease` }) }}
+      >
         {wide ? <WideLayout inputRef={inputRef} /> : <NarrowLayout inputRef={inputRef} />}
       </Box>
     </Box>
