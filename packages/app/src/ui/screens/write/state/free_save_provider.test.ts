@@ -1,0 +1,191 @@
+import { B7orName, Tf3ilatProperties } from '@noruk/engine';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { WriteModal } from '../../../../adapters/data/saved_poem/write_modal';
+import { FakeWritingsStore } from '../../../../adapters/data/saved_poem/writings_store';
+import { ClouldSave } from '../../../../adapters/save/clould_save';
+import type { SignedInUser } from '../../../../adapters/save/writer_identity';
+import { cardFoot } from '../free_settings';
+import { FreeSaveProvider } from './free_save_provider';
+import { FreeWriteProvider } from './free_write_provider';
+
+/** A signed-in user that a test can switch. */
+class TestUser implements SignedInUser {
+  private readonly listeners = new Set<() => void>();
+  constructor(public current: string | undefined = 'alice') {}
+  uid() {
+    return this.current;
+  }
+  onChange(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  switchTo(uid: string | undefined) {
+    this.current = uid;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+let store: FakeWritingsStore;
+let user: TestUser;
+let writing: FreeWriteProvider;
+
+function saving(): FreeSaveProvider {
+  const holder = new FreeSaveProvider(user, () => writing);
+  holder.startMirror();
+  return holder;
+}
+
+/** Lets the pending saves and the writing state's notifications run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+const storedText = (id: number) => store.docs.get(id)?.map.text;
+
+beforeEach(() => {
+  store = new FakeWritingsStore();
+  user = new TestUser();
+  writing = new FreeWriteProvider();
+  ClouldSave.setInstanceForTests(new ClouldSave(store, user));
+});
+afterEach(() => ClouldSave.setInstanceForTests(undefined));
+
+/** A provider with a current poem, saving on, already stored once. */
+async function withPoem(): Promise<{ holder: FreeSaveProvider; id: number }> {
+  const holder = saving();
+  expect(holder.setSaveActive()).toBe(true);
+  await settle();
+  store.puts = [];
+  return { holder, id: holder.current!.id };
+}
+
+describe('autosave after every seventh edit', () => {
+  test('seven edits start one save, at the seventh, of that text; the fourteenth starts the next', async () => {
+    const { holder, id } = await withPoem();
+    for (let i = 1; i <= 6; i++) holder.updateText(`نص ${i}`);
+    await settle();
+    expect(store.puts).toHaveLength(0);
+    holder.updateText('نص 7');
+    await settle();
+    expect(store.puts.map((put) => put.map.text)).toEqual(['نص 7']);
+    expect(holder.counter).toBe(0);
+    for (let i = 8; i <= 14; i++) holder.updateText(`نص ${i}`);
+    await settle();
+    expect(store.puts.map((put) => put.map.text)).toEqual(['نص 7', 'نص 14']);
+    expect(storedText(id)).toBe('نص 14');
+  });
+
+  test('a change of mode counts as one edit: the sixth edit after it saves', async () => {
+    const { holder } = await withPoem();
+    writing.setIsTf3ila(true);
+    await settle();
+    for (let i = 1; i <= 6; i++) holder.updateText(`نص ${i}`);
+    await settle();
+    expect(store.puts.map((put) => [put.map.text, put.map.isTf3ila])).toEqual([['نص 6', true]]);
+  });
+
+  test('a change of foot reaches the stored poem with the next save', async () => {
+    const { holder, id } = await withPoem();
+    writing.setIsTf3ila(true);
+    writing.setHrTf3ila(cardFoot(B7orName.alhzj));
+    await settle();
+    await holder.save('سطر');
+    // مفاعيلن of الهزج, whole and with الكف.
+    expect(store.docs.get(id)?.map.default).toEqual({ t: Tf3ilatProperties.mfa3iln.index, z: [0, 3] });
+  });
+
+  test('with saving off, the seventh edit resets the counter and stores nothing', async () => {
+    const holder = saving();
+    for (let i = 1; i <= 7; i++) holder.updateText(`نص ${i}`);
+    await settle();
+    expect(store.puts).toHaveLength(0);
+    expect(holder.counter).toBe(0);
+    expect(holder.savingState).toBe(-1);
+  });
+});
+
+describe('no edit is lost', () => {
+  test('a save asked for while one runs follows it with the newest text', async () => {
+    const { holder, id } = await withPoem();
+    let open!: () => void;
+    store.gate = new Promise((resolve) => (open = resolve));
+    const first = holder.save('الأول');
+    holder.updateText('الثاني');
+    const second = holder.save();
+    holder.updateText('الثالث');
+    store.gate = undefined;
+    open();
+    await Promise.all([first, second]);
+    await settle();
+    expect(store.puts.map((put) => put.map.text)).toEqual(['الأول', 'الثالث']);
+    expect(storedText(id)).toBe('الثالث');
+    expect(holder.savingState).toBe(0);
+  });
+
+  test('a failed save keeps the text, says it failed, and the next save stores the newest text', async () => {
+    const { holder, id } = await withPoem();
+    const before = storedText(id);
+    store.failWith = 'unavailable';
+    await holder.save('لم يحفظ');
+    expect([holder.failed, holder.savingState, holder.text, holder.current!.text]).toEqual([true, 1, 'لم يحفظ', before]);
+    store.failWith = undefined;
+    holder.updateText('أحدث');
+    await holder.save();
+    expect([holder.failed, holder.savingState, storedText(id)]).toEqual([false, 0, 'أحدث']);
+  });
+
+  test('a save while nothing changed still writes the whole document again', async () => {
+    const { holder, id } = await withPoem();
+    const first = store.docs.get(id)!.updatedAt;
+    await holder.save();
+    expect(store.puts).toHaveLength(1);
+    expect(store.docs.get(id)!.updatedAt).toBeGreaterThan(first);
+  });
+
+  test('switching saving on for a new poem stores it at once, so the saved state is true', async () => {
+    const holder = saving();
+    holder.updateText('قصيدة');
+    expect(holder.setSaveActive()).toBe(true);
+    await settle();
+    expect(storedText(holder.current!.id)).toBe('قصيدة');
+    expect(holder.savingState).toBe(0);
+  });
+});
+
+describe('whose poem it is', () => {
+  test('with nobody signed in, saving cannot be switched on and nothing claims to be saved', () => {
+    user.current = undefined;
+    const holder = saving();
+    expect(holder.setSaveActive()).toBe(false);
+    expect(holder.current).toBeUndefined();
+    holder.open(new WriteModal(true, false, 'نص', { startId: 5 }));
+    expect(holder.savingState).toBe(-1);
+  });
+
+  test('another sign-in forgets the poem, and it is never saved into the new user\'s writings', async () => {
+    const { holder } = await withPoem();
+    const poem = holder.current!;
+    user.switchTo('bob');
+    expect(holder.current).toBeUndefined();
+    // Even handed the old poem directly, the store step refuses to write it for bob.
+    holder.open(poem);
+    await holder.save('لبوب؟');
+    expect(store.puts).toHaveLength(0);
+    expect(holder.failed).toBe(true);
+  });
+
+  test('a new poem whose id another poem holds moves to the next free id', async () => {
+    const holder = saving();
+    holder.updateText('ثانية');
+    let open!: () => void;
+    store.gate = new Promise((resolve) => (open = resolve));
+    expect(holder.setSaveActive()).toBe(true);
+    const id = holder.current!.id;
+    // Made on another device in the same second, stored while this save was on its way.
+    store.docs.set(id, { map: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: 'أولى', createdAt: { seconds: id, nanoseconds: 0 }, id }, updatedAt: 1, writer: 'other', seq: 1 });
+    store.gate = undefined;
+    open();
+    await settle();
+    expect(storedText(id)).toBe('أولى');
+    expect(holder.current!.id).not.toBe(id);
+    expect(storedText(holder.current!.id)).toBe('ثانية');
+  });
+});
