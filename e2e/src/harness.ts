@@ -14,11 +14,12 @@ export interface RunningServer {
 }
 
 /** Starts the built server on a free port of 127.0.0.1 with a data folder of its own. */
-export async function startServer(options: { settings?: unknown; env?: NodeJS.ProcessEnv } = {}): Promise<RunningServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-e2e-'));
+export async function startServer(options: { settings?: unknown; env?: NodeJS.ProcessEnv; port?: number; dataDir?: string } = {}): Promise<RunningServer> {
+  // A given data folder and port let a test stop the server and start it again where it was.
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(tmpdir(), 'noruk-e2e-'));
   if (options.settings !== undefined) writeFileSync(path.join(dataDir, 'remote-settings.json'), JSON.stringify(options.settings));
   const child = spawn(process.execPath, [path.join(repoRoot, 'packages/server/dist/main.js')], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', ...options.env },
+    env: { ...process.env, PORT: String(options.port ?? 0), HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: '', LOG_LEVEL: 'warn', ...options.env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const url = await waitForAddress(child);
@@ -31,7 +32,7 @@ export async function startServer(options: { settings?: unknown; env?: NodeJS.Pr
         child.kill('SIGTERM');
         await exited;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -60,7 +60,7 @@ export function WriteTf3ilaVisualize() {
   });
   const chip = { bgcolor: toneVar('primary-neutral', 90), borderRadius: '4px', fontFamily: 'var(--font-scha)' } as const;
   return (
-    <Box sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0 }} data-feet-strip data-mode={writing.isTf3ila ? 'foot' : 'meter'}>
+    <Box sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0 }} data-feet-strip data-mode={writing.isTf3ila ? 'foot' : 'meter'} data-side={writing.resault.isSaddir ? 'first' : 'second'}>
       {writing.isTf3ila ? (
         <Box ref={scroller} sx={{ display: 'flex', overflowX: 'auto', width: '100%', alignItems: 'center' }}>
           {feet.map((foot, i) => (

@@ -47,7 +47,8 @@ const swipeThreshold = 120;
 
 function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
   const [offset, setOffset] = useState(0);
-  const start = useRef<{ x: number; moved: boolean } | undefined>(undefined);
+  // Read by the release from the ref: the last move's redraw may not have happened yet.
+  const start = useRef<{ x: number; moved: boolean; dx: number } | undefined>(undefined);
   const title = props.poem.getTitle();
   return (
     <Box sx={{ position: 'relative', maxWidth: 500, mx: 'auto', my: 1 }} data-poem-card={props.poem.id}>
@@ -56,21 +57,24 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
       </Box>
       <Paper
         elevation={2}
-        sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms', touchAction: 'pan-y' }}
+        sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms', touchAction: 'pan-y', userSelect: 'none' }}
         onPointerDown={(event) => {
-          start.current = { x: event.clientX, moved: false };
+          start.current = { x: event.clientX, moved: false, dx: 0 };
           (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
         }}
         onPointerMove={(event) => {
           if (start.current === undefined) return;
           const dx = event.clientX - start.current.x;
           if (Math.abs(dx) > 8) start.current.moved = true;
+          start.current.dx = dx;
           if (start.current.moved) setOffset(dx);
         }}
         onPointerUp={() => {
-          const moved = start.current?.moved ?? false;
+          // A press that began elsewhere (on a dialog closing over the card) is no tap on it.
+          if (start.current === undefined) return;
+          const { moved, dx } = start.current;
           start.current = undefined;
-          if (moved && Math.abs(offset) > swipeThreshold) props.onDelete();
+          if (moved && Math.abs(dx) > swipeThreshold) props.onDelete();
           setOffset(0);
           if (!moved) void Napter.goPush('/write', { extra: props.poem });
         }}
@@ -169,7 +173,7 @@ export function WritingSave() {
     if (!(await list.delete(record))) showSnackBar('حدث خطأ ما');
   };
   const rows = (
-    <Box sx={{ overflowY: 'auto', height: '100%' }} data-poem-list>
+    <Box data-poem-list>
       {list.poems.map((poem) => (
         <PoemCard key={poem.id} poem={poem} onDelete={() => setAsking(poem)} />
       ))}
@@ -177,16 +181,16 @@ export function WritingSave() {
     </Box>
   );
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', height: 'calc(100dvh - 64px)' }}>
+    <Box component="main" sx={{ flex: 1, display: 'flex', alignItems: 'flex-start' }}>
       {heading}
       {wide ? (
         <>
           <Box sx={{ width: 20 }} />
-          <Box sx={{ width: 400, flexShrink: 0, minHeight: 0 }}>{rows}</Box>
-          <Box component="img" src="/assets/svg/kafya_image.svg" alt="" sx={{ flex: 1, minWidth: 0, objectFit: 'contain', p: 2 }} />
+          <Box sx={{ width: 400, flexShrink: 0 }}>{rows}</Box>
+          <Box component="img" src="/assets/svg/kafya_image.svg" alt="" sx={{ flex: 1, minWidth: 0, maxHeight: 'calc(100dvh - 80px)', objectFit: 'contain', p: 2, position: 'sticky', top: 64, boxSizing: 'border-box' }} />
         </>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0 }}>{rows}</Box>
+        <Box sx={{ flex: 1 }}>{rows}</Box>
       )}
       <Dialog open={asking !== undefined} onClose={() => setAsking(undefined)}>
         <ConfirmDeletion onAnswer={(yes) => void answer(yes)} />
