@@ -54,13 +54,15 @@ describe("a word's own weight", () => {
     expect(wordOf(vowelFirst, 0).text).toBe(vowelFirst.split(' ')[0]);
   });
 
-  // An unmarked final ه after a moving letter: the pronoun, moving, inside a hemistich; at its
-  // end, after a fatha, the pause with which a rhyme writes ة.
+  // An unmarked final ه or ك after a moving letter: the pronoun, moving, inside a hemistich;
+  // at its end the pause (for ه only after a fatha, as a rhyme writes ة).
   test.each([
     ['the pronoun inside a hemistich', 'مَرَّ بِه رَجُلٌ', 1, '//'],
     ['the unmarked pronoun inside a hemistich', 'مر به رجل', 1, '//'],
     ['the pronoun after a damma ending a hemistich', 'رَأَيْتُ كِتَابُه', 1, '//0//0'],
     ['a rhyme ه after a fatha ending a hemistich', 'عَلَى النُّفُوسِ الحَكِيمَه', 2, '0//0/0'],
+    ['the unmarked pronoun ك inside a hemistich', 'مَرَّ بك رَجُلٌ', 1, '//'],
+    ['the unmarked pronoun ك ending a hemistich, in its pause', 'مَرَّ بك', 1, '/0'],
   ])('%s', (_name, text, index, weight) => {
     expect(wordOf(text, index).contextual(false).toString()).toBe(weight);
   });

@@ -91,6 +91,11 @@ export class ArrozWord {
       } else if (i < n - 1) {
         moving = letters[i + 1]!.isSakinLike;
         if (moving) letter.setMot7rikState();
+      } else if (letter.letter === Alphabet.kaaf && bits.read(i - 1)) {
+        // So is a final ك: the pronoun always moves (بِكَ, لَكِ), and a hemistich's last word
+        // keeps its pause.
+        moving = true;
+        this.pronounKaaf = true;
       } else if (letter.letter === Alphabet.haa && bits.read(i - 1)) {
         // A final ه after a moving letter is the attached pronoun, which moves (بِهِ, لَهُ) and
         // may be lengthened like any pronoun ه; a quiescent ه there would be a pause. At the
@@ -120,7 +125,10 @@ export class ArrozWord {
    * as the ة of a rhyme is written (الحَكِيمَهْ); after a kasra or a damma, or as the whole of a
    * two-letter word (بِهِ, لَهُ), it stays the pronoun, lengthened at the end.
    */
+  private pronounKaaf = false;
+
   private get pausal(): boolean {
+    if (this.pronounKaaf) return this.parent.isLast(this);
     if (!this.pronounHaa || !this.parent.isLast(this)) return false;
     const letters = this.letters;
     const before = letters[letters.length - 2]!;
