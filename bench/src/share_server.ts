@@ -1,0 +1,184 @@
+// The shared-poem endpoints under load: the built server on SQLite with one seeded shared poem, 200
+// readers without an account opening it (the page's read of the poem and of its sharer) and 20
+// signed-in writers publishing and restyling their own poems, all at once for a bounded time.
+// Prints throughput and latency per endpoint, the errors, and whether the stored view count equals
+// the openings answered. Run: npm run build && npm run bench:server   (BENCH_SECONDS=15 by default)
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+const seconds = Number(process.env.BENCH_SECONDS ?? 15);
+const readerCount = 200;
+const writerCount = 20;
+
+const poem = {
+  b_index: 0,
+  b_name: 'altweel',
+  t_index: 0,
+  t_name: 'altam',
+  arroz_index: 1,
+  drb_index: 1,
+  abiat: [
+    { saddir: { text: 'سَتُبدي لَكَ الأَيّامُ ما كُنتَ جاهِلاً', z7af: [0, 0, 0, 0] }, ajjiz: { text: 'وَيَأتيكَ بِالأَخبارِ مَن لَم تُزَوِّدِ', z7af: [0, 0, 0, 0] } },
+    { saddir: { text: 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', z7af: [0, 0, 0, 0] }, ajjiz: { text: 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', z7af: [0, 0, 1, 0] } },
+  ],
+};
+
+async function startServer(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, [path.join(repoRoot, 'packages/server/dist/main.js')], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      DATABASE_URL: '',
+      LOG_LEVEL: 'warn',
+      RHYME_WORDS_FILE: 'none',
+      // Every writer publishes far more than a person would; the limits are not what is measured.
+      SHARES_PER_USER: '1000000',
+      ACCOUNT_ATTEMPTS_PER_CLIENT: '1000000',
+      ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /serving on (http:\/\/\S+)/.exec(output);
+      if (match) resolve(match[1]!);
+    });
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+class Endpoint {
+  readonly times: number[] = [];
+  errors = 0;
+  readonly codes = new Map<string, number>();
+  constructor(readonly name: string) {}
+
+  /** Times one request; an answer other than `expected` or a failed connection is an error. */
+  async time(run: () => Promise<Response>, expected: number): Promise<Response | undefined> {
+    const start = performance.now();
+    try {
+      const response = await run();
+      const body = await response.text();
+      this.times.push(performance.now() - start);
+      if (response.status !== expected) {
+        this.errors++;
+        this.codes.set(String(response.status), (this.codes.get(String(response.status)) ?? 0) + 1);
+        return undefined;
+      }
+      return new Response(body, { status: response.status });
+    } catch (error) {
+      this.errors++;
+      const code = error instanceof Error ? error.message : 'failed';
+      this.codes.set(code, (this.codes.get(code) ?? 0) + 1);
+      return undefined;
+    }
+  }
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+async function signUp(url: string, n: number): Promise<{ cookie: string; uid: string }> {
+  const response = await fetch(`${url}/api/account/sign_up`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: `bench-writer-${n}-${Date.now()}@example.test`, password: 'bench-password' }),
+  });
+  if (response.status !== 200) throw new Error(`sign-up answered ${response.status}`);
+  const cookie = response.headers.get('set-cookie')!.split(';')[0]!;
+  return { cookie, uid: ((await response.json()) as { uid: string }).uid };
+}
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-bench-share-'));
+const server = await startServer(dataDir);
+try {
+  const json = { 'content-type': 'application/json' };
+  const seeder = await signUp(server.url, 0);
+  const seeded = await fetch(`${server.url}/api/sharings`, {
+    method: 'POST',
+    headers: { ...json, cookie: seeder.cookie },
+    body: JSON.stringify({ poem, options: { showAtTop: true, showTf3ilat: true, style: 0, active: true } }),
+  });
+  if (seeded.status !== 201) throw new Error(`seeding answered ${seeded.status}`);
+  const poemId = ((await seeded.json()) as { id: string }).id;
+  const writers = await Promise.all(Array.from({ length: writerCount }, (_, i) => signUp(server.url, i + 1)));
+
+  const open = new Endpoint('POST /api/sharings/:id/open');
+  const profile = new Endpoint('GET  /api/personal/:uid');
+  const publish = new Endpoint('POST /api/sharings');
+  const restyle = new Endpoint('PATCH /api/personal/:uid/shared/:id');
+  const ownList = new Endpoint('GET  /api/personal/:uid/shared');
+  let openingsAnswered = 0;
+
+  const deadline = performance.now() + seconds * 1000;
+  const reader = async () => {
+    while (performance.now() < deadline) {
+      // One opening of the page: the poem (counting a view), then its sharer.
+      const answer = await open.time(() => fetch(`${server.url}/api/sharings/${poemId}/open`, { method: 'POST' }), 200);
+      if (answer !== undefined) openingsAnswered++;
+      await profile.time(() => fetch(`${server.url}/api/personal/${seeder.uid}`), 404);
+    }
+  };
+  const writer = async (who: { cookie: string; uid: string }) => {
+    let flip = false;
+    while (performance.now() < deadline) {
+      const answer = await publish.time(
+        () => fetch(`${server.url}/api/sharings`, { method: 'POST', headers: { ...json, cookie: who.cookie }, body: JSON.stringify({ poem, options: { showAtTop: true, showTf3ilat: true, style: 0, active: true } }) }),
+        201,
+      );
+      if (answer === undefined) continue;
+      const { id } = (await answer.json()) as { id: string };
+      flip = !flip;
+      await restyle.time(
+        () => fetch(`${server.url}/api/personal/${who.uid}/shared/${id}`, { method: 'PATCH', headers: { ...json, cookie: who.cookie }, body: JSON.stringify({ showAtTop: flip, showTf3ilat: !flip, style: 0, active: true }) }),
+        200,
+      );
+      await ownList.time(() => fetch(`${server.url}/api/personal/${who.uid}/shared`, { headers: { cookie: who.cookie } }), 200);
+    }
+  };
+  const started = performance.now();
+  await Promise.all([...Array.from({ length: readerCount }, reader), ...writers.map(writer)]);
+  const elapsed = (performance.now() - started) / 1000;
+
+  const stored = (await (await fetch(`${server.url}/api/sharings/${poemId}`)).json()) as { data: { view: number } };
+  console.log(`shared poems under load: ${readerCount} readers and ${writerCount} writers for ${elapsed.toFixed(1)} s on SQLite (${cpus().length} cores, load ${loadavg()[0]!.toFixed(2)})`);
+  console.log('endpoint'.padEnd(40) + 'requests'.padStart(10) + 'per s'.padStart(10) + 'p50 ms'.padStart(9) + 'p95 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'errors'.padStart(8));
+  for (const endpoint of [open, profile, publish, restyle, ownList]) {
+    const sorted = [...endpoint.times].sort((a, b) => a - b);
+    console.log(
+      endpoint.name.padEnd(40) +
+        String(sorted.length).padStart(10) +
+        (sorted.length / elapsed).toFixed(0).padStart(10) +
+        percentile(sorted, 50).toFixed(1).padStart(9) +
+        percentile(sorted, 95).toFixed(1).padStart(9) +
+        percentile(sorted, 99).toFixed(1).padStart(9) +
+        String(endpoint.errors).padStart(8) +
+        (endpoint.codes.size > 0 ? `  (${[...endpoint.codes].map(([code, n]) => `${code}: ${n}`).join(', ')})` : ''),
+    );
+  }
+  const exact = stored.data.view === openingsAnswered;
+  console.log(`view count: stored ${stored.data.view}, openings answered ${openingsAnswered}: ${exact ? 'equal, no count lost' : 'DIFFERENT'}`);
+  if (!exact) process.exitCode = 1;
+} finally {
+  await server.stop();
+  rmSync(dataDir, { recursive: true, force: true });
+}
