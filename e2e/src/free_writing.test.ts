@@ -250,6 +250,21 @@ describe('saving a poem', () => {
     expect(Object.keys(doc!.default)).toEqual(['b_index', 't_index', 'a', 'd']);
   });
 
+  test('a word composed by an input method is one edit, and reaches the text whole', async () => {
+    const page = await openWrite({ signedIn: true });
+    await saveButton(page).click();
+    await expect.poll(() => saveButton(page).getAttribute('data-saving-state')).toBe('saved');
+    await editorOf(page).click();
+    const cdp = await page.context().newCDPSession(page);
+    const word = 'قفا نبك';
+    for (let i = 1; i <= word.length; i++) await cdp.send('Input.imeSetComposition', { text: word.slice(0, i), selectionStart: i, selectionEnd: i });
+    await cdp.send('Input.insertText', { text: word });
+    expect(await editorOf(page).inputValue()).toBe(word);
+    // Seven letters composed count as one edit: six typed ones make the seventh, and the save holds all.
+    await page.keyboard.type(' من ذك');
+    await expect.poll(async () => (await writings(page.request))[0]?.text).toBe('قفا نبك من ذك');
+  });
+
   test('closing the tab stores the last text', async () => {
     const page = await openWrite({ signedIn: true });
     const request = page.context().request;
