@@ -28,7 +28,9 @@ const poem = {
 };
 
 async function startServer(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, [path.join(repoRoot, 'packages/server/dist/main.js')], {
+  // BENCH_NODE_ARGS passes flags to the server's node, such as --cpu-prof to see where its time goes.
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter((arg) => arg !== '');
+  const child = spawn(process.execPath, [...nodeArgs, path.join(repoRoot, 'packages/server/dist/main.js')], {
     env: {
       ...process.env,
       PORT: '0',

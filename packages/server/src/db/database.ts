@@ -56,5 +56,32 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | u
   // WAL lets readers go on while one request writes; foreign keys are off by default in SQLite.
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) }), kind: 'sqlite' };
+  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) }), kind: 'sqlite' };
+}
+
+/** Statements kept ready; the queries of the routes are a few dozen texts, and this bounds the odd ones. */
+const statementCacheSize = 500;
+
+/**
+ * Preparing a statement costs more than running most of ours, and the query builder prepares on every
+ * query: the file is handed over with its prepared statements kept by their text. The driver runs a
+ * statement to its end before the next query starts, so one statement is never in use twice at once.
+ */
+function withStatementCache(file: SqliteDatabase.Database): { prepare: SqliteDatabase.Database['prepare']; close: () => void } {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    prepare: ((source: string) => {
+      let statement = statements.get(source);
+      if (statement === undefined) {
+        statement = file.prepare(source);
+        if (statements.size >= statementCacheSize) statements.delete(statements.keys().next().value!);
+        statements.set(source, statement);
+      }
+      return statement;
+    }) as SqliteDatabase.Database['prepare'],
+    close: () => {
+      statements.clear();
+      file.close();
+    },
+  };
 }

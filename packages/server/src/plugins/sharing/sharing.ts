@@ -68,7 +68,7 @@ export const sharingPlugin: FastifyPluginAsync<SharingPluginOptions> = async (ap
     const id = shareId(parseWith(idParam, request.params).id);
     const share = await store.read(id);
     if (share === undefined) throw notFound();
-    return reply.header('cache-control', 'no-store').send(share);
+    return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(share);
   });
 
   // An opening of the public page is a POST: it counts a view, which no prefetch or cache may do for the reader.
@@ -76,7 +76,7 @@ export const sharingPlugin: FastifyPluginAsync<SharingPluginOptions> = async (ap
     const id = shareId(parseWith(idParam, request.params).id);
     const share = await store.open(id);
     if (share === undefined) throw notFound();
-    return reply.header('cache-control', 'no-store').send(share);
+    return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(share);
   });
 
   app.get('/personal/:uid/shared', async (request, reply) => {

@@ -42,6 +42,24 @@ function documentOf(row: Row, withViews: boolean): StoredShare {
   return { id: row.id, data };
 }
 
+/**
+ * The same document as JSON text, with the stored poem spliced in as it was written: the public page
+ * is the busiest read there is, and parsing the poem only to write it out again is most of its work.
+ */
+function documentText(row: Row): string {
+  const rest = JSON.stringify({
+    uid: row.owner_id,
+    showAtTop: Number(row.show_at_top) === 1,
+    showTf3ilat: Number(row.show_tf3ilat) === 1,
+    style: Number(row.style),
+    active: Number(row.active) === 1,
+    date: new Date(Number(row.shared_at)).toISOString(),
+    view: Number(row.views),
+  });
+  // Both are objects the server wrote itself: "{...}" and "{...}" join as "{..., ...}".
+  return `{"id":${JSON.stringify(row.id)},"data":${row.poem.slice(0, -1)},${rest.slice(1)}}`;
+}
+
 /** Where the next page of one owner's shares starts: after this date, and among equal dates after this id. */
 export interface PageCursor {
   sharedAt: number;
@@ -90,21 +108,21 @@ export class SharingStore {
     return undefined;
   }
 
-  /** The public copy, counting this opening: the increment is one statement, so no two openings read the same count. */
-  async open(id: string): Promise<StoredShare | undefined> {
+  /** The public copy as JSON text, counting this opening: the increment is one statement, so no two openings read the same count. */
+  async open(id: string): Promise<string | undefined> {
     const row = await this.db
       .updateTable('shared_poems')
       .set({ views: sql<number>`views + 1` })
       .where('id', '=', id)
       .returning(columns)
       .executeTakeFirst();
-    return row === undefined ? undefined : documentOf(row, true);
+    return row === undefined ? undefined : documentText(row);
   }
 
-  /** The public copy without counting a view. */
-  async read(id: string): Promise<StoredShare | undefined> {
+  /** The public copy without counting a view, as JSON text. */
+  async read(id: string): Promise<string | undefined> {
     const row = await this.db.selectFrom('shared_poems').select(columns).where('id', '=', id).executeTakeFirst();
-    return row === undefined ? undefined : documentOf(row, true);
+    return row === undefined ? undefined : documentText(row);
   }
 
   async ownerOf(id: string): Promise<string | undefined> {
