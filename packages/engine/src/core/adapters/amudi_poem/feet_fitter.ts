@@ -148,6 +148,19 @@ export class FeetFitter {
     }
   }
 
+  /**
+   * Every combination of variations of all the feet with its weight, as integers; undefined
+   * when some combination is too long for them.
+   */
+  everyCombination(): { choices: Int8Array; bits: Int32Array; lengths: Int8Array; count: number } | undefined {
+    try {
+      return this.combinationsOf(0, this.n);
+    } catch (error) {
+      if (error instanceof TooLong) return undefined;
+      throw error;
+    }
+  }
+
   private everyChoice: Int8Array[] | undefined;
 
   /** Every choice of one variation per foot, the first foot changing slowest. */
@@ -268,7 +281,9 @@ export class FeetFitter {
     const first = candidates[0]!;
     if (end - start === 1) {
       const c = this.combinationsOf(start, end);
-      const { picked, chosen } = this.pick(candidates, c, first, false);
+      this.pick(candidates, c, first, false);
+      const picked = this.picked;
+      const chosen = this.chosen;
       // A foot longer than the words read so far waits for the next word.
       if (c.lengths[picked]! > chosen.length) return { carried: chosen, feet: [] };
       return { carried: empty, feet: [c.choices[picked]!] };
@@ -281,17 +296,19 @@ export class FeetFitter {
     let previousBest = 1000;
     for (let round = 0; round < width - 1; round++) {
       const c = this.combinationsOf(start, start + width);
-      const picked = this.pick(candidates, c, chosen, true);
-      chosen = picked.chosen;
-      const b = c.choices.subarray(picked.picked * width, (picked.picked + 1) * width);
-      const bLength = c.lengths[picked.picked]!;
+      this.pick(candidates, c, chosen, true);
+      chosen = this.chosen;
+      const pickedIndex = this.picked;
+      const pickedBest = this.best;
+      const b = c.choices.subarray(pickedIndex * width, (pickedIndex + 1) * width);
+      const bLength = c.lengths[pickedIndex]!;
       if (bLength > chosen.length) {
         // The last foot overhangs the words: drop it and let it wait for the next word.
         width--;
         list = b.subarray(0, width);
         const listLength = this.lengthOf(list, start);
         if (listLength < chosen.length) carry = suffixOf(chosen, listLength);
-        previousBest = picked.best;
+        previousBest = pickedBest;
         continue;
       }
       if (bLength < chosen.length) {
@@ -299,7 +316,7 @@ export class FeetFitter {
         list = b;
         break;
       }
-      return picked.best > previousBest ? { carried: carry, feet: list ?? this.incoming(width) } : { carried: empty, feet: b };
+      return pickedBest > previousBest ? { carried: carry, feet: list ?? this.incoming(width) } : { carried: empty, feet: b };
     }
     const feet = list ?? this.incoming(width);
     const listLength = this.lengthOf(feet, start);
@@ -325,12 +342,12 @@ export class FeetFitter {
    * Scores every combination against every candidate: a strictly smaller score takes both; an
    * equal one takes a longer candidate and, when asked, a longer combination.
    */
-  private pick(
-    candidates: readonly Weight[],
-    c: Combinations,
-    chosen: Weight,
-    longerCombinationOnTie: boolean,
-  ): { best: number; picked: number; chosen: Weight } {
+  // What the last `pick` chose, kept on the fitter rather than in a new object per call.
+  private best = 1000;
+  private picked = 0;
+  private chosen: Weight = empty;
+
+  private pick(candidates: readonly Weight[], c: Combinations, chosen: Weight, longerCombinationOnTie: boolean): void {
     let picked = 0;
     let best = 1000;
     for (let k = 0; k < c.count; k++) {
@@ -348,7 +365,9 @@ export class FeetFitter {
         }
       }
     }
-    return { best, picked, chosen };
+    this.best = best;
+    this.picked = picked;
+    this.chosen = chosen;
   }
 
   private combinationsOf(start: number, end: number): Combinations {

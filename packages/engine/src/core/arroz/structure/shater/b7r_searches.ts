@@ -153,9 +153,11 @@ function differences(aBits: number, aLength: number, bBits: number, bLength: num
 function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
   let fit = fitting.fits.get(hemistich);
   if (fit === undefined) {
-    const counts = (choices: Int8Array): KnownFit =>
-      countsOnIntegers(fitting, hemistich, choices) ?? countsOnWeights(fitting, hemistich, choices);
-    fit = closestFit(counts(fitting.fitter.fit(hemistich)), fitting.fitter.allChoices(), counts);
+    const choices = fitting.fitter.fit(hemistich);
+    const fitted = countsOnIntegers(fitting, hemistich, choices) ?? countsOnWeights(fitting, hemistich, choices);
+    fit =
+      closestOnIntegers(fitting, hemistich, fitted) ??
+      closestFit(fitted, fitting.fitter.allChoices(), (other) => countsOnWeights(fitting, hemistich, other));
     fitting.fits.set(hemistich, fit);
   }
   return fit;
@@ -177,6 +179,50 @@ function closestFit<T extends { cost: number; lengthDifferent: number }>(fitted:
     }
   }
   return best;
+}
+
+/** `closestFit` over the fitter's integer combinations; undefined when they cannot be had. */
+function closestOnIntegers(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: KnownFit): KnownFit | undefined {
+  // Nothing beats a fit that misses nothing and is as long as its pattern.
+  if (fitted.cost === 0 && fitted.lengthDifferent === 0) return fitted;
+  const weights = choiceWeightsOf(hemistich);
+  const all = fitting.fitter.everyCombination();
+  if (weights === null || all === undefined) return undefined;
+  const { bits, lengths } = weights;
+  let bestCost = fitted.cost;
+  let bestLength = fitted.lengthDifferent;
+  let best = -1;
+  let bestMisses = 0;
+  for (let k = 0; k < all.count; k++) {
+    const pBits = all.bits[k]!;
+    const pLength = all.lengths[k]!;
+    let nearest = 0;
+    if (bits.length >= 2) {
+      let bestDistance = differences(bits[0]!, lengths[0]!, pBits, pLength) + Math.abs(lengths[0]! - pLength);
+      for (let w = 1; w < bits.length; w++) {
+        const distance = differences(bits[w]!, lengths[w]!, pBits, pLength) + Math.abs(lengths[w]! - pLength);
+        if (distance < bestDistance) {
+          nearest = w;
+          bestDistance = distance;
+        }
+      }
+    }
+    const wLength = lengths[nearest]!;
+    let missCount = differences(bits[nearest]!, wLength, pBits, pLength);
+    if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
+    const cost = poemCost(missCount, wLength - pLength);
+    const lengthDifferent = Math.abs(wLength - pLength);
+    if (cost < bestCost || (cost === bestCost && lengthDifferent < bestLength)) {
+      bestCost = cost;
+      bestLength = lengthDifferent;
+      best = k;
+      bestMisses = missCount;
+    }
+  }
+  if (best < 0) return fitted;
+  const width = fitting.incoming.length;
+  const choices = all.choices.slice(best * width, (best + 1) * width);
+  return { choices, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
 }
 
 /**
