@@ -112,6 +112,33 @@ describe('signing up, out and in', () => {
     expect(doc).not.toHaveProperty('tablet');
   });
 
+  test.each([
+    ['signed out', false],
+    ['signed in', true],
+  ])('%s, the drawer header keeps its avatar at the right edge with the name beside it, inside the drawer', async (_state, signedIn) => {
+    if (signedIn) {
+      await signUp(s.page, { name: 'عبد الرحمن الشاعر', email: freshEmail() });
+      await landOn(s.page, '/profile');
+    } else {
+      await s.page.goto(s.server.url + '/b7or');
+    }
+    const drawer = await openDrawer(s.page);
+    const header = s.page.locator(`[data-drawer-header="${signedIn ? 'signed-in' : 'signed-out'}"]`);
+    await header.getByText(signedIn ? 'عبد الرحمن الشاعر' : 'مجهول', { exact: true }).waitFor();
+    // Measured once the drawer has slid in to the right edge of the window.
+    await s.page.waitForFunction(() => {
+      const nav = document.querySelector('[role="navigation"][aria-label="القائمة"]');
+      return nav !== null && Math.abs(nav.getBoundingClientRect().right - window.innerWidth) < 0.5;
+    });
+    const box = await drawer.boundingBox();
+    const avatar = await header.locator('.MuiAvatar-root').boundingBox();
+    const name = await header.getByText(signedIn ? 'عبد الرحمن الشاعر' : 'مجهول', { exact: true }).boundingBox();
+    // The disc sits 15 in from the side of its 90-wide area, so 15 + (60 - 56) / 2 from the drawer's right edge.
+    expect(box!.x + box!.width - (avatar!.x + avatar!.width)).toBeCloseTo(17, 0);
+    expect(name!.x + name!.width).toBeLessThan(avatar!.x);
+    expect(name!.x).toBeGreaterThanOrEqual(box!.x);
+  });
+
   test('signing out leads home and the drawer offers the sign-in again; signing back in opens the profile', async () => {
     const email = freshEmail();
     await signUp(s.page, { name: 'سلمى', email });

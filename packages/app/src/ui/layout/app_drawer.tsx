@@ -72,7 +72,8 @@ function DrawerHeader(props: { signedIn: boolean }) {
           opacity: 0.1,
         }}
       />
-      <Box sx={{ position: 'absolute', right: 0, bottom: 10, display: 'flex', alignItems: 'center', gap: '8px' }}>
+      {/* The logical start, so that the right-to-left style cache, which mirrors left and right, keeps it at the right edge. */}
+      <Box sx={{ position: 'absolute', insetInlineStart: 0, bottom: 10, display: 'flex', alignItems: 'center', gap: '8px' }}>
         <ProfileImage />
         {name}
       </Box>
