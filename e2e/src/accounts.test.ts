@@ -266,6 +266,19 @@ describe('leaving the sign-in page', () => {
 
 describe('the sign-up form', () => {
   test.each([
+    ['عنوان البريد الإلكتروني', 'poet@example.com'],
+    ['كلمة المرور', password],
+  ])('a Latin text typed in "%s" stays clear of the field\'s "*"', async (label, text) => {
+    await s.page.goto(s.server.url + '/sign_up');
+    const field = s.page.getByRole('main').getByLabel(label, { exact: true });
+    await field.fill(text);
+    const star = await field.locator('xpath=..').getByText('*', { exact: true }).boundingBox();
+    // Left to right once typed, the text begins at the field's left, where the "*" of a right-to-left field stands.
+    const textStart = await field.evaluate((input: HTMLInputElement) => input.getBoundingClientRect().x + parseFloat(getComputedStyle(input).paddingLeft));
+    expect(textStart - (star!.x + star!.width)).toBeGreaterThanOrEqual(4);
+  });
+
+  test.each([
     ['الاسم', '', 'الرجاء إدخال الاسم الأول'],
     ['الاسم', 'ن'.repeat(21), 'الاسم طويل جدًا'],
     ['المعرّف', '1234', 'يجب أن يحتوي على حرفين على الأقل'],

@@ -15,7 +15,8 @@ export function SignField(props: TextFieldProps & { required?: boolean; start?: 
           startAdornment: start,
           endAdornment:
             required === true ? (
-              <Box component="span" aria-hidden sx={{ fontSize: 20, color: 'text.secondary' }}>
+              // Apart from the text, which meets it once a Latin text is typed left to right.
+              <Box component="span" aria-hidden sx={{ fontSize: 20, color: 'text.secondary', marginInlineStart: '8px' }}>
                 *
               </Box>
             ) : undefined,
