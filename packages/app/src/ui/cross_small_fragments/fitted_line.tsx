@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
  * One line of text shrunk, never grown, to fit the width it is given and `height`; the line keeps
  * its own size when it fits. Shrinking scales the drawn line, so long lines stay on one line.
  */
-export function FittedLine(props: { text: string; height: number; style?: CSSProperties; align?: 'start' | 'center' }) {
+export function FittedLine(props: { text: string; height: number; style?: CSSProperties; align?: 'start' | 'center'; shrinkTowards?: 'right' | 'left' }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -47,7 +47,8 @@ export function FittedLine(props: { text: string; height: number; style?: CSSPro
           whiteSpace: 'pre',
           flex: 'none',
           transform: `scale(${scale})`,
-          transformOrigin: center ? 'center' : 'right center',
+          // A line set from the left edge (a second hemistich) shrinks towards that edge, so it keeps its place.
+          transformOrigin: center ? 'center' : `${props.shrinkTowards ?? 'right'} center`,
         }}
       >
         {props.text}

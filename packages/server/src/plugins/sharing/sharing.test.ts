@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { runReportsCommand } from '../../admin.js';
+import { parseCommand, runReportsCommand, UsageError } from '../../admin.js';
 import { freshEmail, SessionClient } from '../../test_support/session_client.js';
 import { startTestServer, testDatabases, type TestServer } from '../../test_support/test_server.js';
 import { drawShareId, shareIds } from './share_id.js';
@@ -39,6 +39,10 @@ async function listAll(client: SessionClient, uid: string): Promise<{ pages: num
   }
   throw new Error('paging never ended');
 }
+
+test.each([[['reports']], [['reports', 'show']], [['reports', 'list', '--all']]])('the admin command %j is a usage error', (args) => {
+  expect(() => parseCommand(args)).toThrow(UsageError);
+});
 
 describe.each(testDatabases)('shared poems on %s', (database) => {
   let server: TestServer;

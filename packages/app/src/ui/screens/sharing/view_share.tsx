@@ -174,7 +174,7 @@ function HemistichRow(props: { view: HemistichView; isSaddir: boolean; showTf3il
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: `${props.indent}px`, cursor: 'pointer', userSelect: 'none' }}
       >
         <Box dir="rtl" sx={{ maxWidth: '100%' }}>
-          <FittedLine text={props.view.text} height={28} style={{ fontFamily: props.textFont, fontSize: props.textSize }} />
+          <FittedLine text={props.view.text} height={28} style={{ fontFamily: props.textFont, fontSize: props.textSize }} shrinkTowards={props.isSaddir ? 'right' : 'left'} />
         </Box>
         {props.showTf3ilat && (
           <Box dir="rtl" sx={{ mt: '2px', height: 30, maxWidth: '100%', overflow: 'hidden' }}>
