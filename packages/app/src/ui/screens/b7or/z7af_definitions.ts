@@ -36,6 +36,8 @@ const definitions: ReadonlyMap<Z7af, string> = new Map<Z7af, string>([
   [Z.mtwiMokwof, 'حذف الرابع الساكن وتسكين الحرف الأخير مما يجعل القافية مقيدة'],
   [Z.msh3th, 'حذف الثالث المتحرك'],
   [Z.m5to3Mdmr, 'تسكين الثاني ثم حذف الساكن الأخير وتسكين ما قبله'],
+  [Z.wqs, 'حذف الثاني المتحرك'],
+  [Z.khzl, 'اجتماع الإضمار مع الطي أي تسكين الثاني المتحرك وحذف الرابع الساكن'],
 ]);
 
 export function z7afDefinition(z7af: Z7af): string {
