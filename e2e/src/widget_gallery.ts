@@ -1,16 +1,19 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { repoRoot } from './paths.js';
 
 const galleryRoot = path.join(repoRoot, 'packages/app/src/ui/cross_small_fragments/gallery');
-const outDir = path.join(repoRoot, 'e2e/.tmp/gallery');
+// A folder of each file's own: two runs at once (or two files) never empty each other's build.
+let outDir = '';
 export const galleryPath = '/__gallery/';
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.woff2': 'font/woff2', '.woff': 'font/woff' };
 
 /** Builds the page of shared controls with the app's own build tool, once per test file. */
 export async function buildGallery(): Promise<void> {
+  outDir = mkdtempSync(path.join(tmpdir(), 'noruk-gallery-'));
   const { build } = await import('vite');
   const { default: react } = await import('@vitejs/plugin-react');
   await build({
@@ -21,6 +24,10 @@ export async function buildGallery(): Promise<void> {
     plugins: [react()],
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });
+}
+
+export function removeGallery(): void {
+  if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
 }
 
 /**

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { useSession } from './harness.js';
-import { buildGallery, openGallery } from './widget_gallery.js';
+import { buildGallery, openGallery, removeGallery } from './widget_gallery.js';
 
 const s = useSession();
 beforeAll(buildGallery, 60_000);
+afterAll(removeGallery);
 
 const actionButton = (page: Page) => page.getByTestId('action-button').getByRole('button');
 const finish = (page: Page, outcome: 'ok' | 'fail') => page.evaluate((o) => (window as unknown as { finishAction: (o: string) => void }).finishAction(o), outcome);
