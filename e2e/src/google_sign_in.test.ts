@@ -48,8 +48,8 @@ describe('signing in with Google through the issuer\'s own window', () => {
   test('choosing the account signs in, leaves the page for the profile and stores the name and photo', async () => {
     await openSignIn(1280);
     const popup = await pressGoogle();
-    await popup.getByRole('button', { name: poet.name }).click();
-    await popup.waitForEvent('close');
+    // The app closes the window as soon as it reads the answer, which may be before the click returns.
+    await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: poet.name }).click()]);
     await page.waitForURL((url) => url.pathname === '/profile');
     const state = await signInState();
     expect(state).toMatchObject({ signedIn: true, email: poet.email });
