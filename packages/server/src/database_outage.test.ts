@@ -7,15 +7,28 @@ import { createPostgresDatabase, startTestServer, type TestServer } from './test
 
 const unavailable = { error: { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' } };
 
+const heldAtOnce = 4;
+
 /** Two routes of the shape every concern has: a quick query, and one that is still running when the connection goes. */
 function databaseRoutes(app: FastifyInstance): void {
   app.get('/api/probe/quick', async () => {
     const result = await sql<{ one: number }>`select 1 as one`.execute(app.db);
     return { one: result.rows[0]?.one };
   });
-  app.get('/api/probe/pause', async () => {
-    await sql`select pg_sleep(0.2)`.execute(app.db);
-    return { paused: true };
+  // Each request keeps its connection until a whole round of them keeps one, however late the last
+  // one comes, so the pool surely opens that many and they all go idle together.
+  let holding: Array<() => void> = [];
+  app.get('/api/probe/hold', async () => {
+    await app.db.connection().execute(async (db) => {
+      await sql`select 1`.execute(db);
+      await new Promise<void>((resolve) => {
+        holding.push(resolve);
+        if (holding.length < heldAtOnce) return;
+        for (const release of holding) release();
+        holding = [];
+      });
+    });
+    return { held: true };
   });
   app.get('/api/probe/slow', async () => {
     await sql`select pg_sleep(30)`.execute(app.db);
@@ -48,9 +61,8 @@ async function expectWorking(url: string): Promise<void> {
 
 /** Fills the pool with several connections that then sit idle, the ones the database closes unasked. */
 async function openIdleConnections(url: string): Promise<void> {
-  // Each request holds its connection a moment, so the four need four connections.
-  const responses = await Promise.all(Array.from({ length: 4 }, () => fetch(url + '/api/probe/pause')));
-  expect(responses.map((response) => response.status)).toEqual([200, 200, 200, 200]);
+  const responses = await Promise.all(Array.from({ length: heldAtOnce }, () => fetch(url + '/api/probe/hold')));
+  expect(responses.map((response) => response.status)).toEqual(Array(heldAtOnce).fill(200));
 }
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL ending the connections of a running server', () => {
@@ -77,7 +89,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL ending the connectio
       [databaseName],
     );
     // The slow query's connection and the idle ones.
-    expect(ended.length).toBeGreaterThanOrEqual(4);
+    expect(ended.length).toBeGreaterThanOrEqual(heldAtOnce);
 
     await expectUnavailable(await slow);
     await expectWorking(server.url);
