@@ -140,6 +140,36 @@ describe('the rhyme search', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(`${word}\nمعنى ${word}\nسطر ثان\n من تطبيق نوروك العروضي`);
   });
 
+  test.each([
+    [700, 'page', 'the back button'],
+    [700, 'page', 'its own back arrow'],
+    [701, 'sheet', 'the back button'],
+    [701, 'sheet', 'Escape'],
+  ])('at %d pixels a word opened as a %s is closed by %s, and the next back leaves the rhyme search', async (width, _shape, how) => {
+    const page = s.page;
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page);
+    await page.goto(s.server.url + '/b7or');
+    await page.goto(s.server.url + '/kafya');
+    await page.locator('[data-search-box]').waitFor();
+    await pickRawi(page, 'د');
+    await chooseLongYaRidf(page);
+    await page.getByRole('button', { name: 'بحث' }).click();
+    await footer(page).getByText('تم عرض كل الكلمات').waitFor();
+    const word = daalWords[1]!;
+    await page.locator(`[data-word-card="${word}"]`).click();
+    const detail = page.locator(`[data-word-detail="${word}"]`);
+    await detail.waitFor();
+    if (how === 'the back button') await page.goBack();
+    else if (how === 'Escape') await page.keyboard.press('Escape');
+    else await page.getByRole('button', { name: 'رجوع' }).click();
+    await detail.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/kafya');
+    expect(await shownWords(page)).toHaveLength(daalWords.length);
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/b7or');
+  });
+
   test('a usage example in a meaning is underlined and copies only itself', async () => {
     const page = s.page;
     await s.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });

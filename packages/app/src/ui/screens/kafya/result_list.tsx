@@ -1,6 +1,6 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { Box, ButtonBase, Card, Dialog, IconButton } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { schemeVar } from '../../../theme/tone_variables';
@@ -76,12 +76,55 @@ function WaveDots() {
   );
 }
 
+/**
+ * The word detail has no path of its own, yet it takes a history entry while it is open (on the same
+ * address), so that the browser's or the phone's back button closes it as it would close a page,
+ * instead of leaving the rhyme search. Closing it from inside takes that entry back too.
+ */
+function useDetailHistoryEntry(onBack: () => void): { enter: () => void; leave: () => void } {
+  const entered = useRef(false);
+  const onBackRef = useRef(onBack);
+  onBackRef.current = onBack;
+  useEffect(() => {
+    const onPop = () => {
+      if (!entered.current) return;
+      entered.current = false;
+      onBackRef.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      // Gone with the detail still open (the layout changed under it): its entry goes too.
+      if (entered.current) {
+        entered.current = false;
+        window.history.back();
+      }
+    };
+  }, []);
+  return {
+    enter: () => {
+      if (entered.current) return;
+      // The router's own state is kept, so the entry counts as the page it stands on.
+      window.history.pushState(window.history.state, '');
+      entered.current = true;
+    },
+    leave: () => {
+      if (entered.current) window.history.back();
+      else onBackRef.current();
+    },
+  };
+}
+
 /** The cards of the words found with their banners, then the footer row; a tapped word opens its detail. */
 export function ResultRows() {
   const handler = useProvider(kafyaSearchProvider);
   const [open, setOpen] = useState<{ word: FetchWord; asSheet: boolean } | undefined>(undefined);
-  const onOpen = (word: FetchWord) => setOpen({ word, asSheet: window.innerWidth > detailSheetWidth });
-  const close = () => setOpen(undefined);
+  const entry = useDetailHistoryEntry(() => setOpen(undefined));
+  const onOpen = (word: FetchWord) => {
+    entry.enter();
+    setOpen({ word, asSheet: window.innerWidth > detailSheetWidth });
+  };
+  const close = entry.leave;
   return (
     <Box data-results={handler.results.length} sx={{ display: 'flex', flexDirection: 'column' }}>
       {handler.results.map((word, index) => (
