@@ -390,6 +390,29 @@ describe('profile pictures', () => {
     for (const channel of picture.corner.slice(0, 3)) expect(channel).toBeGreaterThan(240);
   });
 
+  test.each([
+    ['a name that passes the checks is saved with it', 'وداد الجديدة', 'وداد الجديدة'],
+    ['an empty name leaves the saved one', '', 'وداد'],
+    ['a name of four words leaves the saved one', 'أ ب ت ث', 'وداد'],
+  ])('a picture chosen while the name is being edited: %s', async (_case, typed, stored) => {
+    await signUp(s.page, { name: 'وداد', email: freshEmail() });
+    await landOn(s.page, '/profile');
+    const main = s.page.getByRole('main');
+    await main.locator('[data-profile="name"]').getByText('وداد', { exact: true }).waitFor();
+    await main.getByRole('button', { name: 'تعديل' }).click();
+    await main.getByRole('textbox').first().fill(typed);
+    await uploadPicture(s.page, await testPicture(s.page, 200, 200));
+    await s.page.locator('[data-profile-picture="own"]').waitFor();
+    const readDoc = () =>
+      s.page.evaluate(async () => {
+        const { uid } = (await fetch('/api/account/state').then((r) => r.json())) as { uid: string };
+        return fetch(`/api/personal/${uid}`).then((r) => r.json()) as Promise<{ name: string; imagePath?: string }>;
+      });
+    // The name goes in the same write as the picture's file name.
+    await expect.poll(async () => (await readDoc()).imagePath).toBe('noruk_profile.jpg');
+    expect((await readDoc()).name).toBe(stored);
+  });
+
   test('cancelling the cropper changes nothing and uploads nothing', async () => {
     await signUp(s.page, { name: 'متردد', email: freshEmail() });
     await landOn(s.page, '/profile');

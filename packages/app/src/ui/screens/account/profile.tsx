@@ -141,7 +141,9 @@ function useProfileBox() {
     async imagePickProcess() {
       const png = await pickAndCrop();
       if (png === undefined || !mounted.current) return;
-      await Account._single.updateProfile(edit.copyWith({ image: png }));
+      // A name being typed goes with the picture only once it passes the checks that saving it asks for.
+      const name = !editing || checkProfileName(nameText) === undefined ? edit.name : ProfileProvider.instance.name;
+      await Account._single.updateProfile(edit.copyWith({ image: png, name }));
     },
     sendReset() {
       const email = Account._single.email;
