@@ -131,3 +131,18 @@ test('a failed page does not leave the list loading, says what failed, and the n
   expect(poems.list).toHaveLength(3);
   expect(poems.failure).toBeUndefined();
 });
+
+test('another user signed in on the same browser starts the list over, and a page read for the first user is not added', async () => {
+  const store = pagedStore(3);
+  use(store);
+  await poems.load();
+  expect(poems.list).toHaveLength(3);
+  store.hold = true;
+  const late = poems.load();
+  poems.forUser('u2');
+  expect(poems.list).toEqual([]);
+  store.releaseOne();
+  await late;
+  expect(poems.list).toEqual([]);
+  expect(poems.reachedEnd).toBe(false);
+});

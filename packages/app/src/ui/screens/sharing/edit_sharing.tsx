@@ -1,6 +1,6 @@
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { Box, Button, CircularProgress, IconButton, Paper } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { accountNotifyProvider } from '../../../adapters/account/account_providers';
 import { sharedPoemsProvider, type SharedPoems } from '../../../adapters/data/shared_poems';
 import { publicLink } from '../../../adapters/sharing/sharing_handler';
@@ -56,8 +56,18 @@ function EndRow(props: { poems: SharedPoems }) {
   const AD = useRemoteTexts();
   const { poems } = props;
   const told = useRef<string | undefined>(undefined);
+  const row = useRef<HTMLDivElement>(null);
+  const [inView, setInView] = useState(false);
+  // The next page is asked for when the end of the list comes into view, as the reader scrolls to it.
   useEffect(() => {
-    if (!poems.reachedEnd && !poems.loading && poems.failure === undefined) void poems.load();
+    const element = row.current;
+    if (element === null) return;
+    const observer = new IntersectionObserver((entries) => setInView(entries.some((entry) => entry.isIntersecting)));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [poems.reachedEnd, poems.failure]);
+  useEffect(() => {
+    if (inView && !poems.reachedEnd && !poems.loading && poems.failure === undefined) void poems.load();
   });
   useEffect(() => {
     if (poems.failure !== undefined && told.current !== poems.failure) showSnackBar(poems.failure);
@@ -80,14 +90,15 @@ function EndRow(props: { poems: SharedPoems }) {
     );
   }
   return (
-    <Box sx={{ height: 50, display: 'grid', placeItems: 'center' }} data-list-loading>
+    <Box ref={row} sx={{ height: 50, display: 'grid', placeItems: 'center' }} data-list-loading>
       <CircularProgress size={28} />
     </Box>
   );
 }
 
-function ShareList() {
+function ShareList(props: { uid: string }) {
   const poems = useProvider(sharedPoemsProvider);
+  useEffect(() => poems.forUser(props.uid), [poems, props.uid]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }} data-share-list>
       {poems.list.map((share) => (
@@ -125,7 +136,7 @@ export function EditSharing() {
           <>
             <Box sx={{ width: 20, flex: 'none' }} />
             <Box sx={{ width: 400, flex: 'none', height: '100%' }}>
-              <ShareList />
+              <ShareList uid={account.uid} />
             </Box>
             <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', minWidth: 0 }}>
               <Box component="img" src="/assets/svg/kafya_image.svg" alt="" sx={{ maxWidth: '100%', maxHeight: '100%' }} data-side-picture />
@@ -133,7 +144,7 @@ export function EditSharing() {
           </>
         ) : (
           <Box sx={{ flex: 1, height: '100%' }}>
-            <ShareList />
+            <ShareList uid={account.uid} />
           </Box>
         ))}
     </Box>
