@@ -8,10 +8,48 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const seconds = Number(process.env.BENCH_SECONDS ?? 15);
 const readerCount = 200;
+// The readers run on threads of their own, so that the driving side is not what limits the server.
+const readerThreads = 4;
+
+/** One thread's readers, as plain JavaScript for a worker: each opening is the poem (counting a view), then its sharer. */
+const readerSource = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, poemId, sharer, readers, deadline } = workerData;
+const stats = { open: { times: [], errors: 0, codes: {} }, profile: { times: [], errors: 0, codes: {} }, answered: 0 };
+async function time(stat, run, expected) {
+  const start = performance.now();
+  try {
+    const response = await run();
+    await response.arrayBuffer();
+    stat.times.push(performance.now() - start);
+    if (response.status === expected) return true;
+    stat.errors++;
+    stat.codes[response.status] = (stat.codes[response.status] || 0) + 1;
+  } catch (error) {
+    stat.errors++;
+    stat.codes[error.message] = (stat.codes[error.message] || 0) + 1;
+  }
+  return false;
+}
+async function reader() {
+  while (Date.now() < deadline) {
+    if (await time(stats.open, () => fetch(url + '/api/sharings/' + poemId + '/open', { method: 'POST' }), 200)) stats.answered++;
+    await time(stats.profile, () => fetch(url + '/api/personal/' + sharer), 404);
+  }
+}
+Promise.all(Array.from({ length: readers }, reader)).then(() => parentPort.postMessage(stats));
+`;
+
+interface ReaderStats {
+  open: { times: number[]; errors: number; codes: Record<string, number> };
+  profile: { times: number[]; errors: number; codes: Record<string, number> };
+  answered: number;
+}
 const writerCount = 20;
 
 const poem = {
@@ -132,14 +170,19 @@ try {
   let openingsAnswered = 0;
 
   const deadline = performance.now() + seconds * 1000;
-  const reader = async () => {
-    while (performance.now() < deadline) {
-      // One opening of the page: the poem (counting a view), then its sharer.
-      const answer = await open.time(() => fetch(`${server.url}/api/sharings/${poemId}/open`, { method: 'POST' }), 200);
-      if (answer !== undefined) openingsAnswered++;
-      await profile.time(() => fetch(`${server.url}/api/personal/${seeder.uid}`), 404);
-    }
-  };
+  const wallDeadline = Date.now() + seconds * 1000;
+  const readerRuns = Array.from(
+    { length: readerThreads },
+    () =>
+      new Promise<ReaderStats>((resolve, reject) => {
+        const worker = new Worker(readerSource, {
+          eval: true,
+          workerData: { url: server.url, poemId, sharer: seeder.uid, readers: readerCount / readerThreads, deadline: wallDeadline },
+        });
+        worker.once('message', (stats: ReaderStats) => resolve(stats));
+        worker.once('error', reject);
+      }),
+  );
   const writer = async (who: { cookie: string; uid: string }) => {
     let flip = false;
     while (performance.now() < deadline) {
@@ -158,8 +201,16 @@ try {
     }
   };
   const started = performance.now();
-  await Promise.all([...Array.from({ length: readerCount }, reader), ...writers.map(writer)]);
+  const [readerStats] = await Promise.all([Promise.all(readerRuns), Promise.all(writers.map(writer))]);
   const elapsed = (performance.now() - started) / 1000;
+  for (const stats of readerStats) {
+    for (const [endpoint, stat] of [[open, stats.open], [profile, stats.profile]] as const) {
+      endpoint.times.push(...stat.times);
+      endpoint.errors += stat.errors;
+      for (const [code, n] of Object.entries(stat.codes)) endpoint.codes.set(code, (endpoint.codes.get(code) ?? 0) + n);
+    }
+    openingsAnswered += stats.answered;
+  }
 
   const stored = (await (await fetch(`${server.url}/api/sharings/${poemId}`)).json()) as { data: { view: number } };
   console.log(`shared poems under load: ${readerCount} readers and ${writerCount} writers for ${elapsed.toFixed(1)} s on SQLite (${cpus().length} cores, load ${loadavg()[0]!.toFixed(2)})`);
