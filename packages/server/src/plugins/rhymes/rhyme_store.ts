@@ -38,6 +38,12 @@ export interface SeedResult {
 }
 
 const seedMetaKey = 'rhyme_words_seed';
+
+/**
+ * Vowel marks before a word's first letter belong to no letter: slips of the source list (a fatha
+ * typed ahead of a hamza), which would show as a mark on nothing. They go; the word is the same.
+ */
+const marksBeforeFirstLetter = /^[\u064B-\u065F\u0670]+/u;
 const batchSize = 400;
 
 export function documentIdOf(word: string): string {
@@ -93,7 +99,9 @@ export class RhymeStore {
   async seed(words: readonly SeedWord[]): Promise<SeedResult> {
     const rows = new Map<string, Row>();
     let skipped = 0;
-    for (const { w, m } of words) {
+    for (const word of words) {
+      const w = word.w.replace(marksBeforeFirstLetter, '');
+      const m = word.m;
       const fields = rhymeFieldsOf(w);
       if (fields === undefined) {
         skipped++;

@@ -135,6 +135,31 @@ describe.each(testDatabases)('reading the rhyme dictionary on %s', (database) =>
 });
 
 describe.each(testDatabases)('seeding the rhyme dictionary on %s', (database) => {
+  test('a vowel mark typed before the first letter of a word is dropped, and the word it then repeats is kept once', async () => {
+    const dataDir = makeDataDir();
+    const listFile = path.join(dataDir, 'words.json');
+    writeFileSync(
+      listFile,
+      JSON.stringify([
+        { w: fatha + 'أوْقَدَ', m: 'فعل: أَشْعَلَ' },
+        { w: fatha + 'أَرِق', m: 'صفة: سَاهِر' },
+        { w: 'أَرِق', m: 'صفة: سَاهِر' },
+      ]),
+    );
+    const postgres = database === 'postgres' ? await createPostgresDatabase() : undefined;
+    const server = await startTestServer(database, { dataDir, databaseUrl: postgres?.url, env: { RHYME_WORDS_FILE: listFile } });
+    try {
+      const response = await fetch(`${server.url}/api/words/kalim/asma1?${search({ k: ['د', 'د' + fatha, 'ق', 'ق' + fatha], limit: 50 })}`);
+      const documents = ((await response.json()) as RhymeReply).documents;
+      expect(documents.map((doc) => doc.data.w).sort()).toEqual(['أوْقَدَ', 'أَرِق'].sort());
+      expect(documents.find((doc) => doc.data.w === 'أوْقَدَ')?.data).toMatchObject({ m: 'فعل: أَشْعَلَ', c: 4 });
+    } finally {
+      await server.close();
+      await postgres?.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
   test('seeding again, by a restart or by hand, keeps one row per word; a changed list replaces the old one', async () => {
     const dataDir = makeDataDir();
     const listFile = path.join(dataDir, 'words.json');
