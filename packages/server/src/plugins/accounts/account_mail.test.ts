@@ -136,6 +136,19 @@ describe.each(testDatabases)('mail links on %s', (database) => {
     expect(await state(client)).toMatchObject({ signedIn: true, emailVerified: false });
   });
 
+  test.each([
+    ['a reset link opened', 'GET', '/account/reset?token=no-such-token'],
+    ['a verification link opened', 'GET', '/account/verify?token=no-such-token'],
+    ['a reset form sent', 'POST', '/account/reset'],
+    ['a verification form sent', 'POST', '/account/verify'],
+  ])('%s with a spent or unknown token leads on to the account page it names', async (_case, method, pathname) => {
+    const response = method === 'GET' ? await fetch(server.url + pathname) : await submit(server, pathname, { token: 'no-such-token', password: 'new-password', confirmation: 'new-password' });
+    expect(response.status).toBe(400);
+    const html = await response.text();
+    expect(html).toContain('اطلب رسالة جديدة من صفحة الحساب');
+    expect(html).toMatch(/<a href="\/profile">صفحة الحساب<\/a>/);
+  });
+
   test('the database keeps only the hashes of mail tokens', async () => {
     const email = freshEmail();
     await new SessionClient(server.url).signUp(email);

@@ -40,6 +40,9 @@ ${body}
 
 const badLink = 'هذا الرابط غير صالح: ربما انتهت صلاحيته أو استُعمل من قبل. اطلب رسالة جديدة من صفحة الحساب.';
 
+/** The refusal of a spent link, with the way to the account page it sends the user to (the sign-in page when signed out). */
+const badLinkBody = `<p class="message" role="alert">${badLink}</p>\n<p><a href="/profile">صفحة الحساب</a></p>`;
+
 function send(reply: FastifyReply, status: number, html: string): FastifyReply {
   return reply.status(status).header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
@@ -85,7 +88,7 @@ export const accountPagesPlugin: FastifyPluginAsync = async (app) => {
   const show = (purpose: TokenPurpose, title: string, form: (token: string) => string) =>
     app.get(`/${purpose}`, async (request, reply) => {
       const token = readToken((request.query as Record<string, unknown>).token);
-      if (token === '' || (await tokens.peek(token, purpose)) === undefined) return send(reply, 400, page(title, `<p class="message" role="alert">${badLink}</p>`));
+      if (token === '' || (await tokens.peek(token, purpose)) === undefined) return send(reply, 400, page(title, badLinkBody));
       return send(reply, 200, page(title, form(token)));
     });
   show('reset', resetTitle, (token) => resetForm(token));
@@ -103,13 +106,13 @@ export const accountPagesPlugin: FastifyPluginAsync = async (app) => {
     const token = readToken(form.token);
     const password = typeof form.password === 'string' ? form.password : '';
     const confirmation = typeof form.confirmation === 'string' ? form.confirmation : '';
-    if (token === '' || (await tokens.peek(token, 'reset')) === undefined) return send(reply, 400, page(resetTitle, `<p class="message" role="alert">${badLink}</p>`));
+    if (token === '' || (await tokens.peek(token, 'reset')) === undefined) return send(reply, 400, page(resetTitle, badLinkBody));
     if (password.length < passwordMinLength) return send(reply, 400, page(resetTitle, resetForm(token, 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل')));
     if (password.length > passwordMaxLength) return send(reply, 400, page(resetTitle, resetForm(token, 'كلمة المرور أطول من 128 حرفًا')));
     if (password !== confirmation) return send(reply, 400, page(resetTitle, resetForm(token, 'الكلمتان غير متطابقتين')));
     const passwordHash = await hashPassword(password);
     const uid = await tokens.consume(token, 'reset');
-    if (uid === undefined) return send(reply, 400, page(resetTitle, `<p class="message" role="alert">${badLink}</p>`));
+    if (uid === undefined) return send(reply, 400, page(resetTitle, badLinkBody));
     await accounts.setPassword(uid, passwordHash);
     // Whoever knew the old password is signed out everywhere; the link also proved the address.
     await accounts.closeAllSessions(uid);
@@ -120,7 +123,7 @@ export const accountPagesPlugin: FastifyPluginAsync = async (app) => {
   app.post('/verify', async (request, reply) => {
     const token = readToken(((request.body ?? {}) as Record<string, unknown>).token);
     const uid = token === '' ? undefined : await tokens.consume(token, 'verify');
-    if (uid === undefined) return send(reply, 400, page(verifyTitle, `<p class="message" role="alert">${badLink}</p>`));
+    if (uid === undefined) return send(reply, 400, page(verifyTitle, badLinkBody));
     await accounts.markVerified(uid);
     return send(reply, 200, page(verifyTitle, '<p class="message done" role="status">تم تأكيد بريدك الإلكتروني.</p>\n<p><a href="/profile">العودة إلى الحساب</a></p>'));
   });
