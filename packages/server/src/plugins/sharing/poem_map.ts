@@ -18,7 +18,8 @@ const poemMapShape = z.object({
   t_name: z.string().max(40),
   arroz_index: z.number().int(),
   drb_index: z.number().int(),
-  abiat: z.array(z.object({ saddir: hemistich, ajjiz: hemistich })).max(maxVerses),
+  // "tsri3": the verse's first hemistich rhymes with the poem and was fitted to the darb.
+  abiat: z.array(z.object({ saddir: hemistich, ajjiz: hemistich, tsri3: z.boolean().optional() })).max(maxVerses),
 });
 
 export class PoemMapRefused extends Error {}

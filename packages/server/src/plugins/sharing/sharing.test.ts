@@ -102,12 +102,22 @@ describe.each(testDatabases)('shared poems on %s', (database) => {
     ['a hemistich of 401 letters', { ...poem, abiat: [{ saddir: { text: 'ب'.repeat(401), z7af: [] }, ajjiz: { text: '', z7af: [] } }] }],
     ['301 verses', { ...poem, abiat: Array.from({ length: 301 }, () => verse) }],
     ['seventeen feet in a hemistich', { ...poem, abiat: [{ saddir: { text: 'ب', z7af: Array(17).fill(0) }, ajjiz: { text: '', z7af: [] } }] }],
+    ['a darb mark that is not true or false', { ...poem, abiat: [{ ...(verse as object), tsri3: 'yes' }] }],
   ])('%s is refused and nothing is shared', async (_name, badPoem) => {
     const { client, uid } = await signedIn(server);
     const { status, body } = await client.json<{ error: { code: string } }>('POST', '/api/sharings', { poem: badPoem, options: newOptions });
     expect(status).toBe(400);
     expect(body.error.code).toMatch(/malformed-poem|bad_request/);
     expect((await listAll(client, uid)).ids).toEqual([]);
+  });
+
+  test('a first hemistich marked as fitted to the darb keeps its mark, which the public page reads', async () => {
+    const { client } = await signedIn(server);
+    const marked = { ...poem, abiat: (poem.abiat as object[]).map((v, i) => (i === 0 ? { ...v, tsri3: true } : v)) };
+    const { status, body } = await publish(client, { poem: marked, options: newOptions });
+    expect(status).toBe(201);
+    const pub = await new SessionClient(server.url).json<Share>('GET', `/api/sharings/${body.id}`);
+    expect((pub.body.data['abiat'] as Record<string, unknown>[]).map((v) => v['tsri3'])).toEqual([true, undefined]);
   });
 
   test('a body beyond the size any allowed poem needs is refused before it is read', async () => {

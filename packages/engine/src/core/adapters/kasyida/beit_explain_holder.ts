@@ -1,11 +1,13 @@
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import { ShaterTf3ilat, type Tf3ila } from '../../../meters.js';
 import { ShaterResault } from '../shaters/shater_resault.js';
-import { readHemistichMap, type HemistichMap } from './kasyida_map.js';
+import { readHemistichMap, readTsri3, type HemistichMap } from './kasyida_map.js';
 
 export interface BeitMap {
   saddir: HemistichMap;
   ajjiz: HemistichMap;
+  /** Present, and true, only when the first hemistich was fitted to the darb. */
+  tsri3?: true;
 }
 
 /** One weighed verse: the verse and its two fitted patterns; results are built when asked for. */
@@ -17,6 +19,8 @@ export class BeitExplainHolder {
     readonly beit: Beit,
     readonly saddirTf3ilat: ShaterTf3ilat,
     readonly ajjizTf3ilat: ShaterTf3ilat,
+    /** The first hemistich rhymes with the poem and was fitted to the darb, not the arud. */
+    readonly saddirOnDrb = false,
   ) {}
 
   get saddirResault(): ShaterResault {
@@ -30,19 +34,26 @@ export class BeitExplainHolder {
   }
 
   toMap(): BeitMap {
-    return {
+    const map: BeitMap = {
       saddir: { text: this.beit.saddirText, z7af: this.saddirTf3ilat.tf3ilat.map((f) => f.z7afIndex) },
       ajjiz: { text: this.beit.ajjizText, z7af: this.ajjizTf3ilat.tf3ilat.map((f) => f.z7afIndex) },
     };
+    // Written only when set, so every other verse's map stays as older readers know it.
+    if (this.saddirOnDrb) map.tsri3 = true;
+    return map;
   }
 
-  /** Reads a verse map; the feet are the templates' clones, moved to the stored variations. */
+  /**
+   * Reads a verse map; the feet are the templates' clones, moved to the stored variations. For a
+   * verse stored as fitted to the darb (`readTsri3`), `firstFeet` end on the darb too.
+   */
   static fromMap(map: unknown, firstFeet: Tf3ila[], secondFeet: Tf3ila[]): BeitExplainHolder {
     const saddir = readHemistichMap(map, 'saddir');
     const ajjiz = readHemistichMap(map, 'ajjiz');
     applyVariations(firstFeet, saddir.z7af);
     applyVariations(secondFeet, ajjiz.z7af);
-    return new BeitExplainHolder(new Beit(saddir.text, ajjiz.text), new ShaterTf3ilat(firstFeet), new ShaterTf3ilat(secondFeet));
+    const beit = new Beit(saddir.text, ajjiz.text);
+    return new BeitExplainHolder(beit, new ShaterTf3ilat(firstFeet), new ShaterTf3ilat(secondFeet), readTsri3(map));
   }
 }
 

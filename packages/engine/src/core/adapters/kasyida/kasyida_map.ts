@@ -36,3 +36,14 @@ export function readHemistichMap(verse: unknown, side: 'saddir' | 'ajjiz'): Hemi
   }
   return { text, z7af: z7af as number[] };
 }
+
+/**
+ * Whether the verse's first hemistich was fitted to the darb because it rhymes with the poem.
+ * Maps written before this was stored lack the key and read as not fitted to the darb.
+ */
+export function readTsri3(verse: unknown): boolean {
+  const tsri3 = asStoredMap(verse, `${what} verse`)['tsri3'];
+  if (tsri3 === undefined) return false;
+  if (typeof tsri3 !== 'boolean') throw new MalformedMapError(`${what} verse: "tsri3" must be true or false`);
+  return tsri3;
+}

@@ -3,6 +3,8 @@ import { B7orName, B7orType, MalformedMapError, SelectedBa7r, Z7af } from '../..
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
 import { KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { goldenVerses } from './golden_verses.js';
+import type { ShaterResault } from '../shaters/shater_resault.js';
 
 const searcher = new KasyidaFindB7r();
 const tawil = [
@@ -123,6 +125,8 @@ describe('the stored poem-result map', () => {
     ['a verse that is not a map', { ...good, abiat: [7] }],
     ['a hemistich without text', { ...good, abiat: [{ saddir: { z7af: [] }, ajjiz: { text: '', z7af: [] } }] }],
     ['variations that are not numbers', { ...good, abiat: [{ saddir: { text: '', z7af: ['a'] }, ajjiz: { text: '', z7af: [] } }] }],
+    ['a darb mark that is not true or false', { ...good, abiat: [{ saddir: { text: '', z7af: [] }, ajjiz: { text: '', z7af: [] }, tsri3: 'yes' }] }],
+    ['a darb mark given as a number', { ...good, abiat: [{ saddir: { text: '', z7af: [] }, ajjiz: { text: '', z7af: [] }, tsri3: 1 }] }],
   ])('refuses %s', (_, map) => {
     expect(() => KasyidaWznResault.fromMap(map)).toThrow(MalformedMapError);
   });
@@ -131,5 +135,50 @@ describe('the stored poem-result map', () => {
     const map = { ...good, abiat: [{ saddir: { text: '', z7af: [99, -5, 2, 0, 0, 0] }, ajjiz: { text: '', z7af: [] } }] };
     const [verse] = KasyidaWznResault.fromMap(map).abiat;
     expect(verse!.saddirTf3ilat.tf3ilat.map((f) => f._z7afState)).toEqual([Z7af.kabd, Z7af.sa7i7, Z7af.kabd, Z7af.kabd]);
+  });
+
+  // What the result page shows of each hemistich.
+  const shown = (result: KasyidaWznResault) =>
+    result.shaters.map((s: ShaterResault) => ({
+      meter: `${result.selectedBa7r.b7rName.name} ${result.selectedBa7r.b7rType.name}`,
+      feet: s.shaterTf3ilat.tf3ilat.map((f) => `${f.tf3ilaName} ${f.tf3ilaCurrentText}`),
+      variations: s.shaterTf3ilat.tf3ilat.map((f) => f._z7afState.name),
+      misses: [s.missCount, s.lengthDifferent],
+    }));
+  const weighedOnItsMeter = (saddir: string, ajjiz: string, b7r: B7orName, type: B7orType) =>
+    searcher.kasyidaInfos([new Beit(saddir, ajjiz)], new SelectedBa7r({ b7r, type }));
+
+  test.each(goldenVerses.map((v) => [`${v.meter.name} ${v.type.name}: ${v.saddir}`, v] as const))(
+    'a stored golden verse reads back as weighed: %s',
+    async (_, verse) => {
+      const result = (await weighedOnItsMeter(verse.saddir, verse.ajjiz, verse.meter, verse.type))!;
+      const back = KasyidaWznResault.fromMap(JSON.parse(JSON.stringify(result.toMap())));
+      expect(shown(back)).toEqual(shown(result));
+    },
+  );
+
+  test('a verse rhyming in its first hemistich is marked as fitted to the darb, and only that one', async () => {
+    const ending = 'فَلَا بُدَّ أَنْ يَسْتَجِيبَ القَدَرْ';
+    const poem = [new Beit(ending, ending), new Beit('إِذَا الشَّعْبُ يَوْمًا أَرَادَ الحَيَاةَ', ending)];
+    const result = (await searcher.kasyidaInfos(poem, new SelectedBa7r({ b7r: B7orName.almtkarb })))!;
+    const map = result.toMap();
+    expect(map.abiat.map((verse) => verse.tsri3)).toEqual([true, undefined]);
+    expect(Object.keys(map.abiat[1]!)).toEqual(['saddir', 'ajjiz']);
+    const back = KasyidaWznResault.fromMap(JSON.parse(JSON.stringify(map)));
+    expect(back.abiat.map((verse) => verse.saddirTf3ilat.tf3ilat.at(-1)!.z7afStates.length)).toEqual([1, 3]);
+    expect(back.toMap()).toEqual(map);
+  });
+
+  test('a map stored without the darb mark reads as it always did: the first hemistich on the arud', async () => {
+    const ending = 'فَلَا بُدَّ أَنْ يَسْتَجِيبَ القَدَرْ';
+    const result = (await searcher.kasyidaInfos([new Beit(ending, ending)], new SelectedBa7r({ b7r: B7orName.almtkarb })))!;
+    const { tsri3, ...older } = result.toMap().abiat[0]!;
+    expect(tsri3).toBe(true);
+    const back = KasyidaWznResault.fromMap({ ...result.toMap(), abiat: [older] });
+    const [verse] = back.abiat;
+    // تام المتقارب: the arud allows three variations, the darb one.
+    expect(verse!.saddirTf3ilat.tf3ilat.at(-1)!.z7afStates.length).toBe(3);
+    expect(verse!.saddirOnDrb).toBe(false);
+    expect(back.toMap().abiat[0]).toEqual(older);
   });
 });

@@ -6,7 +6,7 @@ import { bestHemistichFit, type Fit } from '../../arroz/structure/shater/b7r_sea
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
 import { isMemoised } from '../../arroz/structure/shater/memoisation.js';
-import { readHemistichMap, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
+import { readHemistichMap, readTsri3, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
 import type { KasyidaWznInterface } from './kasyida_wzn_interface.js';
 
 const emptyHemistichText = 'شطر فارغ';
@@ -18,7 +18,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
   readonly arroz: Tf3ila;
   readonly drb: Tf3ila;
   /** Weighed verses whose holders are not built yet: only a result that is read needs them. */
-  private pending: { verse: Beit; saddir: Fit; ajjiz: Fit }[] = [];
+  private pending: { verse: Beit; saddir: Fit; ajjiz: Fit; rhymes: boolean }[] = [];
   private readonly holders: BeitExplainHolder[] = [];
   firstSaddir = '';
   firstAjjiz = '';
@@ -35,8 +35,8 @@ export class KasyidaWznResault implements KasyidaWznInterface {
   /** One holder per weighed verse, in order. */
   get abiat(): BeitExplainHolder[] {
     if (this.pending.length > 0) {
-      for (const { verse, saddir, ajjiz } of this.pending) {
-        this.holders.push(new BeitExplainHolder(verse, saddir.pattern(), ajjiz.pattern()));
+      for (const { verse, saddir, ajjiz, rhymes } of this.pending) {
+        this.holders.push(new BeitExplainHolder(verse, saddir.pattern(), ajjiz.pattern(), rhymes));
       }
       this.pending = [];
     }
@@ -75,7 +75,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
         : bestHemistichFit(meter, [this.arroz], verse, true, true);
       const ajjiz = bestHemistichFit(meter, [this.drb], verse, false, false);
       this.totalMistakes += saddir.cost + ajjiz.cost;
-      this.pending.push({ verse, saddir, ajjiz });
+      this.pending.push({ verse, saddir, ajjiz, rhymes });
     }
     this.firstSaddir = firstVerse.saddirText === '' ? emptyHemistichText : firstVerse.saddirText;
     this.firstAjjiz = firstVerse.ajjizText === '' ? emptyHemistichText : firstVerse.ajjizText;
@@ -113,6 +113,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     for (const verseMap of verseMaps) {
       readHemistichMap(verseMap, 'saddir');
       readHemistichMap(verseMap, 'ajjiz');
+      readTsri3(verseMap);
     }
 
     const pairs = B7orManager.instance.getArrozDrb(name, type);
@@ -126,10 +127,13 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     const firstTemplate = [...inner, result.arroz];
     const secondTemplate = [...inner, result.drb];
     for (const verseMap of verseMaps) {
+      // A first hemistich that was fitted to the darb reads back on the darb, or its stored
+      // variation positions would name the arud's variations and show misses it never had.
+      const saddirTemplate = readTsri3(verseMap) ? secondTemplate : firstTemplate;
       result.abiat.push(
         BeitExplainHolder.fromMap(
           verseMap,
-          firstTemplate.map((f) => f.makeClone()),
+          saddirTemplate.map((f) => f.makeClone()),
           secondTemplate.map((f) => f.makeClone()),
         ),
       );

@@ -8,7 +8,7 @@ import { weighAll } from './fixtures/weigh_all.js';
  * digest. Work that only makes the engine faster must leave it as it is; a change of the
  * weighing rules changes it, and the new value is recorded with that change.
  */
-const expectedDigest = 'fc9ab36c3524529a';
+const expectedDigest = '8a1fcfd6f231d8f1';
 
 /** Two independent 32-bit FNV-1a hashes of the text, as 16 hexadecimal digits. */
 function digestOf(text: string): string {
