@@ -102,7 +102,7 @@ describe('weight and text of every kind at every variation', () => {
     mfa3ltn: { mktof: '//0/0 مفاعلْ', m3sob: '//0/0/0 مفاعلْتن' },
     mtfa3ln: {
       mkto3: '///0/0 متفاعلْ',
-      mthil: '///0//00 متفاعلاتْ',
+      mthil: '///0//00 متفاعلانْ',
       a7th: '///0 مُتَفَا',
       a7thMdmor: '/0/0 مُتْفَا',
       mdmor: '/0/0//0 متْفاعلن',

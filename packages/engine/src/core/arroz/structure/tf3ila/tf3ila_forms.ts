@@ -50,7 +50,7 @@ const rows: readonly (readonly [K, Z7af, string, string])[] = [
   [K.mstf3ln, Z7af.mthil, '/0/0//00', 'مستفعلان'],
   [K.mstf3ln, Z7af.mkbonM5to3, '//0/0', 'مُتَفْعِلْ'],
   [K.mtfa3ln, Z7af.mkto3, '///0/0', 'متفاعلْ'],
-  [K.mtfa3ln, Z7af.mthil, '///0//00', 'متفاعلاتْ'],
+  [K.mtfa3ln, Z7af.mthil, '///0//00', 'متفاعلانْ'],
   [K.mtfa3ln, Z7af.a7th, '///0', 'مُتَفَا'],
   [K.mtfa3ln, Z7af.a7thMdmor, '/0/0', 'مُتْفَا'],
   [K.mtfa3ln, Z7af.mdmor, '/0/0//0', 'متْفاعلن'],
