@@ -52,7 +52,8 @@ interface Fitting {
   bits: readonly (readonly number[])[];
   lengths: readonly (readonly number[])[];
   incoming: readonly number[];
-  fits: WeakMap<ArrozShaterVerse, KnownFit>;
+  /** Where this fitter's fits stand in each hemistich's list of known fits. */
+  id: number;
 }
 
 // One fitter per meter, type and final foot (kind, allowed variations and the variation it
@@ -61,9 +62,14 @@ interface Fitting {
 let fittings = new Map<string, Fitting>();
 const innerFeet = new Map<string, readonly Tf3ila[]>();
 const footKeys = new WeakMap<readonly unknown[], string>();
+// The fits known for a hemistich, by fitter: one entry per hemistich rather than one per
+// hemistich and fitter, which a poem search makes by the hundred thousand and which the
+// garbage collector would have to trace one by one.
+let knownFits = new WeakMap<ArrozShaterVerse, (KnownFit | undefined)[]>();
 onMemoisationChange(() => {
   fittings = new Map();
   innerFeet.clear();
+  knownFits = new WeakMap();
 });
 
 /** The variation position a foot's current variation is read at. */
@@ -100,7 +106,7 @@ function fittingOf(meter: Ba7rInterface, foot: Tf3ila): Fitting {
       bits: weights.map((list) => list.map(lowBits)),
       lengths: weights.map((list) => list.map((w) => w.length)),
       incoming: feet.map(readPosition),
-      fits: new WeakMap(),
+      id: fittings.size,
     };
     fittings.set(key, fitting);
   }
@@ -151,14 +157,16 @@ function differences(aBits: number, aLength: number, bBits: number, bLength: num
 }
 
 function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
-  let fit = fitting.fits.get(hemistich);
+  let fits = knownFits.get(hemistich);
+  if (fits === undefined) knownFits.set(hemistich, (fits = []));
+  let fit = fits[fitting.id];
   if (fit === undefined) {
     const choices = fitting.fitter.fit(hemistich);
     const fitted = countsOnIntegers(fitting, hemistich, choices) ?? countsOnWeights(fitting, hemistich, choices);
     fit =
       closestOnIntegers(fitting, hemistich, fitted) ??
       closestFit(fitted, fitting.fitter.allChoices(), (other) => countsOnWeights(fitting, hemistich, other));
-    fitting.fits.set(hemistich, fit);
+    fits[fitting.id] = fit;
   }
   return fit;
 }
