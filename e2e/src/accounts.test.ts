@@ -145,6 +145,8 @@ describe('signing up, out and in', () => {
     await landOn(s.page, '/profile');
     await s.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await landOn(s.page, '/');
+    // The address changes a moment before the landing page replaces the profile; the drawer to open is the landing page's.
+    await s.page.locator('[data-bar="landing-phone"]').waitFor();
     const drawer = await openDrawer(s.page);
     await drawer.getByText('تسجيل الدخول', { exact: true }).waitFor();
     await drawer.getByText('مجهول', { exact: true }).waitFor();
