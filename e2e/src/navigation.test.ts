@@ -14,6 +14,15 @@ async function landOn(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === path);
 }
 
+/**
+ * The address changes a moment before the weighing page replaces the one below; a menu tapped
+ * in that moment would open the old page's drawer, which goes with it.
+ */
+async function landOnWeighing(page: Page): Promise<void> {
+  await landOn(page, '/wzn');
+  await page.locator('[data-shell="wzn"]').waitFor();
+}
+
 describe('opening pages', () => {
   test('a page pushed on top goes back to the page below', async () => {
     await s.page.goto(s.server.url + '/b7or');
@@ -27,7 +36,7 @@ describe('opening pages', () => {
   test('a page already open is opened afresh over "/", and back lands on "/"', async () => {
     await s.page.goto(s.server.url + '/b7or');
     await fromDrawer(s.page, 'وزن القصيدة');
-    await landOn(s.page, '/wzn');
+    await landOnWeighing(s.page);
     await fromDrawer(s.page, 'البحور');
     await landOn(s.page, '/b7or');
     await s.page.getByRole('main').getByRole('heading', { name: 'البحور الشعرية' }).waitFor();
@@ -48,7 +57,7 @@ describe('opening pages', () => {
   test('the drawer\'s home entry replaces the whole stack by "/"', async () => {
     await s.page.goto(s.server.url + '/b7or');
     await fromDrawer(s.page, 'وزن القصيدة');
-    await landOn(s.page, '/wzn');
+    await landOnWeighing(s.page);
     await fromDrawer(s.page, 'الرئيسية');
     await landOn(s.page, '/');
     await s.page.waitForFunction(() => (window.history.state as { idx?: number } | null)?.idx === 0);
