@@ -111,11 +111,6 @@ function suffixOf(a: Weight, start: number): Weight {
   return { bits: a.bits >>> start, length: a.length - start };
 }
 
-/** What a placement step leaves: the weight carried on and the variations of the feet placed. */
-interface Step {
-  carried: Weight;
-  feet: ArrayLike<number>;
-}
 
 export class FeetFitter {
   private readonly n: number;
@@ -224,10 +219,13 @@ export class FeetFitter {
         if (saturatedLength > maxLength) throw new TooLong();
         candidates.push(joined(carried, words.saturatedBits[i]!, saturatedLength));
       }
-      const step = this.placeOverSpan(candidates, a, end);
-      carried = step.carried;
-      for (let f = 0; f < step.feet.length; f++) out[a + f] = step.feet[f]!;
-      a += step.feet.length;
+      this.placeOverSpan(candidates, a, end);
+      carried = this.carried;
+      const from = this.placedFrom;
+      const width = this.placedWidth;
+      if (from !== null) for (let f = 0; f < width; f++) out[a + f] = from[this.placedAt + f]!;
+      // Feet placed as they came in are `keep` in `out` already.
+      a += width;
       i++;
     }
     if (carried.length > 0 && a < this.n) this.bestCombination([carried], a, out);
@@ -277,7 +275,12 @@ export class FeetFitter {
     for (let f = 0; f < width; f++) out[start + f] = c.choices[best * width + f]!;
   }
 
-  private placeOverSpan(candidates: readonly Weight[], start: number, end: number): Step {
+  /**
+   * Places the words read so far over the feet from `start` to `end`. What it places is left on
+   * the fitter (`carried` and the feet as a run of a combination's choices, or the feet as they
+   * came in when `placedFrom` is null) rather than in new arrays per word.
+   */
+  private placeOverSpan(candidates: readonly Weight[], start: number, end: number): void {
     const first = candidates[0]!;
     if (end - start === 1) {
       const c = this.combinationsOf(start, end);
@@ -285,12 +288,15 @@ export class FeetFitter {
       const picked = this.picked;
       const chosen = this.chosen;
       // A foot longer than the words read so far waits for the next word.
-      if (c.lengths[picked]! > chosen.length) return { carried: chosen, feet: [] };
-      return { carried: empty, feet: [c.choices[picked]!] };
+      if (c.lengths[picked]! > chosen.length) return this.placed(chosen, null, 0, 0);
+      return this.placed(empty, c.choices, picked, 1);
     }
 
     let width = end - start;
-    let list: ArrayLike<number> | undefined;
+    // The feet placed when the last foot was dropped: a run of `listWidth` choices at `listAt`.
+    let listFrom: Int8Array | null = null;
+    let listAt = 0;
+    let listWidth = 0;
     let carry = empty;
     let chosen = first;
     let previousBest = 1000;
@@ -300,39 +306,56 @@ export class FeetFitter {
       chosen = this.chosen;
       const pickedIndex = this.picked;
       const pickedBest = this.best;
-      const b = c.choices.subarray(pickedIndex * width, (pickedIndex + 1) * width);
+      const bAt = pickedIndex * width;
       const bLength = c.lengths[pickedIndex]!;
       if (bLength > chosen.length) {
         // The last foot overhangs the words: drop it and let it wait for the next word.
         width--;
-        list = b.subarray(0, width);
-        const listLength = this.lengthOf(list, start);
+        listFrom = c.choices;
+        listAt = bAt;
+        listWidth = width;
+        const listLength = this.lengthOf(listFrom, listAt, listWidth, start);
         if (listLength < chosen.length) carry = suffixOf(chosen, listLength);
         previousBest = pickedBest;
         continue;
       }
       if (bLength < chosen.length) {
         // Even the best arrangement is shorter than the words: it is placed and the rest carried.
-        list = b;
+        listFrom = c.choices;
+        listAt = bAt;
+        listWidth = width;
         break;
       }
-      return pickedBest > previousBest ? { carried: carry, feet: list ?? this.incoming(width) } : { carried: empty, feet: b };
+      if (pickedBest > previousBest) {
+        return listFrom === null ? this.placed(carry, null, 0, width) : this.placed(carry, listFrom, listAt, listWidth);
+      }
+      return this.placed(empty, c.choices, bAt, width);
     }
-    const feet = list ?? this.incoming(width);
-    const listLength = this.lengthOf(feet, start);
-    if (listLength === chosen.length) return { carried: empty, feet };
-    if (listLength < chosen.length) return { carried: suffixOf(chosen, listLength), feet };
-    return { carried: carry, feet };
+    if (listFrom === null) listWidth = width;
+    const listLength = this.lengthOf(listFrom, listAt, listWidth, start);
+    if (listLength === chosen.length) return this.placed(empty, listFrom, listAt, listWidth);
+    if (listLength < chosen.length) return this.placed(suffixOf(chosen, listLength), listFrom, listAt, listWidth);
+    return this.placed(carry, listFrom, listAt, listWidth);
   }
 
-  private incoming(width: number): Int8Array {
-    return new Int8Array(width).fill(keep);
+  // What the last `placeOverSpan` placed.
+  private carried: Weight = empty;
+  private placedFrom: Int8Array | null = null;
+  private placedAt = 0;
+  private placedWidth = 0;
+
+  private placed(carried: Weight, from: Int8Array | null, at: number, width: number): void {
+    this.carried = carried;
+    this.placedFrom = from;
+    this.placedAt = at;
+    this.placedWidth = width;
   }
 
-  private lengthOf(choices: ArrayLike<number>, start: number): number {
+  /** The length of `width` feet from `start` at the choices from `at` (null: as they came in). */
+  private lengthOf(choices: Int8Array | null, at: number, width: number, start: number): number {
     let length = 0;
-    for (let f = 0; f < choices.length; f++) {
-      const v = choices[f]!;
+    for (let f = 0; f < width; f++) {
+      const v = choices === null ? keep : choices[at + f]!;
       length += v === keep ? this.incomingLengths[start + f]! : this.variationLengths[start + f]![v]!;
     }
     return length;
