@@ -1,4 +1,5 @@
 import { Backend } from '../backend/backend';
+import { postJson } from '../backend/post_json';
 
 /** A vowelling request that failed, with the server's Arabic message when it sent one. */
 export class VowellingError extends Error {
@@ -30,27 +31,7 @@ export class ModalManage {
 
   /** The vowelled poem, or undefined when the model's reply holds no text. Failures reach the caller. */
   async tshkeel(text: string): Promise<string | undefined> {
-    let response: Response;
-    try {
-      response = await fetch(this._url(), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ text }),
-        credentials: 'same-origin',
-      });
-    } catch {
-      throw new VowellingError('unavailable', 'تعذر الاتصال بالخادم');
-    }
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      body = undefined;
-    }
-    if (!response.ok) {
-      const error = (body as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
-      throw new VowellingError(typeof error?.code === 'string' ? error.code : 'internal', typeof error?.message === 'string' ? error.message : 'حدث خطأ ما');
-    }
+    const body = await postJson(this._url(), { text }, (code, message) => new VowellingError(code, message));
     const reply = (body as { text?: unknown } | undefined)?.text;
     return typeof reply === 'string' ? reply : undefined;
   }

@@ -1,4 +1,5 @@
 import { appConfig } from '../../app_config';
+import { postJson } from '../backend/post_json';
 
 /** A callable that failed: the server's code and Arabic message when it sent them. */
 export class CallableError extends Error {
@@ -15,33 +16,8 @@ export class CallableError extends Error {
 export class FunctionsClient {
   constructor(private readonly base: string) {}
 
-  async call(name: string, data: Record<string, string>): Promise<unknown> {
-    let response: Response;
-    try {
-      response = await fetch(`${this.base}/${encodeURIComponent(name)}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(data),
-        credentials: 'same-origin',
-      });
-    } catch {
-      throw new CallableError('unavailable', 'تعذر الاتصال بالخادم', 0);
-    }
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      body = undefined;
-    }
-    if (!response.ok) {
-      const error = (body as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
-      throw new CallableError(
-        typeof error?.code === 'string' ? error.code : 'internal',
-        typeof error?.message === 'string' ? error.message : 'حدث خطأ ما',
-        response.status,
-      );
-    }
-    return body;
+  call(name: string, data: Record<string, string>): Promise<unknown> {
+    return postJson(`${this.base}/${encodeURIComponent(name)}`, data, (code, message, status) => new CallableError(code, message, status));
   }
 }
 
