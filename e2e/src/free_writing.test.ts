@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openContext, screenshotOnFailure, startServer, type RunningServer } from './harness.js';
+import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, type RunningServer } from './harness.js';
 
 // A famous long-meter verse, well vowelled: both hemistichs weigh without a break.
 const first = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
@@ -79,11 +79,7 @@ async function open(options: { signedIn: boolean; width?: number; base?: string 
   contexts.push(context);
   const page = await context.newPage();
   if (options.signedIn) {
-    const signUp = await page.request.post(base + '/api/account/sign_up', {
-      data: { email: `writer-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`, password: 'secret-pass' },
-      headers: { origin: base },
-    });
-    expect(signUp.status()).toBe(200);
+    await signUpThroughApi(page, base, 'writer');
   }
   return page;
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import { findBrowser, usesPackagedChromium } from './browser_binary.js';
 import { artifactsDir, repoRoot } from './paths.js';
 
@@ -139,4 +139,14 @@ export function useSession(options: { settings?: unknown; env?: NodeJS.ProcessEn
 
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/** Signs a new account up through the server's API, so the page's browser context carries its session. */
+export async function signUpThroughApi(page: Page, serverUrl: string, prefix = 'poet'): Promise<{ uid: string }> {
+  const response = await page.request.post(serverUrl + '/api/account/sign_up', {
+    data: { email: `${prefix}-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`, password: 'secret-pass' },
+    headers: { origin: serverUrl },
+  });
+  expect(response.status()).toBe(200);
+  return (await response.json()) as { uid: string };
 }

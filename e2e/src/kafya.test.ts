@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openContext, useSession } from './harness.js';
+import { openContext, signUpThroughApi, useSession } from './harness.js';
 
 // A small dictionary whose rhyme fields are plain from the words: 50 of the shape فَعِيب (rhyme ب,
 // a long ya ridf, four letters), five of the shape فَوْب (a soft waw ridf, three letters) and five
@@ -21,9 +21,7 @@ writeFileSync(dictionaryFile, JSON.stringify(dictionary));
 const s = useSession({ env: { RHYME_WORDS_FILE: dictionaryFile, RATE_LIMIT_PER_MINUTE: '10000' } });
 
 async function signIn(page: Page): Promise<void> {
-  const email = `rhyme${Date.now()}${Math.random().toString(36).slice(2, 8)}@example.test`;
-  const response = await page.request.post(s.server.url + '/api/account/sign_up', { data: { email, password: 'a-good-password' }, headers: { origin: s.server.url } });
-  expect(response.status()).toBe(200);
+  await signUpThroughApi(page, s.server.url, 'rhyme');
 }
 
 const cards = (page: Page) => page.locator('[data-word-card]');

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, openContext, screenshotOnFailure, startServer, type RunningServer } from './harness.js';
+import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, type RunningServer } from './harness.js';
 import { repoRoot } from './paths.js';
 
 // Two verses of الطويل, well vowelled: every hemistich weighs without a break.
@@ -54,12 +54,7 @@ async function newPage(width = 1280): Promise<Page> {
 async function signedInPage(profile: { name: string; username?: string }, width = 1280): Promise<{ page: Page; uid: string }> {
   const page = await newPage(width);
   const headers = { origin: server.url };
-  const signUp = await page.request.post(server.url + '/api/account/sign_up', {
-    data: { email: `sharer-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`, password: 'secret-pass' },
-    headers,
-  });
-  expect(signUp.status()).toBe(200);
-  const { uid } = (await signUp.json()) as { uid: string };
+  const { uid } = await signUpThroughApi(page, server.url, 'sharer');
   const patched = await page.request.patch(`${server.url}/api/personal/${uid}`, { data: profile, headers });
   expect(patched.status()).toBe(200);
   return { page, uid };
@@ -166,11 +161,7 @@ describe('publishing and reading a shared poem', () => {
 
   test('a sharer without a user document shows as "مستخدم"', async () => {
     const page = await newPage();
-    const signUp = await page.request.post(server.url + '/api/account/sign_up', {
-      data: { email: `bare-${Date.now()}@example.test`, password: 'secret-pass' },
-      headers: { origin: server.url },
-    });
-    expect(signUp.status()).toBe(200);
+    await signUpThroughApi(page, server.url, 'bare');
     const id = await publishByRequest(page);
     await openShare(page, id);
     await page.locator('[data-profile-panel]', { hasText: 'مستخدم' }).waitFor();

@@ -2,7 +2,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { launchBrowser, openContext, screenshotOnFailure, startServer, type RunningServer } from './harness.js';
+import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, type RunningServer } from './harness.js';
 
 // The opening of a famous long-meter poem, well vowelled: every hemistich weighs without a break.
 const verses = [
@@ -67,11 +67,7 @@ screenshotOnFailure(() => context.pages());
 async function openSignedIn(width = 1280): Promise<void> {
   context = await openContext(browser, { width });
   page = await context.newPage();
-  const signUp = await page.request.post(server.url + '/api/account/sign_up', {
-    data: { email: `poet-${Date.now()}-${Math.random().toString(36).slice(2)}@example.test`, password: 'secret-pass' },
-    headers: { origin: server.url },
-  });
-  expect(signUp.status()).toBe(200);
+  await signUpThroughApi(page, server.url);
   await page.goto(server.url + '/wzn');
 }
 
