@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { startFakeModel, type FakeModel, type ModelAnswer } from './fake_model.js';
 import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, type RunningServer } from './harness.js';
 
 // A famous long-meter verse, well vowelled: both hemistichs weigh without a break.
@@ -14,29 +15,6 @@ const second = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُو�
 const kamil = ['وَإِذَا صَحَوْتُ فَمَا أُقَصِّرُ عَنْ نَدًى', 'وَكَمَا عَلِمْتِ شَمَائِلِي وَتَكَرُّمِي'];
 const fatha = '\u064E';
 
-type ModelAnswer = (response: ServerResponse) => void;
-
-/** An OpenAI-format model on 127.0.0.1 whose answer each test sets. */
-async function startModel(): Promise<{ url: string; prompts: string[]; answer: ModelAnswer; close(): Promise<void> }> {
-  const model = {
-    url: '',
-    prompts: [] as string[],
-    answer: ((response) => void response.writeHead(500).end()) as ModelAnswer,
-    close: async (): Promise<void> => undefined,
-  };
-  const server: Server = createServer((request, response) => {
-    let raw = '';
-    request.on('data', (chunk: Buffer) => (raw += chunk.toString('utf8')));
-    request.on('end', () => {
-      model.prompts.push((JSON.parse(raw) as { messages: { content: string }[] }).messages[0]!.content);
-      model.answer(response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  model.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  model.close = () => new Promise<void>((resolve) => server.close(() => resolve()));
-  return model;
-}
 
 const openaiText =
   (text: string, delayMs = 0): ModelAnswer =>
@@ -50,13 +28,13 @@ interface Doc {
   id: number;
 }
 
-let model: Awaited<ReturnType<typeof startModel>>;
+let model: FakeModel;
 let server: RunningServer;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  model = await startModel();
+  model = await startFakeModel('openai');
   [server, browser] = await Promise.all([
     startServer({ env: { MODEL_PROVIDER: 'openai', MODEL_URL: model.url + '/v1', MODEL_NAME: 'local', MODEL_TIMEOUT_MS: '5000', RATE_LIMIT_PER_MINUTE: '10000' } }),
     launchBrowser(),

@@ -1,7 +1,6 @@
-import { createServer, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { startFakeModel, type FakeModel, type ModelAnswer } from './fake_model.js';
 import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, type RunningServer } from './harness.js';
 
 // The opening of a famous long-meter poem, well vowelled: every hemistich weighs without a break.
@@ -17,41 +16,18 @@ const pasted = `${lines[0]}\n\n${lines[1]}\n${lines.slice(2).join('\n')}\n  \n`;
 // Each verse's hemistichs on two lines, verses apart by an empty line.
 const splitText = verses.map(([a, b]) => `${a}\n${b}\n\n`).join('');
 
-type ModelAnswer = (response: ServerResponse) => void;
-
-/** A gemini-format model on 127.0.0.1 whose answer each test sets. */
-async function startModel(): Promise<{ url: string; prompts: string[]; answer: ModelAnswer; close(): Promise<void> }> {
-  const model = {
-    url: '',
-    prompts: [] as string[],
-    answer: ((response) => void response.writeHead(500).end()) as ModelAnswer,
-    close: async (): Promise<void> => undefined,
-  };
-  const server: Server = createServer((request, response) => {
-    let raw = '';
-    request.on('data', (chunk: Buffer) => (raw += chunk.toString('utf8')));
-    request.on('end', () => {
-      model.prompts.push((JSON.parse(raw) as { contents: { parts: { text: string }[] }[] }).contents[0]!.parts[0]!.text);
-      model.answer(response);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  model.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  model.close = () => new Promise<void>((resolve) => server.close(() => resolve()));
-  return model;
-}
 
 const geminiText = (text: string): ModelAnswer => (response) =>
   void response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ candidates: [{ content: { parts: [{ text }] } }] }));
 
-let model: Awaited<ReturnType<typeof startModel>>;
+let model: FakeModel;
 let server: RunningServer;
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  model = await startModel();
+  model = await startFakeModel('gemini');
   [server, browser] = await Promise.all([
     startServer({ env: { MODEL_PROVIDER: 'gemini', MODEL_URL: model.url + '/v1beta', MODEL_KEY: 'e2e-key', MODEL_TIMEOUT_MS: '5000' } }),
     launchBrowser(),
