@@ -1,6 +1,6 @@
 import LinkIcon from '@mui/icons-material/Link';
 import { Box, IconButton } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { llaunchUrl } from '../../adapters/context_functions/launch';
 import { noticeLinkIcon } from '../../adapters/context_functions/links';
 import { useProvider } from '../../state/providers';
@@ -8,6 +8,7 @@ import { getColor } from '../../theme/noruk_theme';
 import { useNorukTheme } from '../../theme/theme_data';
 import { AutoSizeText } from '../cross_small_fragments/adaptive_text';
 import { postpaperProvider } from './postpaper_provider';
+import { useMounted } from '../cross_small_fragments/use_mounted';
 
 export const maxNoticeLinks = 4;
 
@@ -33,13 +34,7 @@ function LinkPicture(props: { url: string }) {
 export function PostpaperWidget() {
   const theme = useNorukTheme();
   const postpaper = useProvider(postpaperProvider);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   // Every build asks; the holder loads once and again only after its stream broke.
   useEffect(() => {
     void postpaper.init();

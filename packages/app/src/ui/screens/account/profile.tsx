@@ -16,8 +16,8 @@ import { accountPageHeight } from './account_scaffold';
 import { CropDialog, cropImage, pickImage } from './image_pick';
 import type { CropRect } from '../../../adapters/account/picture_rules';
 import { checkProfileName } from './sign_checks';
-import { useMounted } from './sign_fields';
 import { UserPickDialog } from './user_pick_dialog';
+import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 const nameMessages = { empty: 'mustInsertAname', moreThanThreeWords: 'mustNotc3word', tooLong: 'nameislong' } as const satisfies Record<string, RemoteKey>;
 

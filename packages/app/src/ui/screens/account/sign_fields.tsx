@@ -1,5 +1,4 @@
 import { Box, Button, TextField, type TextFieldProps } from '@mui/material';
-import { useEffect, useRef } from 'react';
 
 /** A form field of the sign pages; a required one carries a "*" at its end. */
 export function SignField(props: TextFieldProps & { required?: boolean; start?: React.ReactNode }) {
@@ -63,14 +62,3 @@ export function LinkText(props: { children: React.ReactNode; onTap: () => void }
   );
 }
 
-/** Whether the view is still shown; a result that arrives after it left is dropped. */
-export function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}

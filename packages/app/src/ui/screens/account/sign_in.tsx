@@ -10,8 +10,9 @@ import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { accountPageHeight } from './account_scaffold';
 import { ResetPassword } from './reset_password';
 import { checkEmail } from './sign_checks';
-import { GoogleButton, latinDir, LinkText, SignField, useMounted } from './sign_fields';
+import { GoogleButton, latinDir, LinkText, SignField} from './sign_fields';
 import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
+import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 /** Below this width the sign pages use their narrow layout. */
 export const signLayoutSplit = 600;

@@ -11,9 +11,10 @@ import { SloatCC, SlotLayout } from '../../../theme/layout_helpers';
 import { FilledActionButton } from '../../cross_small_fragments/shared_buttons';
 import { accountPageHeight } from './account_scaffold';
 import { checkEmail, checkPassword, checkSignUpName, checkUsername } from './sign_checks';
-import { GoogleButton, latinDir, LinkText, SignField, useMounted } from './sign_fields';
+import { GoogleButton, latinDir, LinkText, SignField} from './sign_fields';
 import { signLayoutSplit, useGoogleSignIn } from './sign_in';
 import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
+import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 interface FieldErrors {
   name?: string;

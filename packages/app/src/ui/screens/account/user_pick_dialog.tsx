@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Account, isUserAvaliable } from '../../../adapters/account/account';
 import { ProfileData } from '../../../adapters/account/profile_data';
 import { checkUsername, type UsernameFault } from './sign_checks';
-import { latinDir, useMounted } from './sign_fields';
+import { latinDir} from './sign_fields';
+import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 const faultMessages: Record<UsernameFault, string> = {
   empty: 'اكتب معرف',

@@ -15,6 +15,7 @@ import { beforeRawiLabel, lettersCountLabel } from './kafya_search_modal';
 import { OptionsSheet } from './options_sheet';
 import { ResultRows } from './result_list';
 import { SearchBox } from './search_box';
+import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 /** From this width the search and its options stand beside the results. */
 export const kafyaWideFrom = 840;
@@ -77,14 +78,8 @@ function KafyaScreenLaptop() {
 export function KafyaScreen() {
   const AD = useRemoteTexts();
   const handler = useProvider(kafyaSearchProvider);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const seenFailures = useRef(handler.failures);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   useEffect(() => {
     if (handler.failures > seenFailures.current) showSnackBar('حدث خطأ ما', 4000);
     seenFailures.current = handler.failures;

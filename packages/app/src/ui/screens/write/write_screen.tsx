@@ -23,6 +23,7 @@ import { FreeTextEdit, textChange } from './free_text_edit';
 import { FreeSaveProvider, freeSaveProvider } from './state/free_save_provider';
 import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
 import { ArrozBar, FreeTopBar, KeyboardSpecialBar } from './write_bars';
+import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 const flagColours: Record<CorrectsFlag, string> = {
   [CorrectsFlag.correct]: green[700],
@@ -106,23 +107,13 @@ function useFinePointer(): boolean {
   return fine;
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
-
 /** The hints, vowelling by the language model, the hand-off to weighing and a new poem. */
 export function FreeBottomBar(props: { controller: EditorController }) {
   const { controller } = props;
   const saving = useProvider(freeSaveProvider);
   const [hints, setHints] = useState(false);
-  const isMounted = useMounted();
+  const mounted = useMounted();
+  const isMounted = () => mounted.current;
   const vowel = () => {
     const trimmed = controller.text.trim();
     if (trimmed === '') return;

@@ -21,6 +21,7 @@ import { KasyidaProvider, kasyidaProvider } from './state/kasyida_provider';
 import { pickBa7rProvider, pickTf3ilaProvider, type PickBa7r, type PickTf3ila } from './state/pick_choices';
 import { RecentWzns } from './state/recent_wzns';
 import { poemMeterRun, poemTf3ilaMeterRun, setTshkeelToWzn, somethingWentWrong } from './state/runners';
+import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 /** A poem handed over from free writing (its saved-poem record). */
 interface HandOff {
@@ -68,24 +69,14 @@ async function weighPoem(picks: PickBa7r, foot: PickTf3ila, isMounted: () => boo
   if (isMounted()) await Napter.goPush(resultPath(index));
 }
 
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
-}
-
 /** Splits the poem first (meter mode), then weighs it; presses while a weighing runs are not taken. */
 export function WznButton(props: { onPress: () => void }) {
   const holder = useProvider(kasyidaProvider);
   const picks = useReadProvider(pickBa7rProvider);
   const foot = useReadProvider(pickTf3ilaProvider);
   const AD = useRemoteTexts();
-  const isMounted = useMounted();
+  const mounted = useMounted();
+  const isMounted = () => mounted.current;
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
   const weighState = holder.isTf3ila || holder.isSplit;
