@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { fitFontSize } from './adaptive_text_search';
+import { refitOnFontsAndResize } from './refit';
 
 /** Every measuring and showing layout uses this line height, so the measured height is the drawn one. */
 const lineHeight = 1.4;
@@ -25,16 +26,7 @@ export function AdaptiveText(props: { text: string; maxSize: number; style?: CSS
       };
       setSize(fitFontSize(heightAt, height, props.maxSize));
     };
-    fit();
-    // Sizes measured in a fallback face are wrong once the bundled font arrives.
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit());
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
-    observer?.observe(outer);
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
+    return refitOnFontsAndResize(outer, fit);
     // The style object may be new on every build; its contents decide whether to measure again.
   }, [props.text, props.maxSize, styleKey]);
 

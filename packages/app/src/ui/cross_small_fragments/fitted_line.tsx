@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { refitOnFontsAndResize } from './refit';
 
 /**
  * One line of text shrunk, never grown, to fit the width it is given and `height`; the line keeps
@@ -21,16 +22,7 @@ export function FittedLine(props: { text: string; height: number; style?: CSSPro
       if (width === 0 || height === 0) return;
       setScale(Math.min(1, outer.clientWidth / width, props.height / height));
     };
-    fit();
-    // A line measured in a fallback face is the wrong length once the bundled font arrives.
-    let live = true;
-    void document.fonts?.ready.then(() => live && fit());
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(fit) : undefined;
-    observer?.observe(outer);
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
+    return refitOnFontsAndResize(outer, fit);
   }, [props.text, props.height, styleKey]);
 
   const center = props.align === 'center';
