@@ -5,10 +5,11 @@ import { weighAll } from './fixtures/weigh_all.js';
 /**
  * Every result the screens read for the dev sample — searched with no meter, on its own meter,
  * on a chosen arud and darb, as a poem, live line by line and as free verse — summed up in one
- * digest. Work that only makes the engine faster must leave it as it is; a change of the
- * weighing rules changes it, and the new value is recorded with that change.
+ * digest per verse and per poem, recorded one a line beside this test. Work that only makes
+ * the engine faster must leave the list as it is; a change of the weighing rules changes the
+ * lines of the verses it touches, and the diff of a failing run names them. The new list is
+ * recorded with that change (`npx vitest run -u` in the engine package).
  */
-const expectedDigest = '8a1fcfd6f231d8f1';
 
 /** Two independent 32-bit FNV-1a hashes of the text, as 16 hexadecimal digits. */
 function digestOf(text: string): string {
@@ -23,9 +24,9 @@ function digestOf(text: string): string {
 }
 
 describe('results of the dev sample', () => {
-  test('match the recorded digest', { timeout: 300_000 }, async () => {
-    const results = await weighAll(devVersesSample);
-    const digest = digestOf(JSON.stringify(results));
-    expect(digest).toBe(expectedDigest);
+  test('match the recorded digest of every verse and poem', { timeout: 300_000 }, async () => {
+    const weighed = await weighAll(devVersesSample);
+    const lines = weighed.map(({ label, results }) => `${digestOf(JSON.stringify(results))} ${label}\n`);
+    await expect(lines.join('')).toMatchFileSnapshot('./fixtures/results_digests.txt');
   });
 });
