@@ -1,5 +1,5 @@
-import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
 import { useAnimationController } from './animation_controller';
 
 export const fadeMs = 300;
@@ -22,26 +22,3 @@ export function OpacityFadeWidget(props: { hidden: boolean; children: ReactNode 
   );
 }
 
-/** A spinner until the child is ready, then the child, cross-fading between the two. */
-export function SwitcherAnimate(props: { ready: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(props.ready);
-  const [fading, setFading] = useState(false);
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    setFading(true);
-    const timer = setTimeout(() => {
-      setShown(props.ready);
-      setFading(false);
-    }, fadeMs / 2);
-    return () => clearTimeout(timer);
-  }, [props.ready]);
-  return (
-    <Box sx={{ opacity: fading ? 0 : 1, transition: `opacity ${fadeMs / 2}ms ease` }} aria-busy={!shown}>
-      {shown ? props.children : <CircularProgress thickness={4} role="progressbar" aria-label="جار التحميل" />}
-    </Box>
-  );
-}

@@ -87,8 +87,4 @@ export function freeWriteState(): FreeWriteProvider {
   return (shared ??= new FreeWriteProvider());
 }
 
-export function resetFreeWriteStateForTests(): void {
-  shared = undefined;
-}
-
 export const freeWriteProvider = createProvider('freeWriteProvider', () => freeWriteState());
