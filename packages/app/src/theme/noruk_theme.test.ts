@@ -1,23 +1,27 @@
-import { CorePalette, MaterialDynamicColors, Variant } from '@material/material-color-utilities';
+import { Variant } from '@material/material-color-utilities';
 import { describe, expect, test } from 'vitest';
 import { ColorUti } from './color_uti';
-import { NorukTheme, fixedSecondary, schemeRoles, seedColors } from './noruk_theme';
+import { NorukTheme, fixedSecondary, seedColors } from './noruk_theme';
 import { cssTones, toneVar, toneVariables } from './tone_variables';
 
 const other = new NorukTheme({ primary: 0xff112233, secondary: 0xff445566, tertiary: 0xff778899, neutral: 0xffaabbcc });
+
+// Reference colours read off the palettes of the four seeds (#00a8ac, #646ca0, #e8b86d, #fffbe6)
+// once and checked by eye against the app's look; a change of seed, palette or role shows here.
+const css = ColorUti.toColor;
 
 describe('NorukTheme palettes', () => {
   const theme = new NorukTheme();
 
   test('come from the four seeds as core palettes, and the neutral tonal palette of the neutral seed', () => {
-    expect(theme.primary.a2.tone(60)).toBe(CorePalette.of(seedColors.primary).a2.tone(60));
-    expect(theme.tertiartCore.a1.tone(40)).toBe(CorePalette.of(seedColors.tertiary).a1.tone(40));
-    expect(theme.neutral.tone(95)).toBe(CorePalette.of(seedColors.neutral).n1.tone(95));
+    expect(css(theme.primary.a2.tone(60))).toBe('#7b9696');
+    expect(css(theme.tertiartCore.a1.tone(40))).toBe('#7f5600');
+    expect(css(theme.neutral.tone(95))).toBe('#f4f0e7');
   });
 
   test('secondaryTonal is the same palette whatever secondary seed the theme was built with', () => {
-    expect(other.secondaryTonal.a1.tone(50)).toBe(theme.secondaryTonal.a1.tone(50));
-    expect(other.secondaryTonal.a1.tone(50)).toBe(CorePalette.of(fixedSecondary).a1.tone(50));
+    expect(css(theme.secondaryTonal.a1.tone(50))).toBe('#6371c4');
+    expect(css(other.secondaryTonal.a1.tone(50))).toBe('#6371c4');
   });
 
   test('are computed once per theme', () => {
@@ -34,25 +38,25 @@ describe('the dynamic scheme', () => {
     expect(dynamic.variant).toBe(Variant.RAINBOW);
     expect(dynamic.isDark).toBe(false);
     expect(dynamic.contrastLevel).toBe(0);
-    expect(dynamic.sourceColorArgb).toBe(seedColors.primary);
+    expect(css(dynamic.sourceColorArgb)).toBe('#00a8ac');
   });
 
   test.each([
-    ['primaryPalette', CorePalette.of(seedColors.primary).a1],
-    ['secondaryPalette', CorePalette.of(fixedSecondary).a1],
-    ['tertiaryPalette', CorePalette.of(seedColors.tertiary).a1],
-    ['neutralPalette', CorePalette.of(seedColors.neutral).n1],
-    ['neutralVariantPalette', CorePalette.of(0xffffeb3b).a1],
-  ] as const)('its %s is the one the theme names', (name, expected) => {
-    for (const tone of [10, 40, 90]) expect(dynamic[name].tone(tone)).toBe(expected.tone(tone));
+    ['primaryPalette', ['#002021', '#00696c', '#6ff6fa']],
+    ['secondaryPalette', ['#000f5c', '#4a58a9', '#dee0ff']],
+    ['tertiaryPalette', ['#281800', '#7f5600', '#ffddae']],
+    ['neutralPalette', ['#1c1c16', '#605e58', '#e6e2d9']],
+    ['neutralVariantPalette', ['#201c00', '#695f00', '#f9e534']],
+  ] as const)('its %s has the reference tones 10, 40 and 90', (name, expected) => {
+    expect([10, 40, 90].map((tone) => css(dynamic[name].tone(tone)))).toEqual(expected);
   });
 
-  test('every scheme role is the dynamic colour of the same name', () => {
+  test('its roles are the reference colours', () => {
     const scheme = theme.scheme;
-    expect(Object.keys(scheme)).toHaveLength(schemeRoles.length);
-    expect(scheme.primary).toBe(MaterialDynamicColors.primary.getArgb(dynamic));
-    expect(scheme.surfaceContainerHighest).toBe(MaterialDynamicColors.surfaceContainerHighest.getArgb(dynamic));
-    expect(scheme.onPrimaryFixedVariant).toBe(MaterialDynamicColors.onPrimaryFixedVariant.getArgb(dynamic));
+    expect(css(scheme.primary)).toBe('#00696c');
+    expect(css(scheme.surface)).toBe('#fdf9f0');
+    expect(css(scheme.surfaceContainerHighest)).toBe('#e6e2d9');
+    expect(css(scheme.onPrimaryFixedVariant)).toBe('#004f51');
   });
 
   test('is a new object on every read', () => {
@@ -86,10 +90,10 @@ describe('stylesheet values', () => {
   const variables = toneVariables(theme);
 
   test('every palette tone a stylesheet may name is a custom property of the library\'s colour', () => {
-    expect(variables['--tone-primary-secondary-60']).toBe(ColorUti.toColor(CorePalette.of(seedColors.primary).a2.tone(60)));
-    expect(variables['--tone-primary-neutral-70']).toBe(ColorUti.toColor(CorePalette.of(seedColors.primary).n1.tone(70)));
-    expect(variables['--tone-neutral-99']).toBe(ColorUti.toColor(theme.neutral.tone(99)));
-    expect(variables['--scheme-surface']).toBe(ColorUti.toColor(theme.scheme.surface));
+    expect(variables['--tone-primary-secondary-60']).toBe('#7b9696');
+    expect(variables['--tone-primary-neutral-70']).toBe('#a9acab');
+    expect(variables['--tone-neutral-99']).toBe('#fefcf8');
+    expect(variables['--scheme-surface']).toBe('#fdf9f0');
     expect(Object.keys(variables).filter((name) => name.startsWith('--tone-'))).toHaveLength(16 * cssTones.length);
   });
 
@@ -113,8 +117,8 @@ describe('the component library theme', () => {
     const data = theme.toThemeData();
     expect(data.direction).toBe('rtl');
     expect(data.palette.mode).toBe('light');
-    expect(data.palette.primary.main).toBe(ColorUti.toColor(theme.scheme.primary));
-    expect(data.palette.background.default).toBe(ColorUti.toColor(theme.scheme.surface));
+    expect(data.palette.primary.main).toBe('#00696c');
+    expect(data.palette.background.default).toBe('#fdf9f0');
     expect(data.transitions.duration.standard).toBe(200);
   });
 });

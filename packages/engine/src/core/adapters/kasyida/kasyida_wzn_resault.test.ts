@@ -32,7 +32,9 @@ describe('searching the meter of a poem', () => {
     // A MetRec line of البسيط, one syllable over: saturated throughout it passes every meter's
     // longest, read plain it does not.
     const verse = new Beit('وظننا فيه سبحانه وأملنا طويل', 'نرجوه يرحم ويغفر كل ذنب ثقيل');
-    expect(await searcher.kasyidaInfos([verse])).toBeDefined();
+    const result = await searcher.kasyidaInfos([verse]);
+    expect(result?.abiat).toHaveLength(1);
+    expect(result?.abiat[0]?.beit).toBe(verse);
   });
 
   // Plain JavaScript says "no choice" with null; it must read as no choice, not crash.
