@@ -177,12 +177,18 @@ describe('the rhyme search', () => {
     await chooseLongYaRidf(page);
     await page.getByRole('button', { name: 'بحث' }).click();
     await footer(page).waitFor();
-    while ((await cards(page).filter({ hasText: yaWords[0]! }).count()) === 0) {
-      const state = await footer(page).getAttribute('data-footer');
-      if (state === 'ended') break;
-      if (state === 'more') await footer(page).getByText('تحميل أكثر!').click();
-      else await page.waitForTimeout(50);
-    }
+    // Pages come in as the footer asks for them; the word is on one of the first few.
+    await expect
+      .poll(
+        async () => {
+          if ((await cards(page).filter({ hasText: yaWords[0]! }).count()) > 0) return 'found';
+          const state = await footer(page).getAttribute('data-footer');
+          if (state === 'more') await footer(page).getByText('تحميل أكثر!').click();
+          return state;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe('found');
     await page.locator(`[data-word-card="${yaWords[0]}"]`).click();
     const example = page.locator(`[data-word-detail="${yaWords[0]}"] [data-example]`);
     await example.waitFor();
@@ -207,9 +213,12 @@ describe('the rhyme search', () => {
     await page.getByRole('status').getByText('حدث خطأ ما').waitFor();
     await expect.poll(() => footer(page).getAttribute('data-footer')).toBe('more');
     const readsAfterFailure = reads;
-    // The footer no longer asks for pages by itself.
-    await page.waitForTimeout(500);
-    expect(reads).toBe(readsAfterFailure);
+    // The footer no longer asks for pages by itself: the next read is the one its button asks for.
+    const asked = page.waitForRequest(/\/api\/words\/kalim\/asma1/);
+    await footer(page).getByText('تحميل أكثر!').click();
+    await asked;
+    await page.getByRole('status').getByText('حدث خطأ ما').waitFor();
+    expect(reads).toBe(readsAfterFailure + 1);
 
     await page.unroute(/\/api\/words\/kalim\/asma1/);
     await page.route(/\/api\/words\/kalim\/asma1/, (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{}' }));

@@ -72,10 +72,10 @@ describe('the notice card', () => {
     await messageShows(s.page, message.slice(0, 10));
     const shown = card(s.page).locator('[data-postpaper-message] [data-font-size]');
     await s.page.evaluate(() => document.fonts.ready);
-    await s.page.waitForTimeout(200);
-    const size = Number(await shown.getAttribute('data-font-size'));
-    expect(size).toBeGreaterThan(above);
-    expect(size).toBeLessThanOrEqual(atMost);
+    // The text refits once the fonts have come; wait for a size in the range rather than a time.
+    await expect
+      .poll(async () => Number(await shown.getAttribute('data-font-size')), { timeout: 5000 })
+      .toSatisfy((size: number) => size > above && size <= atMost);
     const fits = await card(s.page).locator('[data-postpaper-message]').evaluate((box) => {
       const text = box.querySelector('[data-font-size]')!;
       return text.getBoundingClientRect().height <= box.getBoundingClientRect().height + 0.5;
@@ -117,10 +117,10 @@ describe('the notice card', () => {
     });
     await s.page.goto(s.server.url + '/');
     await card(s.page).waitFor();
-    await s.page.waitForTimeout(4500);
-    // Tries at about 0, 1, 3 and 7 seconds: three or four in four and a half seconds, each pause longer.
-    expect(tries.length).toBeGreaterThanOrEqual(2);
-    expect(tries.length).toBeLessThanOrEqual(4);
+    // Tries at about 0, 1 and 3 seconds: wait for the third, then each pause must be longer than
+    // the one before and the first at least most of a second.
+    await expect.poll(() => tries.length, { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    expect(tries[1]! - tries[0]!).toBeGreaterThan(700);
     const pauses = tries.slice(1).map((at, i) => at - tries[i]!);
     for (let i = 1; i < pauses.length; i++) expect(pauses[i]!).toBeGreaterThan(pauses[i - 1]!);
   });

@@ -131,9 +131,9 @@ describe('publishing and reading a shared poem', () => {
     const box = (await first.boundingBox())!;
     await reader.mouse.move(box.x + box.width - 30, box.y + 10);
     await reader.mouse.down();
-    await reader.waitForTimeout(700);
+    // Held until the copy happens, however long the app's press takes, then let go.
+    await expect.poll(() => reader.evaluate(() => navigator.clipboard.readText()), { timeout: 5000 }).toBe(hemistichs[0]);
     await reader.mouse.up();
-    expect(await reader.evaluate(() => navigator.clipboard.readText())).toBe(hemistichs[0]);
     expect(await reader.getByRole('dialog', { name: 'شرح الشطر' }).count()).toBe(0);
   });
 

@@ -66,8 +66,10 @@ describe('the expanding list', () => {
   test('an item past the expandable count does nothing', async () => {
     await openGallery(s.page, s.server.url);
     await list(s.page).getByText('بيت 21', { exact: true }).click();
-    await s.page.waitForTimeout(400);
-    expect(await list(s.page).locator('[data-expand-panel]').count()).toBe(0);
+    // An expandable item opened after it shows the list has taken both clicks: only its panel opens.
+    await list(s.page).getByText('بيت 4', { exact: true }).click();
+    await list(s.page).getByText('شرح أول 4').waitFor();
+    expect(await list(s.page).locator('[data-expand-panel]').count()).toBe(1);
   });
 });
 
