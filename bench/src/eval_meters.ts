@@ -1,8 +1,10 @@
 // Accuracy of the meter search: weighs every verse of a labelled file with no meter chosen.
-// Usage: npm run eval:meters [-- FILE] [--poem K]   (lines "meter<TAB>first hemistich<TAB>second
-// hemistich"; without FILE, the dev verses kept in bench/fixtures). With --poem K, each meter's
-// verses, in file order, are weighed K at a time as one poem, as a user pastes a poem.
-import { Beit, KasyidaFindB7r } from '../../packages/engine/src/index.ts';
+// Usage: npm run eval:meters [-- FILE] [--poem K] [--strip-marks]   (lines "meter<TAB>first
+// hemistich<TAB>second hemistich"; without FILE, the dev verses kept in bench/fixtures). With
+// --poem K, each meter's verses, in file order, are weighed K at a time as one poem, as a user
+// pastes a poem. With --strip-marks, every vowel, shadda, sukun and tanwin is removed before
+// weighing, as most poetry is copied from the web.
+import { Beit, KasyidaFindB7r, StringRegex } from '../../packages/engine/src/index.ts';
 import { devVersesFile, readVerses, vowelledShare, type LabelledVerse } from './dev_verses.ts';
 
 const wellVowelled = 0.6;
@@ -43,24 +45,42 @@ function poemsOf(verses: readonly LabelledVerse[], size: number): LabelledVerse[
   return poems;
 }
 
-function parseArguments(): { path: string; poemSize: number } {
+interface Options {
+  path: string;
+  poemSize: number;
+  stripMarks: boolean;
+}
+
+function parseArguments(): Options {
   const args = process.argv.slice(2);
+  const strip = args.indexOf('--strip-marks');
+  if (strip >= 0) args.splice(strip, 1);
   const at = args.indexOf('--poem');
   let poemSize = 1;
   if (at >= 0) {
     poemSize = Number(args[at + 1]);
     if (!Number.isInteger(poemSize) || poemSize < 1) {
-      console.error('usage: npm run eval:meters -- [FILE] [--poem K], K a whole number of verses');
+      console.error('usage: npm run eval:meters -- [FILE] [--poem K] [--strip-marks], K a whole number of verses');
       process.exit(2);
     }
     args.splice(at, 2);
   }
-  return { path: args[0] ?? devVersesFile, poemSize };
+  return { path: args[0] ?? devVersesFile, poemSize, stripMarks: strip >= 0 };
+}
+
+/** The verse as most poetry is copied from the web: its letters without a single mark. */
+function stripped(verse: LabelledVerse): LabelledVerse {
+  return { ...verse, saddir: StringRegex.withoutHaraka(verse.saddir), ajjiz: StringRegex.withoutHaraka(verse.ajjiz) };
 }
 
 async function main(): Promise<void> {
-  const { path, poemSize } = parseArguments();
-  const verses = readVerses(path);
+  const { path, poemSize, stripMarks } = parseArguments();
+  const read = readVerses(path);
+  // Whether a verse is well vowelled is judged on its text as written, so the stripped run
+  // splits the same verses as the vowelled one.
+  const verses = stripMarks ? read.map(stripped) : read;
+  const written = new Map(verses.map((verse, i) => [verse, read[i]!]));
+  if (stripMarks) console.log('every mark stripped before weighing');
   const poems = poemSize === 1 ? verses.map((v) => [v]) : poemsOf(verses, poemSize);
   if (poemSize > 1) console.log(`poems of up to ${poemSize} consecutive verses of one meter: ${poems.length}`);
   const searcher = new KasyidaFindB7r();
@@ -77,7 +97,13 @@ async function main(): Promise<void> {
     const result = await searcher.kasyidaInfos(poem.map((v) => new Beit(v.saddir, v.ajjiz)));
     const got = result?.selectedBa7r.b7rName.name ?? '(none)';
     const found = got === verse.meter.name;
-    const isVowelled = vowelledShare(poem.map((v) => `${v.saddir} ${v.ajjiz}`).join(' ')) >= wellVowelled;
+    const isVowelled =
+      vowelledShare(
+        poem
+          .map((v) => written.get(v)!)
+          .map((v) => `${v.saddir} ${v.ajjiz}`)
+          .join(' '),
+      ) >= wellVowelled;
     overall.total++;
     if (found) overall.found++;
     count(perMeter, verse.meter.name, found);
