@@ -123,6 +123,20 @@ describe('a signed-in user weighs a poem', () => {
     expect(await page.locator('[data-length-note]').count()).toBe(0);
   });
 
+  test.each([
+    ['a run of spaces', verses.map(([a, b]) => `${a}      ${b}`).join('\n')],
+    ['" *** "', verses.map(([a, b]) => `${a} *** ${b}`).join('\n')],
+    ['a tab', verses.map(([a, b]) => `${a}\t${b}`).join('\n')],
+    ['tatweel, with some verses on two lines', `${lines[0]} ـــــ ${lines[1]}\n${lines[2]}\n${lines[3]}\n\n${lines[4]} … ${lines[5]}\n${lines[6]}\n${lines[7]}`],
+  ])('a verse a line cut at %s weighs like a hemistich a line', async (_case, text) => {
+    await editor().fill(text);
+    await button('تقسيم').click();
+    await expect.poll(() => editor().inputValue()).toBe(splitText);
+    await button('وزن').click();
+    await page.locator('[data-result="type"]').getByText('البحر: تام الطويل').waitFor();
+    expect(await page.locator('[data-result="breaks"]').innerText()).toBe('الكسور: 0');
+  });
+
   test('a hemistich missing a letter says so, and opened it shows its marks, feet, variations and rewrites', async () => {
     await weigh(splitText.replace('رَسْمُهَا', 'رَسْمُ'));
     const third = page.locator('[data-item-index="2"]');

@@ -1,20 +1,16 @@
 import { Tshkeel } from '@noruk/engine';
 import { ChangeNotifier } from '../../../../state/change_notifier';
 import { createProvider } from '../../../../state/providers';
+import { hemistichLines } from './verse_lines';
 
 /**
- * Cuts a text into verse pairs: the non-blank lines as written, a line break after the first
- * hemistich of each pair and an empty line after the second.
+ * Cuts a text into verse pairs: its hemistichs one a line (a verse pasted on one line is cut at
+ * its separator), a line break after the first hemistich of each pair and an empty line after the second.
  */
 export function splitIntoVerses(text: string): string {
-  let result = '';
-  let kept = 0;
-  for (const line of text.split('\n')) {
-    if (line.trim() === '') continue;
-    kept++;
-    result += line + (kept % 2 === 1 ? '\n' : '\n\n');
-  }
-  return result;
+  return hemistichLines(text)
+    .map((line, i) => line + (i % 2 === 0 ? '\n' : '\n\n'))
+    .join('');
 }
 
 /** The weighing page's poem: its text, its mode and whether it has been split into verses. */

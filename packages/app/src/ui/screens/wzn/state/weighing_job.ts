@@ -1,5 +1,6 @@
 import { Beit, KasyidaFindB7r, SelectedBa7r, Tf3ila, Tf3ilaWznResault, type SelectedBa7rMap, type Tf3ilaMap } from '@noruk/engine';
 import { poemView, type PoemView } from './poem_view';
+import { hemistichLines } from './verse_lines';
 
 /** A foot as it crosses to the worker: its stored map and the variation it stands at. */
 export interface FootChoice {
@@ -12,20 +13,13 @@ export type WeighingJob =
   | { kind: 'foot'; text: string; foot: FootChoice | undefined };
 
 /**
- * Pairs the non-blank lines into verses, first hemistich then second, both as written; a line
- * left over at the end has no partner and is not weighed.
+ * Pairs the hemistichs into verses, first then second, both as written; a verse on one line is
+ * cut at its separator first. A hemistich left over at the end has no partner and is not weighed.
  */
 export function pairVerses(text: string): Beit[] {
+  const lines = hemistichLines(text);
   const verses: Beit[] = [];
-  let pending: string | undefined;
-  for (const line of text.split('\n')) {
-    if (line.trim() === '') continue;
-    if (pending === undefined) pending = line;
-    else {
-      verses.push(new Beit(pending, line));
-      pending = undefined;
-    }
-  }
+  for (let i = 0; i + 1 < lines.length; i += 2) verses.push(new Beit(lines[i]!, lines[i + 1]!));
   return verses;
 }
 
