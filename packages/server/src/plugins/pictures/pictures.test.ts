@@ -5,6 +5,14 @@ import { startTestServer, testDatabases, type TestServer } from '../../test_supp
 
 const roomy = { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIENT: '100000' };
 
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+// Each level draws the one below ten times: small as text, and the decoder's work grows with every level.
+const nestedSvg = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="40" height="40"><defs><rect id="l0" width="1" height="1"/>' +
+    Array.from({ length: 4 }, (_, level) => `<g id="l${level + 1}">${'<use xlink:href="#l' + level + '"/>'.repeat(10)}</g>`).join('') +
+    '</defs><use xlink:href="#l4"/></svg>',
+);
+
 function solid(width: number, height: number, format: 'png' | 'jpeg' = 'png'): Promise<Buffer> {
   const image = sharp({ create: { width, height, channels: 3, background: { r: 30, g: 90, b: 160 } } });
   return (format === 'png' ? image.png() : image.jpeg()).toBuffer();
@@ -93,16 +101,29 @@ describe.each(testDatabases)('profile pictures on %s', (database) => {
     expect((await sharp(picture).metadata()).exif).toBeUndefined();
   });
 
-  test.each([
-    ['bytes that are no picture', Buffer.from('not a picture at all'), 'image/png', 400],
-    ['a GIF', Buffer.from('GIF89a'), 'image/gif', 415],
-    ['JSON', Buffer.from('{}'), 'application/json', 400],
-    ['more than 2 MiB', Buffer.alloc(2 * 1024 * 1024 + 1, 1), 'image/png', 413],
+  test.each<[string, () => Promise<Buffer> | Buffer, string, number]>([
+    ['bytes that are no picture', () => Buffer.from('not a picture at all'), 'image/png', 415],
+    ['an SVG labelled as PNG', () => nestedSvg, 'image/png', 415],
+    ['a TIFF labelled as JPEG', () => sharp(nestedSvg).tiff().toBuffer(), 'image/jpeg', 415],
+    ['a GIF labelled as PNG', () => sharp(nestedSvg).gif().toBuffer(), 'image/png', 415],
+    ['a WebP labelled as JPEG', () => sharp(nestedSvg).webp().toBuffer(), 'image/jpeg', 415],
+    ['an SVG behind the leading bytes of a PNG', () => Buffer.concat([pngSignature, nestedSvg]), 'image/png', 400],
+    ['a PNG cut short', async () => (await solid(70, 70)).subarray(0, 60), 'image/png', 400],
+    ['a GIF', () => Buffer.from('GIF89a'), 'image/gif', 415],
+    ['JSON', () => Buffer.from('{}'), 'application/json', 400],
+    ['more than 2 MiB', () => Buffer.alloc(2 * 1024 * 1024 + 1, 1), 'image/png', 413],
   ])('%s is refused and the stored picture stays', async (_case, bytes, type, status) => {
     await upload(await solid(70, 70));
     const before = await stored();
-    expect((await upload(bytes, type)).status).toBe(status);
+    expect((await upload(await bytes(), type)).status).toBe(status);
     expect((await stored()).equals(before)).toBe(true);
+  });
+
+  test('a PNG labelled as JPEG, and a JPEG labelled as PNG, are taken by what their bytes are', async () => {
+    expect((await upload(await solid(30, 20, 'png'), 'image/jpeg')).status).toBe(200);
+    expect((await sharp(await stored()).metadata()).width).toBe(30);
+    expect((await upload(await solid(40, 20, 'jpeg'), 'image/png')).status).toBe(200);
+    expect((await sharp(await stored()).metadata()).width).toBe(40);
   });
 
   test('a read carries an ETag and a short cache life; the same ETag is answered 304, a new picture gets a new one', async () => {
@@ -129,3 +150,4 @@ describe.each(testDatabases)('profile pictures on %s', (database) => {
     expect((await owner.json('GET', `/api/personal/${otherUid}`)).body).toMatchObject({ hasImage: true });
   });
 });
+

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { HttpError, parseWith } from '../../errors.js';
 import { ownerOnly } from '../profiles/personal.js';
 import { PictureStore } from './picture_store.js';
-import { preparePicture, UndecodablePicture } from './prepare_picture.js';
+import { preparePicture, UndecodablePicture, UnsupportedPicture } from './prepare_picture.js';
 
 export const pictureUploadLimitBytes = 2 * 1024 * 1024;
 
@@ -28,6 +28,7 @@ export const picturesPlugin: FastifyPluginAsync = async (app) => {
       try {
         prepared = await preparePicture(request.body);
       } catch (error) {
+        if (error instanceof UnsupportedPicture) throw new HttpError(415, 'unsupported-image', 'الصورة يجب أن تكون بصيغة JPEG أو PNG');
         if (error instanceof UndecodablePicture) throw new HttpError(400, 'invalid-image', 'الصورة غير صالحة');
         throw error;
       }
