@@ -37,6 +37,8 @@ export interface ServerConfig {
   tshkeelPerUser: number;
   /** Poems one user may publish per quarter hour. */
   sharesPerUser: number;
+  /** Profile pictures one user may upload per quarter hour. */
+  picturesPerUser: number;
   /** Reports of shared poems one reader may send per quarter hour. */
   reportsPerReader: number;
   /** Notice streams one client address may hold open at once. */
@@ -123,6 +125,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     model: readModel(env),
     tshkeelPerUser: readInteger(env, 'TSHKEEL_PER_USER', 30, 1, 1_000_000),
     sharesPerUser: readInteger(env, 'SHARES_PER_USER', 60, 1, 1_000_000),
+    picturesPerUser: readInteger(env, 'PICTURES_PER_USER', 30, 1, 1_000_000),
     reportsPerReader: readInteger(env, 'REPORTS_PER_READER', 20, 1, 1_000_000),
     // Several people behind one address (an office, a mobile carrier) share this; a tab holds one.
     noticeStreamsPerClient: readInteger(env, 'NOTICE_STREAMS_PER_CLIENT', 16, 1, 100_000),

@@ -87,7 +87,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await app.register(googleSignInPlugin, { prefix: '/api/account/google', config, verifier });
   await app.register(accountPagesPlugin, { prefix: '/account' });
   await app.register(personalPlugin, { prefix: '/api' });
-  await app.register(picturesPlugin, { prefix: '/api/profile_images' });
+  await app.register(picturesPlugin, { prefix: '/api/profile_images', picturesPerUser: config.picturesPerUser });
   await app.register(pushPlugin, { prefix: '/api/push', dataDir: config.dataDir });
   // One client of the model for every concern that vowels.
   const model = createModelClient(config.model, app.log);

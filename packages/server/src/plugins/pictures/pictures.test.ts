@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { freshEmail, SessionClient } from '../../test_support/session_client.js';
 import { startTestServer, testDatabases, type TestServer } from '../../test_support/test_server.js';
 
-const roomy = { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIENT: '100000' };
+const roomy = { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIENT: '100000', PICTURES_PER_USER: '1000' };
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 // Each level draws the one below ten times: small as text, and the decoder's work grows with every level.
@@ -151,3 +151,27 @@ describe.each(testDatabases)('profile pictures on %s', (database) => {
   });
 });
 
+describe.each(testDatabases)('the picture upload limit on %s', (database) => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(database, { env: { ...roomy, PICTURES_PER_USER: '2' } });
+  });
+  afterAll(() => server?.close());
+
+  test('uploads beyond the limit of one user are refused and keep the picture, and another user still uploads', async () => {
+    const upload = async (client: SessionClient, uid: string, bytes: Buffer) =>
+      (await client.request('PUT', `/api/profile_images/${uid}/noruk_profile.jpg`, bytes, { 'content-type': 'image/png' })).status;
+    const read = async (uid: string) => (await sharp(Buffer.from(await (await fetch(`${server.url}/api/profile_images/${uid}/noruk_profile.jpg`)).arrayBuffer())).metadata()).width;
+    const first = new SessionClient(server.url);
+    const firstUid = await first.signUp(freshEmail());
+    expect([await upload(first, firstUid, await solid(21, 21)), await upload(first, firstUid, await solid(22, 22))]).toEqual([200, 200]);
+    const refused = await first.request('PUT', `/api/profile_images/${firstUid}/noruk_profile.jpg`, await solid(23, 23), { 'content-type': 'image/png' });
+    expect(refused.status).toBe(429);
+    expect(((await refused.json()) as { error: { code: string } }).error.code).toBe('too-many-requests');
+    expect(await read(firstUid)).toBe(22);
+
+    const second = new SessionClient(server.url);
+    const secondUid = await second.signUp(freshEmail());
+    expect(await upload(second, secondUid, await solid(24, 24))).toBe(200);
+  });
+});

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { HttpError, parseWith } from '../../errors.js';
+import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
 import { ownerOnly } from '../profiles/personal.js';
 import { PictureStore } from './picture_store.js';
 import { preparePicture, UndecodablePicture, UnsupportedPicture } from './prepare_picture.js';
@@ -9,8 +10,13 @@ export const pictureUploadLimitBytes = 2 * 1024 * 1024;
 
 const uidParam = z.object({ uid: z.string().min(1).max(40) });
 
+export interface PicturesOptions {
+  /** Pictures one user may upload per quarter hour: each one is decoded, which takes a worker thread. */
+  picturesPerUser: number;
+}
+
 /** `profile_images/<uid>/noruk_profile.jpg`: the owner writes, anyone reads. */
-export const picturesPlugin: FastifyPluginAsync = async (app) => {
+export const picturesPlugin: FastifyPluginAsync<PicturesOptions> = async (app, options) => {
   const store = new PictureStore(app.db);
   app.addContentTypeParser(['image/jpeg', 'image/png'], { parseAs: 'buffer', bodyLimit: pictureUploadLimitBytes }, (_request, body, done) => done(null, body));
 
@@ -24,6 +30,7 @@ export const picturesPlugin: FastifyPluginAsync = async (app) => {
     async (request) => {
       const { uid } = parseWith(uidParam, request.params);
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) throw new HttpError(400, 'invalid-image', 'الصورة غير صالحة');
+      if ((await countAttempt(app.db, `picture:user:${uid}`)) > options.picturesPerUser) throw new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
       let prepared: Buffer;
       try {
         prepared = await preparePicture(request.body);
