@@ -1,0 +1,21 @@
+import { z } from 'zod';
+
+// Generous bounds: the address and the password are judged by their own rules after the request is read.
+export const credentialsBody = z.object({ email: z.string().max(10_000), password: z.string().max(100_000) });
+export type Credentials = z.infer<typeof credentialsBody>;
+
+export const passwordResetBody = z.object({ email: z.string().max(10_000) });
+
+export const accountUser = z.object({ uid: z.string(), email: z.string(), emailVerified: z.boolean() });
+export type AccountUser = z.infer<typeof accountUser>;
+
+export const accountStateReply = z.discriminatedUnion('signedIn', [z.object({ signedIn: z.literal(false) }), accountUser.extend({ signedIn: z.literal(true) })]);
+export type AccountStateReply = z.infer<typeof accountStateReply>;
+
+export const googleSignInBody = z.object({ idToken: z.string().min(1).max(20_000), nonce: z.string().min(8).max(200) });
+
+export const googleConfigReply = z.discriminatedUnion('configured', [
+  z.object({ configured: z.literal(false) }),
+  z.object({ configured: z.literal(true), issuer: z.string(), clientId: z.string(), authorizationEndpoint: z.string() }),
+]);
+export type GoogleConfigReply = z.infer<typeof googleConfigReply>;

@@ -1,0 +1,53 @@
+import { z } from 'zod';
+
+/** A user id as routes take it. */
+export const uid = z.string().min(1).max(40);
+export const uidParams = z.object({ uid });
+
+/** The one name the profile picture has. */
+export const profileImageFileName = 'noruk_profile.jpg';
+
+const deviceToken = z.string().min(1).max(8 * 1024);
+
+/** A merge-write of the user document; "-" for a device token says the device's token is gone. */
+export const personalPatchBody = z
+  .object({
+    name: z.string().max(100),
+    username: z.string().max(30),
+    imagePath: z.literal(profileImageFileName),
+    phone: deviceToken,
+    tablet: deviceToken,
+  })
+  .partial()
+  .strict();
+export type PersonalPatch = z.infer<typeof personalPatchBody>;
+
+/** What the owner reads of the user document. */
+export const ownerDocument = z.object({
+  name: z.string().optional(),
+  username: z.string().optional(),
+  imagePath: z.string().optional(),
+  badges: z.array(z.string()),
+  phone: z.string().optional(),
+  tablet: z.string().optional(),
+});
+export type OwnerDocument = z.infer<typeof ownerDocument>;
+
+/** What anyone else reads: never the device tokens, never the e-mail. */
+export const publicDocument = z.object({
+  name: z.string().optional(),
+  username: z.string().optional(),
+  badges: z.array(z.string()),
+  hasImage: z.boolean(),
+});
+export type PublicDocument = z.infer<typeof publicDocument>;
+
+/** The owner reads the whole document, anyone else its public part. */
+export const personalReply = z.union([publicDocument, ownerDocument]);
+
+export const usernameParams = z.object({ username: z.string().min(1).max(200) });
+export const usernameTakenReply = z.object({ exists: z.boolean() });
+
+export const pictureReply = z.object({ etag: z.string() });
+
+export const vapidKeyReply = z.object({ publicKey: z.string() });
