@@ -140,7 +140,7 @@ describe('live weighing while writing', () => {
     await expect.poll(() => title.textContent()).toBe('تفعيلة - فعولن');
     await title.click();
     await expect.poll(() => page.locator('[data-foot-card="المتقارب"]').getAttribute('data-selected')).toBe('true');
-    await page.locator('[data-foot-card="الهجز"]').click();
+    await page.locator('[data-foot-card="الهزج"]').click();
     await page.getByRole('button', { name: 'تحديد' }).click();
     await expect.poll(() => title.textContent()).toBe('تفعيلة - مفاعيلن');
     await title.click();

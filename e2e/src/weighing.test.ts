@@ -264,6 +264,14 @@ describe('a signed-in user weighs a poem', () => {
     await button('وزن').waitFor();
   });
 
+  test('the vowelling page explains itself to a signed-in user without asking them to sign in', async () => {
+    await button('تشكيل').click();
+    const explained = await page.locator('[data-page="tshkeel"]').innerText();
+    expect(explained).toContain('يمكنك غالبا الاعتماد على التشكيل الآلي');
+    expect(explained).not.toContain('تسجيل الدخول');
+    expect(explained).not.toContain('ے');
+  });
+
   test('a failing model shows "حدث خطأ ما" and leaves the poem', async () => {
     model.answer = (response) => void response.writeHead(500).end('{}');
     await editor().fill('قفا نبك من ذكرى');

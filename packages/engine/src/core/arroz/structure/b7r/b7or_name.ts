@@ -18,7 +18,7 @@ export class B7orName extends Enumerated {
   static readonly alrjz = new B7orName('alrjz', 'الرجز', [altam, mjzu]);
   static readonly alrml = new B7orName('alrml', 'الرمل', [altam, mjzu]);
   static readonly alwafr = new B7orName('alwafr', 'الوافر', [altam, mjzu]);
-  static readonly alhzj = new B7orName('alhzj', 'الهجز', [mjzu]);
+  static readonly alhzj = new B7orName('alhzj', 'الهزج', [mjzu]);
   static readonly alsri3 = new B7orName('alsri3', 'السريع', [altam]);
   static readonly almnsr7 = new B7orName('almnsr7', 'المنسرح', [altam]);
   static readonly almktdb = new B7orName('almktdb', 'المقتضب', [mjzu]);

@@ -16,7 +16,7 @@ describe('a meter choice', () => {
   });
 
   test.each([
-    [alhzj, 'مجزوء الهجز'],
+    [alhzj, 'مجزوء الهزج'],
     [almdid, 'مجزوء المديد'],
     [B7orName.albasit, 'تام البسيط'],
   ])('%s with no type takes its first type', (b7r, title) => {
@@ -45,7 +45,7 @@ describe('a meter choice', () => {
       'مجزوء الرمل',
       'تام الوافر',
       'مجزوء الوافر',
-      'مجزوء الهجز',
+      'مجزوء الهزج',
       'تام السريع',
       'تام المنسرح',
       'مجزوء المقتضب',
