@@ -32,6 +32,11 @@ const searchable: ReadonlySet<string> = new Set([
 ]);
 
 const finalTaaMarbota = /ة(?=[\u064B-\u0652]*$)/;
+/**
+ * A letter right before a final ة (an alif aside), bare or with only its shadda: ة always follows a
+ * fatha, so the list's writers often left that fatha out.
+ */
+const unvowelledBeforeFinalTaaMarbota = /(?<=[\u0621-\u0626\u0628-\u064A]\u0651?)(?=ة[\u064B-\u0652]*$)/;
 
 function vowelOf(letter: PerLetter): Haraka {
   return letter.haraka === Haraka.shda ? letter.secondHaraka : letter.haraka;
@@ -79,6 +84,18 @@ function ridfAt(letters: readonly PerLetter[], index: number): string {
   return before !== undefined && vowelOf(before) === Haraka.fath ? kind + fatha : kind;
 }
 
+/**
+ * What stands before a moving rhyme letter at `index`: a long or soft vowel letter right before it is
+ * its ridf, an alif with one moving letter between is a taʾsīs. A doubled rhyme letter has neither,
+ * since its own first, quiescent half stands right before it.
+ */
+function beforeMovingRawi(letters: readonly PerLetter[], index: number): string {
+  if (letters[index]!.haraka === Haraka.shda) return 'n';
+  if (isVowelLetter(letters, index - 1)) return ridfAt(letters, index - 1);
+  const twoBefore = letters[index - 2];
+  return twoBefore !== undefined && isAlif(twoBefore) && carriesVowel(letters[index - 1]!) ? 'a' : 'n';
+}
+
 /** Where the engine found the rhyme letter, read back from what it says follows it. */
 function rawiIndexOf(options: KafyaOptions, letters: readonly PerLetter[]): number {
   const n = letters.length;
@@ -86,7 +103,7 @@ function rawiIndexOf(options: KafyaOptions, letters: readonly PerLetter[]): numb
   const beforeLast = letters[n - 2];
   const last = letters[n - 1]!;
   const lastIsWasl = isAlif(last) || last.letter === Alphabet.waaw || last.letter === Alphabet.yii || last.letter === Alphabet.haa;
-  if (lastIsWasl && beforeLast !== undefined && beforeLast.letter === options.rawi && beforeLast.haraka === options.rawiHaraka) return n - 2;
+  if (lastIsWasl && beforeLast !== undefined && beforeLast.letter === options.rawi && vowelOf(beforeLast) === options.rawiHaraka) return n - 2;
   return n - 1;
 }
 
@@ -102,29 +119,38 @@ export function samplingKey(word: string): number {
  * as the same rhyme for every word).
  *
  * Two readings go beyond the engine's, because a dictionary word stands at the end of a verse:
- * a final ة is said ه there, so it is analysed as ه (a wasl after a moving letter, the rhyme itself
- * after a long vowel); and a final ه, و or ي after a quiescent letter, or doubled by a shadda, is the
- * rhyme letter itself, never a wasl, since a wasl only follows a moving rhyme letter and is never doubled.
+ * a final ة is said ه there, so it is analysed as ه (a wasl after a moving letter, the doubled one of
+ * جَنَّة included, the rhyme itself after a long vowel), the letter before it moving with a fatha
+ * where the word leaves it bare (تَبْكِية is تَبْكِيَة); and a final ه, و or ي after a quiescent
+ * letter, or doubled by a shadda, is the rhyme letter itself, never a wasl, since a wasl only follows a moving rhyme letter and is never doubled.
  */
 export function rhymeFieldsOf(word: string): RhymeFields | undefined {
   const written = PerLetter.getLetters(word);
   if (written.length < 2 || written.some((letter) => letter.haraka >= Haraka.tanwinFath && letter.haraka <= Haraka.tanwinDama)) return undefined;
-  const spoken = word.replace(finalTaaMarbota, 'ه');
+  const spoken = word.replace(unvowelledBeforeFinalTaaMarbota, fatha).replace(finalTaaMarbota, 'ه');
   const letters = PerLetter.getLetters(spoken);
   const options = KafyaOptions.fromText(spoken);
 
   let index = rawiIndexOf(options, letters);
   let before: string;
-  const next = letters[index + 1];
-  if (next !== undefined && !isAlif(next) && (isQuiescent(letters, index) || next.haraka === Haraka.shda)) {
-    index += 1;
-    before = isVowelLetter(letters, index - 1) ? ridfAt(letters, index - 1) : 'n';
-  } else if (options.beforeRawi?.status === KafyaSetStatus.tases) {
-    before = 'a';
-  } else if (options.beforeRawi?.status === KafyaSetStatus.radif) {
-    before = ridfAt(letters, index - 1);
+  const last = letters.length - 1;
+  if (finalTaaMarbota.test(word) && !isAlif(letters[last - 1]!) && index !== last - 1) {
+    // The ة is the wasl and the moving letter before it the rhyme letter: the engine, reading a
+    // plain final ه, takes the ه after a doubled letter for the rhyme itself.
+    index = last - 1;
+    before = beforeMovingRawi(letters, index);
   } else {
-    before = 'n';
+    const next = letters[index + 1];
+    if (next !== undefined && !isAlif(next) && (isQuiescent(letters, index) || next.haraka === Haraka.shda)) {
+      index += 1;
+      before = isVowelLetter(letters, index - 1) ? ridfAt(letters, index - 1) : 'n';
+    } else if (options.beforeRawi?.status === KafyaSetStatus.tases) {
+      before = 'a';
+    } else if (options.beforeRawi?.status === KafyaSetStatus.radif) {
+      before = ridfAt(letters, index - 1);
+    } else {
+      before = 'n';
+    }
   }
 
   const rawi = letters[index]!;
