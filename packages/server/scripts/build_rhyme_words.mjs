@@ -21,11 +21,11 @@ const singleWord = new RegExp(`^(?:[${letter}]|[${marks}])+$`);
 const hasMark = new RegExp(`[${marks}]`);
 
 /**
- * The thesaurus is typed by hand: a mark may be doubled, an alif inside a word may carry a vowel it cannot have,
- * and a word cut from its article keeps the article's shadda on its first letter.
+ * The thesaurus is typed by hand: a mark may be typed before the first letter or doubled, an alif
+ * inside a word may carry a vowel it cannot have, and a word cut from its article keeps the article's shadda on its first letter.
  */
 function cleanWord(raw) {
-  let word = raw.trim().replace(/\u0640/g, '');
+  let word = raw.trim().replace(/\u0640/g, '').replace(new RegExp(`^[${marks}]+`), '');
   word = word.replace(new RegExp(`([${marks}])\\1+`, 'g'), '$1');
   word = word.replace(new RegExp(`(?<=.)ا[${marks}]+`, 'g'), 'ا');
   word = word.replace(new RegExp(`^([${letter}])([${marks}]*)`), (_all, first, itsMarks) => first + itsMarks.replace(shadda, ''));
@@ -110,8 +110,94 @@ function meaningOf(sets) {
     .join('/~');
 }
 
-const words = [...setsOf.entries()]
-  .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-  .map(([w, sets]) => ({ w, m: meaningOf(sets) }));
+/** A word as its letters, each with the set of marks written on it; a quiescent last letter is as a bare one, at a pause. */
+function lettersOf(word) {
+  const letters = [];
+  for (const char of word) {
+    if (hasMark.test(char)) letters.at(-1)?.marks.add(char);
+    else letters.push({ char, marks: new Set() });
+  }
+  letters.at(-1)?.marks.delete('\u0652');
+  return letters;
+}
+
+/**
+ * Whether `a` is `b` with some marks left out: the same letters, each of a's marks on the same letter
+ * of b. The last letter's marks must be the same, since they tell a noun from a verb (أَبْكَم،
+ * أَبْكَمَ) and set the rhyme.
+ */
+function writesLess(a, b) {
+  const la = lettersOf(a);
+  const lb = lettersOf(b);
+  return la.every((letter, i) => {
+    const other = lb[i];
+    if (other === undefined || other.char !== letter.char) return false;
+    const same = letter.marks.size === other.marks.size && [...letter.marks].every((mark) => other.marks.has(mark));
+    if (i === la.length - 1) return same;
+    if (letter.marks.size === 0) return true;
+    // A vowel written without the shadda that b has says the letter is single: أَجَرَ is not أَجَّرَ.
+    if (other.marks.has(shadda) && !letter.marks.has(shadda)) return same;
+    return [...letter.marks].every((mark) => other.marks.has(mark));
+  });
+}
+
+/**
+ * Marks no Arabic word can carry: a shadda right after a letter with a sukun or a shadda of its own
+ * (اسْتَقَّرَّ، تَلْيِّين), which would put three consonants in a row, and a hamzat al-wasl followed
+ * by a moving letter (انَتَزَعَ), though that alif is there only to begin a quiescent one.
+ */
+function misspelled(word) {
+  const letters = lettersOf(word);
+  if (letters.some((letter, i) => i > 0 && letter.marks.has(shadda) && (letters[i - 1].marks.has('\u0652') || letters[i - 1].marks.has(shadda)))) return true;
+  const [first, second] = letters;
+  const waslAlif = first?.char === 'ا' && [...first.marks].every((mark) => mark === '\u0650');
+  return waslAlif && second !== undefined && !second.marks.has(shadda) && /[\u064E-\u0650]/.test([...second.marks].join(''));
+}
+
+/** Senses of two spellings of one word, each once, the kept spelling's first. */
+function joinMeanings(kept, merged) {
+  return [...new Set([...kept.split('/~'), ...merged.split('/~')])].join('/~');
+}
+
+/**
+ * The thesaurus writes one word with more or fewer of its marks (أجازَ، أَجازَ، أَجَازَ): each
+ * spelling that is another with marks left out joins the fullest spelling it belongs to, unless it
+ * could be two of them (أَرق as أَرَق or أَرِق), and words misspelled beyond a mark left out go.
+ */
+function mergeSpellings(entries) {
+  const byLetters = new Map();
+  for (const entry of entries) {
+    const key = bare(entry.w);
+    byLetters.set(key, [...(byLetters.get(key) ?? []), entry]);
+  }
+  const kept = [];
+  let merged = 0;
+  let dropped = 0;
+  for (const group of byLetters.values()) {
+    const meaning = new Map(group.map((entry) => [entry.w, entry.m]));
+    const fullest = group.filter((entry) => !group.some((other) => other !== entry && writesLess(entry.w, other.w) && (!writesLess(other.w, entry.w) || markCount(other.w) > markCount(entry.w) || (markCount(other.w) === markCount(entry.w) && other.w < entry.w))));
+    for (const entry of group) {
+      if (fullest.includes(entry)) continue;
+      const into = fullest.filter((other) => writesLess(entry.w, other.w));
+      if (into.length !== 1) {
+        fullest.push(entry);
+        continue;
+      }
+      meaning.set(into[0].w, joinMeanings(meaning.get(into[0].w), meaning.get(entry.w)));
+      merged++;
+    }
+    for (const entry of fullest) {
+      if (misspelled(entry.w)) dropped++;
+      else kept.push({ w: entry.w, m: meaning.get(entry.w) });
+    }
+  }
+  return { words: kept.sort((a, b) => (a.w < b.w ? -1 : a.w > b.w ? 1 : 0)), merged, dropped };
+}
+
+const { words, merged, dropped } = mergeSpellings(
+  [...setsOf.entries()].map(([w, sets]) => ({ w, m: meaningOf(sets) })),
+);
 writeFileSync(out, JSON.stringify(words, null, 0).replace(/\},\{/g, '},\n{') + '\n');
-console.log(`${words.length} words written to ${out} (${skippedTanwin} with tanwin left out)`);
+console.log(
+  `${words.length} words written to ${out} (${skippedTanwin} with tanwin left out, ${merged} spellings merged into a fuller one, ${dropped} misspelled words dropped)`,
+);
