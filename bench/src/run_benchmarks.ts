@@ -6,12 +6,16 @@ import {
   HrTf3ila,
   KasyidaFindB7r,
   SelectedBa7r,
-  setMemoisation,
 } from '../../packages/engine/src/index.ts';
+import { fork } from 'node:child_process';
 import { loadavg } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { devVersesFile, readVerses, type LabelledVerse } from './dev_verses.ts';
 
-const path = process.argv[2] ?? devVersesFile;
+// Each part runs in a process of its own, so that it starts cold: nothing the engine remembers
+// from one part speeds up the next, and each part's peak memory is its own.
+const [part, file] = process.argv[2]?.startsWith('--part=') ? [process.argv[2].slice(7), process.argv[3]] : [undefined, process.argv[2]];
+const path = file ?? devVersesFile;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
@@ -25,8 +29,6 @@ function describe(label: string, times: number[]): void {
 }
 
 async function poemSearch(label: string, poems: LabelledVerse[][]): Promise<void> {
-  // Start cold: nothing remembered from an earlier run.
-  setMemoisation(true);
   const searcher = new KasyidaFindB7r();
   const verses = poems.reduce((n, poem) => n + poem.length, 0);
   const started = performance.now();
@@ -44,7 +46,6 @@ function byMeter(verses: readonly LabelledVerse[]): LabelledVerse[][] {
 }
 
 function liveWeighing(verses: readonly LabelledVerse[]): void {
-  setMemoisation(true);
   const amudi = new HrAmudi(new SelectedBa7r({ b7r: B7orName.altweel }));
   const first: number[] = [];
   const second: number[] = [];
@@ -81,17 +82,41 @@ function liveWeighing(verses: readonly LabelledVerse[]): void {
   describe('HrAmudi altweel, typing a first hemistich', typing);
 }
 
+const parts: Record<string, (verses: LabelledVerse[]) => Promise<void> | void> = {
+  poems: (verses) => poemSearch(`${byMeter(verses).length} poems (one per meter)`, byMeter(verses)),
+  verses: (verses) =>
+    poemSearch(
+      `${verses.length} one-verse poems`,
+      verses.map((v) => [v]),
+    ),
+  live: liveWeighing,
+};
+
+/** Runs one part in a child process; resolves with the child's peak memory in megabytes. */
+function runPart(name: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = fork(fileURLToPath(import.meta.url), [`--part=${name}`, path]);
+    child.on('message', (peak) => resolve(peak as number));
+    child.on('exit', (code) => {
+      if (code !== 0) reject(new Error(`the ${name} part failed (exit code ${code})`));
+    });
+  });
+}
+
 async function main(): Promise<void> {
+  if (part !== undefined) {
+    await parts[part]!(readVerses(path));
+    process.send?.(process.resourceUsage().maxRSS / 1024);
+    return;
+  }
   const verses = readVerses(path);
   // Other work on the machine slows the figures down; the load says how much to trust them.
   console.log(`verses: ${verses.length} from ${path}; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}\n`);
   console.log('poem search, no meter chosen:');
-  await poemSearch(`${byMeter(verses).length} poems (one per meter)`, byMeter(verses));
-  await poemSearch(`${verses.length} one-verse poems`, verses.map((v) => [v]));
+  const peaks = [await runPart('poems'), await runPart('verses')];
   console.log('\nlive weighing of a changed line:');
-  liveWeighing(verses);
-  const usage = process.resourceUsage();
-  console.log(`\npeak memory (max resident set): ${(usage.maxRSS / 1024).toFixed(0)} MB`);
+  peaks.push(await runPart('live'));
+  console.log(`\npeak memory (max resident set of a part): ${Math.max(...peaks).toFixed(0)} MB`);
 }
 
 await main();

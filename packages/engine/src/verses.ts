@@ -7,10 +7,8 @@ export {
 } from './core/arroz/structure/shater/arroz_shater_verse.js';
 export { Beit } from './core/arroz/structure/shater/beit.js';
 export { hemistichOf } from './core/arroz/structure/shater/hemistich_cache.js';
-export { isMemoised, setMemoisation } from './core/arroz/structure/shater/memoisation.js';
 export { ShaterResault, type ShaterResaultOptions } from './core/adapters/shaters/shater_resault.js';
 export { CompareShater } from './core/adapters/shaters/compare_shater.js';
-export { Alamudi } from './core/adapters/amudi_poem/alamudi.js';
 export { type Placement } from './core/adapters/amudi_poem/span_fitting.js';
 export { Altf3ila } from './core/adapters/altf3ila_poem/altf3ila.js';
 export {

@@ -1,5 +1,4 @@
 import { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
-import { isMemoised, onMemoisationChange } from '../../arroz/structure/shater/memoisation.js';
 import { Tf3ilaManager } from '../../arroz/structure/shater/tf3ila_manager.js';
 import { tf3ilatWeight, type Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 
@@ -19,7 +18,7 @@ export function combinationsOf(feet: readonly Tf3ila[]): Tf3ila[][] {
   return weighedCombinationsOf(feet).map((c) => c.feet);
 }
 
-/** A combination with its weight. Shared when memoised: its feet are cloned before use. */
+/** A combination with its weight. Shared: its feet are cloned before use. */
 interface Combination {
   feet: Tf3ila[];
   weight: KalimWeight;
@@ -27,7 +26,6 @@ interface Combination {
 
 // A fit enumerates the same few spans of the same feet over and over.
 const knownCombinations = new Map<string, Combination[]>();
-onMemoisationChange(() => knownCombinations.clear());
 
 export function weighedCombinationsOf(feet: readonly Tf3ila[]): Combination[] {
   const enumerate = (): Combination[] => {
@@ -35,7 +33,6 @@ export function weighedCombinationsOf(feet: readonly Tf3ila[]): Combination[] {
     if (first === undefined) return [{ feet: [], weight: KalimWeight.empty() }];
     return Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined).map((c) => ({ feet: c, weight: weightOf(c) }));
   };
-  if (!isMemoised()) return enumerate();
   // Combinations depend on the kinds, allowed variations and positions, not on the current variations.
   const key = feet.map(kindKey).join('|');
   let known = knownCombinations.get(key);
@@ -125,8 +122,8 @@ function pick(
 }
 
 /**
- * Placing feet over a span for the words read so far (shared by both fitters). The feet
- * placed may be shared with the memo of combinations: the fitters clone what they return.
+ * Placing feet over a span for the words read so far. The feet placed may be shared with the
+ * memo of combinations: a fitter clones what it returns.
  */
 export function placeOverSpan(candidates: readonly KalimWeight[], span: readonly Tf3ila[]): Placement {
   const first = candidates[0] ?? KalimWeight.empty();

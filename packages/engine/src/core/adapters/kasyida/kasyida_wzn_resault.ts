@@ -5,7 +5,6 @@ import type { Beit } from '../../arroz/structure/shater/beit.js';
 import { bestHemistichFit, type Fit } from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
-import { isMemoised } from '../../arroz/structure/shater/memoisation.js';
 import { readHemistichMap, readTsri3, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
 import type { KasyidaWznInterface } from './kasyida_wzn_interface.js';
 
@@ -71,9 +70,9 @@ export class KasyidaWznResault implements KasyidaWznInterface {
       const rhymes = lastWordRawi(verse, true, 'قار') === rawi;
       // The best first and second hemistich of the meter (only their patterns and counts are kept).
       const saddir = rhymes
-        ? bestHemistichFit(meter, [this.drb], verse, true, true)
-        : bestHemistichFit(meter, [this.arroz], verse, true, true);
-      const ajjiz = bestHemistichFit(meter, [this.drb], verse, false, false);
+        ? bestHemistichFit(meter, [this.drb], verse, true)
+        : bestHemistichFit(meter, [this.arroz], verse, true);
+      const ajjiz = bestHemistichFit(meter, [this.drb], verse, false);
       this.totalMistakes += saddir.cost + ajjiz.cost;
       this.pending.push({ verse, saddir, ajjiz, rhymes });
     }
@@ -151,7 +150,6 @@ function lastWordRawi(verse: Beit, first: boolean, standIn: string): unknown {
     const words = verse.arrozShater(first).words;
     return KafyaOptions.fromText(words[words.length - 1]?.text ?? standIn).rawi;
   };
-  if (!isMemoised()) return compute();
   let known = rawis.get(verse);
   if (known === undefined) rawis.set(verse, (known = new Map()));
   const key = `${first}${standIn}`;

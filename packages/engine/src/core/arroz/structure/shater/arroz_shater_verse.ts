@@ -3,7 +3,6 @@ import { LetterSureHarakaState } from '../../basic_letters_operations/letter_sur
 import { ArrozWord } from '../../word_holders/arroz_word.js';
 import { WznWord } from '../../word_holders/wzn_word.js';
 import { ArrozShaterParentalBehaviour } from '../../../adapters/shaters/interfaces/arroz_shater_parental_behaviour.js';
-import { isMemoised } from './memoisation.js';
 
 /**
  * Saturation choices double with every saturable word. Real hemistichs rarely hold more than
@@ -57,7 +56,6 @@ export class ArrozShaterVerse extends ArrozShaterParentalBehaviour {
 
   /** The word's weight here, saturated or not (the final lengthening kept). */
   contextualOf(word: ArrozWord, tashbi3: boolean): KalimWeight {
-    if (!isMemoised()) return word.contextual(tashbi3);
     let known = this.contextualWeights.get(word);
     if (known === undefined) this.contextualWeights.set(word, (known = []));
     const slot = tashbi3 ? 1 : 0;
@@ -70,7 +68,6 @@ export class ArrozShaterVerse extends ArrozShaterParentalBehaviour {
       for (const word of this.words) weight = weight.concat(this.contextualOf(word, saturated.includes(word)));
       return weight;
     };
-    if (!isMemoised()) return build();
     const key = this.words.map((word) => (saturated.includes(word) ? '1' : '0')).join('');
     let weight = this.shaterWeights.get(key);
     if (weight === undefined) this.shaterWeights.set(key, (weight = build()));

@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { B7orName, B7orType, SelectedBa7r, Z7af } from '../../../../meters.js';
-import { Alamudi } from '../../../adapters/amudi_poem/alamudi.js';
 import { Altf3ila, maxSpanFeet } from '../../../adapters/altf3ila_poem/altf3ila.js';
 import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
 import { Beit } from './beit.js';
+import { FeetFitter, keep } from './feet_fitter.js';
 
 const meter = (b7r: B7orName, type?: B7orType) => new SelectedBa7r({ b7r, type }).b7r;
 
@@ -40,19 +40,18 @@ describe('the best-fit searches of a meter', () => {
 });
 
 describe('the fitters', () => {
-  test('a classical hemistich with no words keeps the pattern feet as given', () => {
+  test('a classical hemistich with no words leaves every foot as it came', () => {
     const feet = meter(B7orName.altweel).getSaddirDefaultTf3ilat();
     feet[0]!.changeZ7afIndex(1);
-    const fitted = new Alamudi(feet).getTf3ilaVerse(new Beit('', '').saddir);
-    expect(fitted.map((f) => f.z7afIndex)).toEqual([1, -1, -1, -1]);
-    expect(fitted[0]).not.toBe(feet[0]);
+    expect([...new FeetFitter(feet).fit(new Beit('', '').saddir)]).toEqual([keep, keep, keep, keep]);
+    expect(feet[0]!.z7afIndex).toBe(1);
   });
 
-  test('words filling only the first feet leave the rest at their incoming variation', () => {
+  test('words filling only the first feet leave the rest as they came', () => {
     const feet = meter(B7orName.altweel).getSaddirDefaultTf3ilat();
-    const fitted = new Alamudi(feet).getTf3ilaVerse(new Beit('فَعُولُنْ', '').saddir);
-    expect(fitted).toHaveLength(4);
-    expect(fitted.slice(2).map((f) => f.z7afIndex)).toEqual([-1, -1]);
+    const choices = new FeetFitter(feet).fit(new Beit('فَعُولُنْ', '').saddir);
+    expect(choices).toHaveLength(4);
+    expect([...choices.slice(2)]).toEqual([keep, keep]);
   });
 
   test.each([

@@ -1,16 +1,13 @@
 import type { Ba7rInterface } from '../b7r/ba7r_interface.js';
 import { ShaterTf3ilat } from './shater_tf3ilat.js';
-import { tf3ilatWeight, type Tf3ila } from '../tf3ila/tf3ila.js';
-import { Tf3ilaManager } from './tf3ila_manager.js';
+import type { Tf3ila } from '../tf3ila/tf3ila.js';
 import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
-import { Alamudi } from '../../../adapters/amudi_poem/alamudi.js';
-import { FeetFitter, keep } from '../../../adapters/amudi_poem/feet_fitter.js';
-import { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
+import { FeetFitter, keep } from './feet_fitter.js';
+import { bitPositions, bitsOf, differences, distance } from '../../basic_word_operations/weight_bits.js';
 import { CompareShater } from '../../../adapters/shaters/compare_shater.js';
 import { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
 import type { ArrozShaterVerse } from './arroz_shater_verse.js';
 import type { Beit } from './beit.js';
-import { isMemoised, onMemoisationChange } from './memoisation.js';
 
 // The best-fit searches of a meter; `Ba7rInterface` answers them through these.
 
@@ -46,9 +43,7 @@ interface KnownFit {
 interface Fitting {
   fitter: FeetFitter;
   inner: readonly Tf3ila[];
-  /** Each variation's weight, per foot, and the variation each foot comes in with. */
-  weights: readonly (readonly KalimWeight[])[];
-  /** The same weights as small integers: bits (bit i = position i, set = moving) and lengths. */
+  /** Each variation's weight, per foot, as small integers, and the variation each foot comes in with. */
   bits: readonly (readonly number[])[];
   lengths: readonly (readonly number[])[];
   incoming: readonly number[];
@@ -59,18 +54,13 @@ interface Fitting {
 // One fitter per meter, type and final foot (kind, allowed variations and the variation it
 // comes in with); a foot's position does not change the fit, only the result's feet. The
 // inner feet of each meter and type are kept unmoved: the fitter never moves what it reads.
-let fittings = new Map<string, Fitting>();
+const fittings = new Map<string, Fitting>();
 const innerFeet = new Map<string, readonly Tf3ila[]>();
 const footKeys = new WeakMap<readonly unknown[], string>();
 // The fits known for a hemistich, by fitter: one entry per hemistich rather than one per
 // hemistich and fitter, which a poem search makes by the hundred thousand and which the
 // garbage collector would have to trace one by one.
-let knownFits = new WeakMap<ArrozShaterVerse, (KnownFit | undefined)[]>();
-onMemoisationChange(() => {
-  fittings = new Map();
-  innerFeet.clear();
-  knownFits = new WeakMap();
-});
+const knownFits = new WeakMap<ArrozShaterVerse, (KnownFit | undefined)[]>();
 
 /** The variation position a foot's current variation is read at. */
 function readPosition(foot: Tf3ila): number {
@@ -102,8 +92,7 @@ function fittingOf(meter: Ba7rInterface, foot: Tf3ila): Fitting {
     fitting = {
       fitter: new FeetFitter(feet),
       inner,
-      weights,
-      bits: weights.map((list) => list.map(lowBits)),
+      bits: weights.map((list) => list.map(bitsOf)),
       lengths: weights.map((list) => list.map((w) => w.length)),
       incoming: feet.map(readPosition),
       id: fittings.size,
@@ -120,40 +109,20 @@ interface ChoiceWeights {
   endsMoving: boolean;
 }
 
-// Undefined when some weight is too long for the integers: the counts are then taken the long way.
-const choiceWeights = new WeakMap<ArrozShaterVerse, ChoiceWeights | null>();
+const choiceWeights = new WeakMap<ArrozShaterVerse, ChoiceWeights>();
 
-function choiceWeightsOf(hemistich: ArrozShaterVerse): ChoiceWeights | null {
+function choiceWeightsOf(hemistich: ArrozShaterVerse): ChoiceWeights {
   let known = choiceWeights.get(hemistich);
   if (known === undefined) {
     const wzns = hemistich.wznPosibilites.wzns;
-    known = wzns.every((w) => w.length <= 30)
-      ? {
-          bits: Int32Array.from(wzns, lowBits),
-          lengths: Int32Array.from(wzns, (w) => w.length),
-          endsMoving: hemistich.endsMoving(),
-        }
-      : null;
+    known = {
+      bits: Int32Array.from(wzns, bitsOf),
+      lengths: Int32Array.from(wzns, (w) => w.length),
+      endsMoving: hemistich.endsMoving(),
+    };
     choiceWeights.set(hemistich, known);
   }
   return known;
-}
-
-/** The positions of a weight of at most 30 positions as the bits of an integer. */
-function lowBits(weight: KalimWeight): number {
-  return weight.bits.word(0) & ((1 << Math.min(weight.length, 30)) - 1);
-}
-
-function popcount(x: number): number {
-  x -= (x >>> 1) & 0x55555555;
-  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
-  x = (x + (x >>> 4)) & 0x0f0f0f0f;
-  return Math.imul(x, 0x01010101) >>> 24;
-}
-
-function differences(aBits: number, aLength: number, bBits: number, bLength: number): number {
-  const common = aLength < bLength ? aLength : bLength;
-  return popcount((aBits ^ bBits) & (common >= 32 ? -1 : (1 << common) - 1));
 }
 
 function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
@@ -162,10 +131,7 @@ function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
   let fit = fits[fitting.id];
   if (fit === undefined) {
     const choices = fitting.fitter.fit(hemistich);
-    const fitted = countsOnIntegers(fitting, hemistich, choices) ?? countsOnWeights(fitting, hemistich, choices);
-    fit =
-      closestOnIntegers(fitting, hemistich, fitted) ??
-      closestFit(fitted, fitting.fitter.allChoices(), (other) => countsOnWeights(fitting, hemistich, other));
+    fit = closestFit(fitting, hemistich, countsOf(fitting, hemistich, choices));
     fits[fitting.id] = fit;
   }
   return fit;
@@ -178,59 +144,23 @@ function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
  * difference. The word-by-word fit stands whenever none is better; among equally good
  * combinations the first in enumeration order is taken.
  */
-function closestFit<T extends { cost: number; lengthDifferent: number }>(fitted: T, all: readonly Int8Array[], counts: (choices: Int8Array) => T): T {
-  let best = fitted;
-  for (const choices of all) {
-    const candidate = counts(choices);
-    if (candidate.cost < best.cost || (candidate.cost === best.cost && candidate.lengthDifferent < best.lengthDifferent)) {
-      best = candidate;
-    }
-  }
-  return best;
-}
-
-/** `closestFit` over the fitter's integer combinations; undefined when they cannot be had. */
-function closestOnIntegers(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: KnownFit): KnownFit | undefined {
+function closestFit(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: KnownFit): KnownFit {
   // Nothing beats a fit that misses nothing and is as long as its pattern.
   if (fitted.cost === 0 && fitted.lengthDifferent === 0) return fitted;
   const weights = choiceWeightsOf(hemistich);
   const all = fitting.fitter.everyCombination();
-  if (weights === null || all === undefined) return undefined;
-  const { bits, lengths } = weights;
-  let bestCost = fitted.cost;
-  let bestLength = fitted.lengthDifferent;
   let best = -1;
-  let bestMisses = 0;
+  let bestCounts = fitted;
   for (let k = 0; k < all.count; k++) {
-    const pBits = all.bits[k]!;
-    const pLength = all.lengths[k]!;
-    let nearest = 0;
-    if (bits.length >= 2) {
-      let bestDistance = differences(bits[0]!, lengths[0]!, pBits, pLength) + Math.abs(lengths[0]! - pLength);
-      for (let w = 1; w < bits.length; w++) {
-        const distance = differences(bits[w]!, lengths[w]!, pBits, pLength) + Math.abs(lengths[w]! - pLength);
-        if (distance < bestDistance) {
-          nearest = w;
-          bestDistance = distance;
-        }
-      }
-    }
-    const wLength = lengths[nearest]!;
-    let missCount = differences(bits[nearest]!, wLength, pBits, pLength);
-    if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
-    const cost = poemCost(missCount, wLength - pLength);
-    const lengthDifferent = Math.abs(wLength - pLength);
-    if (cost < bestCost || (cost === bestCost && lengthDifferent < bestLength)) {
-      bestCost = cost;
-      bestLength = lengthDifferent;
+    const counts = countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
+    if (counts.cost < bestCounts.cost || (counts.cost === bestCounts.cost && counts.lengthDifferent < bestCounts.lengthDifferent)) {
       best = k;
-      bestMisses = missCount;
+      bestCounts = counts;
     }
   }
   if (best < 0) return fitted;
   const width = fitting.incoming.length;
-  const choices = all.choices.slice(best * width, (best + 1) * width);
-  return { choices, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
+  return { ...bestCounts, choices: all.choices.slice(best * width, (best + 1) * width) };
 }
 
 /**
@@ -238,9 +168,30 @@ function closestOnIntegers(fitting: Fitting, hemistich: ArrozShaterVerse, fitted
  * saturation weight nearest the pattern (the earliest among equals), so the hemistich's weight
  * under them is that nearest weight itself.
  */
-function countsOnIntegers(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Array): KnownFit | undefined {
-  const weights = choiceWeightsOf(hemistich);
-  if (weights === null) return undefined;
+function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): KnownFit {
+  const { bits, lengths } = weights;
+  let nearest = 0;
+  if (bits.length >= 2) {
+    let bestDistance = distance(bits[0]!, lengths[0]!, pBits, pLength);
+    for (let k = 1; k < bits.length; k++) {
+      const d = distance(bits[k]!, lengths[k]!, pBits, pLength);
+      if (d < bestDistance) {
+        nearest = k;
+        bestDistance = d;
+      }
+    }
+  }
+  const wLength = lengths[nearest]!;
+  let missCount = differences(bits[nearest]!, wLength, pBits, pLength);
+  // A short hemistich ending on a vowel is read as if that vowel were lengthened.
+  if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
+  return { choices: noChoices, missCount, lengthDifferent: Math.abs(wLength - pLength), cost: poemCost(missCount, wLength - pLength) };
+}
+
+const noChoices = new Int8Array(0);
+
+/** The counts of the fitted pattern at the given choices. */
+function countsOf(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Array): KnownFit {
   let pBits = 0;
   let pLength = 0;
   for (let f = 0; f < choices.length; f++) {
@@ -249,36 +200,8 @@ function countsOnIntegers(fitting: Fitting, hemistich: ArrozShaterVerse, choices
     pBits |= fitting.bits[f]![v]! << pLength;
     pLength += fitting.lengths[f]![v]!;
   }
-  if (pLength > 30) return undefined;
-  const { bits, lengths } = weights;
-  let nearest = 0;
-  if (bits.length >= 2) {
-    let bestDistance = differences(bits[0]!, lengths[0]!, pBits, pLength) + Math.abs(lengths[0]! - pLength);
-    for (let k = 1; k < bits.length; k++) {
-      const distance = differences(bits[k]!, lengths[k]!, pBits, pLength) + Math.abs(lengths[k]! - pLength);
-      if (distance < bestDistance) {
-        nearest = k;
-        bestDistance = distance;
-      }
-    }
-  }
-  const wBits = bits[nearest]!;
-  const wLength = lengths[nearest]!;
-  let missCount = differences(wBits, wLength, pBits, pLength);
-  // A short hemistich ending on a vowel is read as if that vowel were lengthened.
-  if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
-  return { choices, missCount, lengthDifferent: Math.abs(wLength - pLength), cost: poemCost(missCount, wLength - pLength) };
-}
-
-function countsOnWeights(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Array): KnownFit {
-  let p = KalimWeight.empty();
-  choices.forEach((choice, f) => {
-    p = p.concat(fitting.weights[f]![choice === keep ? fitting.incoming[f]! : choice]!);
-  });
-  const saturated = hemistich.wznPosibilites.tashbi3Words(p);
-  const missCount = hemistich.missCount(p, saturated);
-  const directed = hemistich.exceededCount(p, saturated);
-  return { choices, missCount, lengthDifferent: Math.abs(directed), cost: poemCost(missCount, directed) };
+  if (pLength > bitPositions) throw new Error(`a meter's feet weigh more than ${bitPositions} positions`);
+  return { ...countsAgainst(choiceWeightsOf(hemistich), pBits, pLength), choices };
 }
 
 /** New feet of the fitted pattern: the inner feet and the final foot itself, at their variations. */
@@ -295,11 +218,7 @@ function patternOf(fitting: Fitting, foot: Tf3ila, index: number, choices: Int8A
   return new ShaterTf3ilat(feet);
 }
 
-/**
- * Fits the hemistich to every candidate final foot; the first with the fewest misses wins.
- * The plain path builds a full result for every candidate; the memoised one scores the fits
- * and builds the winner's result alone, which carries the same counts.
- */
+/** Fits the hemistich to every candidate final foot; the first with the fewest misses wins. */
 function bestClassicalFit(
   meter: Ba7rInterface,
   candidates: readonly Tf3ila[],
@@ -308,92 +227,24 @@ function bestClassicalFit(
   isSaddir: boolean,
 ): ShaterResault {
   const text = first ? beit.saddirText : beit.ajjizText;
-  if (!isMemoised()) {
-    const hemistich = beit.arrozShater(first);
-    const patterns = candidates.map((foot) => [...meter.hasho, foot.makeClone()]);
-    let result = new ShaterResault(isSaddir, text, new ShaterTf3ilat(patterns[0] ?? []));
-    let best = 1000;
-    for (const pattern of patterns) {
-      const fitted = closestFeet(pattern, hemistich, new Alamudi(pattern).getTf3ilaVerse(hemistich));
-      const candidate = new ShaterResault(isSaddir, text, new ShaterTf3ilat(fitted));
-      if (candidate.missCount < best) {
-        result = candidate;
-        best = candidate.missCount;
-      }
-    }
-    return result;
-  }
-  const fit = bestFit(meter, candidates, beit, first);
-  const pattern = fit?.pattern() ?? new ShaterTf3ilat([...meter.hasho, candidates[0]!.makeClone()]);
-  return new ShaterResault(isSaddir, text, pattern);
+  return new ShaterResault(isSaddir, text, bestHemistichFit(meter, candidates, beit, first).pattern());
 }
 
-/** The same choice as `closestFit`, on feet and weights, as the plain steps take it. */
-function closestFeet(pattern: readonly Tf3ila[], hemistich: ArrozShaterVerse, fitted: Tf3ila[]): Tf3ila[] {
-  const counts = (feet: Tf3ila[]) => {
-    const p = tf3ilatWeight(feet);
-    const saturated = hemistich.wznPosibilites.tashbi3Words(p);
-    const missCount = hemistich.missCount(p, saturated);
-    const directed = hemistich.exceededCount(p, saturated);
-    return { feet, cost: poemCost(missCount, directed), lengthDifferent: Math.abs(directed) };
-  };
-  const [first, ...rest] = pattern.map((foot) => foot.makeClone());
-  const every = first === undefined ? [] : Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined);
-  let best = counts(fitted);
-  for (const feet of every) {
-    const candidate = counts(feet);
-    if (candidate.cost < best.cost || (candidate.cost === best.cost && candidate.lengthDifferent < best.lengthDifferent)) {
-      best = candidate;
-    }
-  }
-  return best.feet;
-}
-
-/** The winning fit of the memoised path; none when no fit scores below the ceiling. */
-function bestFit(meter: Ba7rInterface, candidates: readonly Tf3ila[], beit: Beit, first: boolean): Fit | undefined {
+/** The best fit's pattern and counts, as a poem result keeps them. */
+export function bestHemistichFit(meter: Ba7rInterface, candidates: readonly Tf3ila[], beit: Beit, first: boolean): Fit {
   const hemistich = beit.arrozShater(first);
   let best: { fitting: Fitting; foot: Tf3ila; fit: KnownFit } | undefined;
   for (const foot of candidates) {
     const fitting = fittingOf(meter, foot);
     const fit = fitOf(fitting, hemistich);
-    if (fit.missCount < (best?.fit.missCount ?? 1000)) best = { fitting, foot, fit };
+    if (best === undefined || fit.missCount < best.fit.missCount) best = { fitting, foot, fit };
   }
-  if (best === undefined) return undefined;
+  if (best === undefined) throw new Error('a hemistich is fitted to at least one final foot');
   const { fitting, foot, fit } = best;
   // The pattern may be built later, after the foot has moved: it starts where the fit found it.
   const index = foot.z7afIndex;
   const { missCount, lengthDifferent, cost } = fit;
   return { pattern: () => patternOf(fitting, foot, index, fit.choices), missCount, lengthDifferent, cost };
-}
-
-/**
- * The best fit's pattern and counts, as a poem result keeps them: the plain path takes them
- * from the full result, the memoised one from the fit.
- */
-export function bestHemistichFit(
-  meter: Ba7rInterface,
-  candidates: readonly Tf3ila[],
-  beit: Beit,
-  first: boolean,
-  isSaddir: boolean,
-): Fit {
-  const fit = isMemoised() ? bestFit(meter, candidates, beit, first) : undefined;
-  if (fit === undefined) {
-    const result = bestClassicalFit(meter, candidates, beit, first, isSaddir);
-    const { shaterTf3ilat: pattern, missCount, lengthDifferent } = result;
-    return { pattern: () => pattern, missCount, lengthDifferent, cost: poemCost(missCount, result.directedLengthDiff) };
-  }
-  return fit;
-}
-
-/** The best fit's cost, as the poem totals count it, and its length difference. */
-function fitTotal(meter: Ba7rInterface, candidate: Tf3ila, beit: Beit, first: boolean, isSaddir: boolean): [number, number] {
-  if (!isMemoised()) {
-    const result = bestClassicalFit(meter, [candidate], beit, first, isSaddir);
-    return [poemCost(result.missCount, result.directedLengthDiff), result.lengthDifferent];
-  }
-  const fit = fitOf(fittingOf(meter, candidate), beit.arrozShater(first));
-  return [fit.cost, fit.lengthDifferent];
 }
 
 /** The best first hemistich over the given arud feet, or every arud of the meter. */
@@ -404,39 +255,6 @@ export function mostRelavintSaddir(meter: Ba7rInterface, beit: Beit, arroz: read
 /** The best second hemistich (or, rhyming, first hemistich) over the given darb feet, or every darb. */
 export function mostRelavintAjjiz(meter: Ba7rInterface, beit: Beit, drb: readonly Tf3ila[], isTsri3: boolean): ShaterResault {
   return bestClassicalFit(meter, drb.length > 0 ? drb : meter.allDrb, beit, isTsri3, isTsri3);
-}
-
-/** The arud and darb that fit a whole poem best. */
-export function lowestMisDrbArrozPair(meter: Ba7rInterface, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
-  if (isMemoised()) return lowestMisPairMemoised(meter, verses);
-  // One fresh table: the first pair always beats the unbounded start, so the default ending
-  // needs no table of its own.
-  const pairs = meter.arrozDrbPair;
-  const fresh = pairs[0]!;
-  let answer: [Tf3ila, Tf3ila] = [fresh.arroz, fresh.drbList[0]!];
-  if (verses.length === 0) return answer;
-  // No ceiling on the sum: a long poem's best ending must win even when its total is large.
-  let best = Infinity;
-  let bestLengths = Infinity;
-  for (const pair of pairs) {
-    for (const darb of pair.drbList) {
-      let sum = 0;
-      let lengths = 0;
-      for (const verse of verses) {
-        const [arrozCost, arrozLength] = fitTotal(meter, pair.arroz, verse, true, true);
-        const [darbCost, darbLength] = fitTotal(meter, darb, verse, false, false);
-        sum += arrozCost + darbCost;
-        lengths += arrozLength + darbLength;
-      }
-      if (isBetterEnding(sum, lengths, best, bestLengths)) {
-        darb.reset();
-        best = sum;
-        bestLengths = lengths;
-        answer = [pair.arroz, darb];
-      }
-    }
-  }
-  return answer;
 }
 
 /**
@@ -454,15 +272,14 @@ interface PairFittings {
   fittings: { arroz: Fitting; drbList: Fitting[] }[];
 }
 
-let pairFittings = new Map<string, PairFittings>();
-onMemoisationChange(() => (pairFittings = new Map()));
+const pairFittings = new Map<string, PairFittings>();
 
 /**
- * The same search over fitters: the table's feet are read once per meter and type, and only
- * the winning arud and darb are made, as clones of a fresh table's feet, which a fresh table
- * would give just the same.
+ * The arud and darb that fit a whole poem best. The table's feet are read once per meter and
+ * type, and only the winning arud and darb are made, as clones of a fresh table's feet, which
+ * a fresh table would give just the same.
  */
-function lowestMisPairMemoised(meter: Ba7rInterface, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
+export function lowestMisDrbArrozPair(meter: Ba7rInterface, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
   const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
   let known = pairFittings.get(meterKey);
   if (known === undefined) {

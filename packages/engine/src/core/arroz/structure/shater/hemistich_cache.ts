@@ -1,19 +1,15 @@
 import { ArrozShaterVerse } from './arroz_shater_verse.js';
-import { isMemoised, onMemoisationChange } from './memoisation.js';
 
 /**
  * A hemistich depends on its text alone and is never changed once built, yet every verse,
  * every result and every candidate foot would parse the same text again. Recently built
- * hemistichs are kept by text; the plain path (memoisation off) builds each one anew and
- * exists so that tests can show both paths give the same results.
+ * hemistichs are kept by text.
  */
 const capacity = 4096;
 const recent = new Map<string, ArrozShaterVerse>();
-onMemoisationChange(() => recent.clear());
 
 /** The hemistich of a text split at single blanks. */
 export function hemistichOf(text: string): ArrozShaterVerse {
-  if (!isMemoised()) return new ArrozShaterVerse(text.split(' '));
   const known = recent.get(text);
   if (known !== undefined) {
     // Re-inserting keeps the map in least-recently-used order.

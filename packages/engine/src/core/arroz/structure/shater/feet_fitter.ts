@@ -1,43 +1,20 @@
-import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
-import type { ArrozShaterVerse } from '../../arroz/structure/shater/arroz_shater_verse.js';
-import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
-import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
-import { Alamudi } from './alamudi.js';
+import type { ArrozShaterVerse } from './arroz_shater_verse.js';
+import { hemistichOf } from './hemistich_cache.js';
+import type { Tf3ila } from '../tf3ila/tf3ila.js';
+import { bitPositions, bitsOf, differences, lowMask } from '../../basic_word_operations/weight_bits.js';
 
 /**
- * The classical fit of `Alamudi`, step for step, on weights held as small integers (bit i is
- * position i, set = moving) instead of weight objects, and on variation positions instead of
- * cloned feet. One fitter serves every hemistich fitted to the same feet; its combinations of
+ * Fits a classical hemistich to a fixed list of feet word by word, choosing each foot's
+ * variation, on weights held as small integers and on variation positions instead of cloned
+ * feet. One fitter serves every hemistich fitted to the same feet; its combinations of
  * variations are enumerated once. It answers with the variation position of every foot, and
  * `keep` for a foot left at the variation it came in with.
  *
- * Weights longer than `maxLength` positions do not fit in the integers; a hemistich whose
- * words need such a weight is fitted by `Alamudi` itself, which gives the same answer.
+ * A weight keeps its full length but only its first `bitPositions` positions: the words are
+ * compared with the feet below the feet's length, and words longer than every foot left go
+ * to the overflow, which compares only those positions too.
  */
 export const keep = -2;
-
-const maxLength = 30;
-
-function mask(length: number): number {
-  return length >= 32 ? -1 : (1 << length) - 1;
-}
-
-function popcount(x: number): number {
-  x -= (x >>> 1) & 0x55555555;
-  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
-  x = (x + (x >>> 4)) & 0x0f0f0f0f;
-  return Math.imul(x, 0x01010101) >>> 24;
-}
-
-/** Differing positions over the shorter length, as `KalimWeight.differences` counts them. */
-function differences(aBits: number, aLength: number, bBits: number, bLength: number): number {
-  return popcount((aBits ^ bBits) & mask(aLength < bLength ? aLength : bLength));
-}
-
-/** Bits of a weight's first `maxLength` positions. */
-function bitsOf(weight: KalimWeight): number {
-  return weight.bits.word(0) & mask(Math.min(weight.length, maxLength));
-}
 
 /** Every choice of one variation per foot of a span, the first foot changing slowest. */
 interface Combinations {
@@ -55,8 +32,6 @@ interface Weight {
 }
 
 const empty: Weight = { bits: 0, length: 0 };
-
-class TooLong extends Error {}
 
 /** A hemistich's words as the fit reads them, once per hemistich: every fitter reads the same. */
 interface Words {
@@ -101,16 +76,15 @@ function wordsOf(hemistich: ArrozShaterVerse): Words {
   return known;
 }
 
+/** `a` followed by `b`, its bits cut at `bitPositions`. */
 function joined(a: Weight, bBits: number, bLength: number): Weight {
-  const length = a.length + bLength;
-  if (length > maxLength) throw new TooLong();
-  return { bits: a.bits | (bBits << a.length), length };
+  const bits = a.length >= bitPositions ? a.bits : (a.bits | (bBits << a.length)) & lowMask(bitPositions);
+  return { bits, length: a.length + bLength };
 }
 
 function suffixOf(a: Weight, start: number): Weight {
   return { bits: a.bits >>> start, length: a.length - start };
 }
-
 
 export class FeetFitter {
   private readonly n: number;
@@ -122,7 +96,7 @@ export class FeetFitter {
   private readonly combinations = new Map<number, Combinations>();
 
   /** The feet are read, never moved; their current variations are where the fit starts. */
-  constructor(private readonly feet: readonly Tf3ila[]) {
+  constructor(feet: readonly Tf3ila[]) {
     this.n = feet.length;
     this.variationBits = [];
     this.variationLengths = [];
@@ -143,61 +117,13 @@ export class FeetFitter {
     }
   }
 
-  /**
-   * Every combination of variations of all the feet with its weight, as integers; undefined
-   * when some combination is too long for them.
-   */
-  everyCombination(): { choices: Int8Array; bits: Int32Array; lengths: Int8Array; count: number } | undefined {
-    try {
-      return this.combinationsOf(0, this.n);
-    } catch (error) {
-      if (error instanceof TooLong) return undefined;
-      throw error;
-    }
-  }
-
-  private everyChoice: Int8Array[] | undefined;
-
-  /** Every choice of one variation per foot, the first foot changing slowest. */
-  allChoices(): readonly Int8Array[] {
-    if (this.everyChoice === undefined) {
-      const all: Int8Array[] = [];
-      const current = new Int8Array(this.n);
-      const walk = (f: number): void => {
-        if (f === this.n) {
-          all.push(current.slice());
-          return;
-        }
-        for (let v = 0; v < this.variationBits[f]!.length; v++) {
-          current[f] = v;
-          walk(f + 1);
-        }
-      };
-      walk(0);
-      this.everyChoice = all;
-    }
-    return this.everyChoice;
+  /** Every combination of variations of all the feet, with its weight. */
+  everyCombination(): Combinations {
+    return this.combinationsOf(0, this.n);
   }
 
   /** The variation position of every foot for the hemistich (`keep`: as it came in). */
   fit(hemistich: ArrozShaterVerse): Int8Array {
-    try {
-      return this.place(hemistich);
-    } catch (error) {
-      if (!(error instanceof TooLong)) throw error;
-      return this.fitWithWeights(hemistich);
-    }
-  }
-
-  private fitWithWeights(hemistich: ArrozShaterVerse): Int8Array {
-    const fitter = new Alamudi(this.feet);
-    const feet = fitter.sharedFit(hemistich);
-    const out = new Int8Array(this.n).fill(keep);
-    for (let i = 0; i < fitter.lastChosenCount; i++) out[i] = feet[i]!.z7afIndex;
-    return out;
-  }
-
-  private place(hemistich: ArrozShaterVerse): Int8Array {
     const out = new Int8Array(this.n).fill(keep);
     const words = wordsOf(hemistich);
     if (words.count === 0) return out;
@@ -206,7 +132,6 @@ export class FeetFitter {
     let i = 0;
     while (i < words.count && a < this.n) {
       const plainLength = words.plainLengths[i]!;
-      if (plainLength > maxLength) throw new TooLong();
       const current = joined(carried, words.plainBits[i]!, plainLength);
       const end = this.spanEnd(current.length, a);
       if (end === undefined) {
@@ -216,7 +141,6 @@ export class FeetFitter {
       const candidates = [current];
       const saturatedLength = words.saturatedLengths[i]!;
       if (saturatedLength >= 0) {
-        if (saturatedLength > maxLength) throw new TooLong();
         candidates.push(joined(carried, words.saturatedBits[i]!, saturatedLength));
       }
       this.placeOverSpan(candidates, a, end);
@@ -249,11 +173,7 @@ export class FeetFitter {
       rest = hemistichOf(texts.join(' ')).wznPosibilites.wzns.map((s) => ({ bits: bitsOf(s), length: s.length }));
       words.rests[i] = rest;
     }
-    // Only positions within the feet are compared, so bits past `maxLength` never count.
-    const weights = rest.map((s) => ({
-      bits: (current.bits | (s.bits << current.length)) & mask(maxLength),
-      length: current.length + s.length,
-    }));
+    const weights = rest.map((s) => joined(current, s.bits, s.length));
     this.bestCombination(weights, start, out);
   }
 
@@ -413,7 +333,7 @@ export class FeetFitter {
     const current = new Int8Array(width);
     let k = 0;
     const walk = (f: number, bits: number, length: number): void => {
-      if (length > maxLength) throw new TooLong();
+      if (length > bitPositions) throw new Error(`a meter's feet weigh more than ${bitPositions} positions`);
       if (f === width) {
         c.choices.set(current, k * width);
         c.bits[k] = bits;
