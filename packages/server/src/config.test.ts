@@ -38,6 +38,14 @@ describe('settings from the environment', () => {
   });
 
   test.each([
+    [{}, 1],
+    [{ UV_THREADPOOL_SIZE: '16' }, 4],
+    [{ UV_THREADPOOL_SIZE: '16', PASSWORD_HASHES_AT_ONCE: '15' }, 15],
+  ])('with %j, password hashes run %i at once', (env, atOnce) => {
+    expect(readConfig(env).passwordHashesAtOnce).toBe(atOnce);
+  });
+
+  test.each([
     [undefined, false],
     ['true', true],
     ['2', 2],
@@ -62,6 +70,8 @@ describe('settings from the environment', () => {
     [{ MODEL_PROVIDER: 'gemini', MODEL_URL: 'http://127.0.0.1:9000', MODEL_TIMEOUT_MS: 'soon' }],
     [{ NOTICE_STREAMS_PER_CLIENT: '0' }],
     [{ NOTICE_STREAM_SECONDS: 'forever' }],
+    [{ PASSWORD_HASHES_AT_ONCE: '4' }],
+    [{ UV_THREADPOOL_SIZE: '16', PASSWORD_HASHES_AT_ONCE: '16' }],
   ])('%j is refused with a clear message', (env) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
   });

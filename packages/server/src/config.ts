@@ -31,6 +31,10 @@ export interface ServerConfig {
   /** Attempts per quarter hour at signing in, signing up and asking for mails: for one e-mail address, and for one client. */
   accountAttemptsPerAddress: number;
   accountAttemptsPerClient: number;
+  /** Threads of the process's pool (files, compression, pictures, hashes): libuv reads it from the environment itself, at start. */
+  threadPoolSize: number;
+  /** Password hashes run at once, fewer than the pool's threads; the rest wait their turn. */
+  passwordHashesAtOnce: number;
   /** The language model that vowels poems; none means vowelling answers that it is not configured. */
   model: ModelConfig | undefined;
   /** Vowelling requests one user may make per quarter hour. */
@@ -103,7 +107,19 @@ function readModel(env: NodeJS.ProcessEnv): ModelConfig | undefined {
 
 export const googleIssuerDefault = 'https://accounts.google.com';
 
+/** libuv's own default, when the variable is unset. */
+const defaultThreadPoolSize = 4;
+
+function readPasswordHashesAtOnce(env: NodeJS.ProcessEnv, threadPoolSize: number): number {
+  const atOnce = readInteger(env, 'PASSWORD_HASHES_AT_ONCE', Math.max(1, Math.floor(threadPoolSize / 4)), 1, 1024);
+  if (threadPoolSize > 1 && atOnce >= threadPoolSize) {
+    throw new ConfigError(`PASSWORD_HASHES_AT_ONCE must be below UV_THREADPOOL_SIZE (${threadPoolSize}), or hashes take every thread`);
+  }
+  return atOnce;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
+  const threadPoolSize = readInteger(env, 'UV_THREADPOOL_SIZE', defaultThreadPoolSize, 1, 1024);
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
@@ -122,6 +138,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     sessionDays: readInteger(env, 'SESSION_DAYS', 30, 1, 3650),
     accountAttemptsPerAddress: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000),
     accountAttemptsPerClient: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
+    threadPoolSize,
+    passwordHashesAtOnce: readPasswordHashesAtOnce(env, threadPoolSize),
     model: readModel(env),
     tshkeelPerUser: readInteger(env, 'TSHKEEL_PER_USER', 30, 1, 1_000_000),
     sharesPerUser: readInteger(env, 'SHARES_PER_USER', 60, 1, 1_000_000),

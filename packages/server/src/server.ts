@@ -13,6 +13,7 @@ import { accountPagesPlugin } from './plugins/accounts/account_pages.js';
 import { accountsPlugin } from './plugins/accounts/accounts.js';
 import { GoogleVerifier } from './plugins/accounts/google.js';
 import { googleSignInPlugin } from './plugins/accounts/google_sign_in.js';
+import { PasswordHasher } from './plugins/accounts/passwords.js';
 import { functionsPlugin } from './plugins/functions/functions.js';
 import { personalPlugin } from './plugins/profiles/personal.js';
 import { picturesPlugin } from './plugins/pictures/pictures.js';
@@ -30,6 +31,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Kysely<Database>;
     databaseKind: DatabaseKind;
+    passwords: PasswordHasher;
   }
 }
 
@@ -67,6 +69,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   const { db, kind } = openDatabase(config, app.log);
   app.decorate('db', db);
   app.decorate('databaseKind', kind);
+  app.decorate('passwords', new PasswordHasher(config.passwordHashesAtOnce));
   app.addHook('onClose', async () => {
     await db.destroy();
   });

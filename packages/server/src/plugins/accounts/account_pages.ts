@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { AccountStore } from './account_store.js';
-import { hashPassword, passwordMaxLength, passwordMinLength } from './passwords.js';
+import { passwordMaxLength, passwordMinLength } from './passwords.js';
 import { TokenStore, type TokenPurpose } from './token_store.js';
 
 function escapeHtml(text: string): string {
@@ -110,7 +110,7 @@ export const accountPagesPlugin: FastifyPluginAsync = async (app) => {
     if (password.length < passwordMinLength) return send(reply, 400, page(resetTitle, resetForm(token, 'يجب أن تتكون كلمة المرور من 6 أحرف على الأقل')));
     if (password.length > passwordMaxLength) return send(reply, 400, page(resetTitle, resetForm(token, 'كلمة المرور أطول من 128 حرفًا')));
     if (password !== confirmation) return send(reply, 400, page(resetTitle, resetForm(token, 'الكلمتان غير متطابقتين')));
-    const passwordHash = await hashPassword(password);
+    const passwordHash = await app.passwords.hash(password);
     const uid = await tokens.consume(token, 'reset');
     if (uid === undefined) return send(reply, 400, page(resetTitle, badLinkBody));
     await accounts.setPassword(uid, passwordHash);

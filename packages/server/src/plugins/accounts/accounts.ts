@@ -5,7 +5,7 @@ import { HttpError, parseWith } from '../../errors.js';
 import type { AccountMails } from './account_mail.js';
 import { AccountStore, EmailTaken, publicUser, type AccountUser } from './account_store.js';
 import { limitAttempt, type AttemptLimits } from './attempt_limits.js';
-import { hashPassword, isAcceptablePassword, passwordMatches, passwordMaxLength } from './passwords.js';
+import { isAcceptablePassword, passwordMaxLength } from './passwords.js';
 import { clearSessionCookie, currentUserId, hashToken, readCookie, requireUser, sessionCookieName, setSessionCookie } from './session.js';
 
 export type AccountsConfig = Pick<ServerConfig, 'sessionDays' | 'accountAttemptsPerAddress' | 'accountAttemptsPerClient'>;
@@ -85,7 +85,7 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     if ((await store.byEmail(email)) !== undefined) throw refuse(409, 'email-already-in-use');
     let user;
     try {
-      user = await store.create({ email, passwordHash: await hashPassword(body.password), emailVerified: false });
+      user = await store.create({ email, passwordHash: await app.passwords.hash(body.password), emailVerified: false });
     } catch (error) {
       if (error instanceof EmailTaken) throw refuse(409, 'email-already-in-use');
       throw error;
@@ -102,7 +102,7 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     await limitAttempt(app.db, limits, 'sign_in', request.ip, email);
     const user = await store.byEmail(email);
     if (user === undefined) throw refuse(400, 'user-not-found');
-    if (body.password.length > passwordMaxLength || !(await passwordMatches(user.passwordHash, body.password))) throw refuse(400, 'wrong-password');
+    if (body.password.length > passwordMaxLength || !(await app.passwords.matches(user.passwordHash, body.password))) throw refuse(400, 'wrong-password');
     return signInReply(request, reply, store, options.config, user);
   });
 
