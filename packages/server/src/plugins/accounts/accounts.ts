@@ -101,8 +101,10 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     const email = checkEmail(body.email);
     await limitAttempt(app.db, limits, 'sign_in', request.ip, email);
     const user = await store.byEmail(email);
+    // Checked even for an unknown address: the time the answer takes must not tell whether it has an account.
+    const matched = body.password.length <= passwordMaxLength && (await app.passwords.matches(user?.passwordHash, body.password));
     if (user === undefined) throw refuse(400, 'user-not-found');
-    if (body.password.length > passwordMaxLength || !(await app.passwords.matches(user.passwordHash, body.password))) throw refuse(400, 'wrong-password');
+    if (!matched) throw refuse(400, 'wrong-password');
     return signInReply(request, reply, store, options.config, user);
   });
 

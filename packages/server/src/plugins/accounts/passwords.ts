@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { hash, verify } from '@node-rs/argon2';
 import { WorkQueue } from '../../work_queue.js';
 
@@ -19,6 +20,7 @@ export function isAcceptablePassword(password: string): boolean {
  */
 export class PasswordHasher {
   private readonly queue: WorkQueue;
+  private unmatchable: Promise<string> | undefined;
 
   constructor(hashesAtOnce: number) {
     this.queue = new WorkQueue(hashesAtOnce);
@@ -28,12 +30,23 @@ export class PasswordHasher {
     return this.queue.run(() => hash(password, options));
   }
 
-  async matches(stored: string | null, password: string): Promise<boolean> {
-    if (stored === null) return false;
+  /**
+   * Whether the password is the one stored. Without a stored hash (no such account, or one that signs
+   * in only through Google) the password is checked all the same against a hash nobody knows the
+   * password of, so that how long the answer takes does not tell whether the address has an account.
+   */
+  async matches(stored: string | null | undefined, password: string): Promise<boolean> {
+    const against = stored ?? (await this.unmatchableHash());
     try {
-      return await this.queue.run(() => verify(stored, password));
+      const matched = await this.queue.run(() => verify(against, password));
+      return matched && stored != null;
     } catch {
       return false;
     }
+  }
+
+  private unmatchableHash(): Promise<string> {
+    this.unmatchable ??= this.hash(randomBytes(32).toString('base64'));
+    return this.unmatchable;
   }
 }
