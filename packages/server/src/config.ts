@@ -31,6 +31,8 @@ export interface ServerConfig {
   /** Attempts per quarter hour at signing in, signing up and asking for mails: for one e-mail address, and for one client. */
   accountAttemptsPerAddress: number;
   accountAttemptsPerClient: number;
+  /** Failed sign-ins per quarter hour for one e-mail address from all clients together, above the limit for one client. */
+  signInFailuresPerAddress: number;
   /** Threads of the process's pool (files, compression, pictures, hashes): libuv reads it from the environment itself, at start. */
   threadPoolSize: number;
   /** Password hashes run at once, fewer than the pool's threads; the rest wait their turn. */
@@ -120,6 +122,7 @@ function readPasswordHashesAtOnce(env: NodeJS.ProcessEnv, threadPoolSize: number
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
   const threadPoolSize = readInteger(env, 'UV_THREADPOOL_SIZE', defaultThreadPoolSize, 1, 1024);
+  const accountAttemptsPerAddress = readInteger(env, 'ACCOUNT_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000);
   return {
     port: readInteger(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
@@ -136,8 +139,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     googleIssuer: (readUrl(env, 'GOOGLE_ISSUER', ['http:', 'https:']) ?? googleIssuerDefault).replace(/\/+$/, ''),
     googleClientId: env.GOOGLE_CLIENT_ID || undefined,
     sessionDays: readInteger(env, 'SESSION_DAYS', 30, 1, 3650),
-    accountAttemptsPerAddress: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000),
+    accountAttemptsPerAddress,
     accountAttemptsPerClient: readInteger(env, 'ACCOUNT_ATTEMPTS_PER_CLIENT', 100, 1, 1_000_000),
+    signInFailuresPerAddress: readInteger(env, 'SIGN_IN_FAILURES_PER_ADDRESS', 10 * accountAttemptsPerAddress, 1, 10_000_000),
     threadPoolSize,
     passwordHashesAtOnce: readPasswordHashesAtOnce(env, threadPoolSize),
     model: readModel(env),

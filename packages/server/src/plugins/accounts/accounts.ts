@@ -4,11 +4,11 @@ import type { ServerConfig } from '../../config.js';
 import { HttpError, parseWith } from '../../errors.js';
 import type { AccountMails } from './account_mail.js';
 import { AccountStore, EmailTaken, publicUser, type AccountUser } from './account_store.js';
-import { limitAttempt, type AttemptLimits } from './attempt_limits.js';
+import { limitAttempt, limitSignIn, type AttemptLimits } from './attempt_limits.js';
 import { isAcceptablePassword, passwordMaxLength } from './passwords.js';
 import { clearSessionCookie, currentUserId, hashToken, readCookie, requireUser, sessionCookieName, setSessionCookie } from './session.js';
 
-export type AccountsConfig = Pick<ServerConfig, 'sessionDays' | 'accountAttemptsPerAddress' | 'accountAttemptsPerClient'>;
+export type AccountsConfig = Pick<ServerConfig, 'sessionDays' | 'accountAttemptsPerAddress' | 'accountAttemptsPerClient' | 'signInFailuresPerAddress'>;
 
 export interface AccountsOptions {
   config: AccountsConfig;
@@ -41,7 +41,7 @@ export function checkEmail(raw: string): string {
 const credentials = z.object({ email: z.string().max(10_000), password: z.string().max(100_000) });
 
 export function attemptLimits(config: AccountsConfig): AttemptLimits {
-  return { perAddress: config.accountAttemptsPerAddress, perClient: config.accountAttemptsPerClient };
+  return { perAddress: config.accountAttemptsPerAddress, perClient: config.accountAttemptsPerClient, signInFailuresPerAddress: config.signInFailuresPerAddress };
 }
 
 /** Signs the user in on this browser: a new session, its token in the cookie. */
@@ -99,12 +99,13 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
   app.post('/sign_in', async (request, reply) => {
     const body = parseWith(credentials, request.body);
     const email = checkEmail(body.email);
-    await limitAttempt(app.db, limits, 'sign_in', request.ip, email);
+    const succeeded = await limitSignIn(app.db, limits, request.ip, email);
     const user = await store.byEmail(email);
     // Checked even for an unknown address: the time the answer takes must not tell whether it has an account.
     const matched = body.password.length <= passwordMaxLength && (await app.passwords.matches(user?.passwordHash, body.password));
     if (user === undefined) throw refuse(400, 'user-not-found');
     if (!matched) throw refuse(400, 'wrong-password');
+    await succeeded();
     return signInReply(request, reply, store, options.config, user);
   });
 

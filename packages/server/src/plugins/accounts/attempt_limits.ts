@@ -31,11 +31,27 @@ export async function countAttempt(db: Kysely<Database>, bucket: string, now: nu
 export interface AttemptLimits {
   perAddress: number;
   perClient: number;
+  /** Failed sign-ins for one address from every client together. */
+  signInFailuresPerAddress: number;
+}
+
+function digest(text: string): string {
+  return createHash('sha256').update(text).digest('hex');
 }
 
 /** Buckets name the e-mail address by its hash: a key of fixed length that keeps no address in clear. */
 function addressBucket(action: string, email: string): string {
-  return `${action}:address:${createHash('sha256').update(email.trim().toLowerCase()).digest('hex')}`;
+  return `${action}:address:${digest(email.trim().toLowerCase())}`;
+}
+
+function forgetOldWindows(db: Kysely<Database>): Promise<unknown> | undefined {
+  // Now and then the windows that have passed go, so guesses spread over many addresses leave no lasting rows.
+  if (Math.random() < 0.01) return db.deleteFrom('rate_limits').where('window_start', '<=', Date.now() - attemptWindowMs).execute();
+  return undefined;
+}
+
+function tooMany(): HttpError {
+  return new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
 }
 
 /**
@@ -43,11 +59,38 @@ function addressBucket(action: string, email: string): string {
  * first, so a client that spreads its guesses over many addresses still meets its own limit.
  */
 export async function limitAttempt(db: Kysely<Database>, limits: AttemptLimits, action: string, clientIp: string, email: string | undefined): Promise<void> {
-  // Now and then the windows that have passed go, so guesses spread over many addresses leave no lasting rows.
-  if (Math.random() < 0.01) await db.deleteFrom('rate_limits').where('window_start', '<=', Date.now() - attemptWindowMs).execute();
+  await forgetOldWindows(db);
   const byClient = await countAttempt(db, `${action}:client:${clientIp}`.slice(0, 200));
   const byAddress = email === undefined ? 0 : await countAttempt(db, addressBucket(action, email));
-  if (byClient > limits.perClient || byAddress > limits.perAddress) {
-    throw new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
-  }
+  if (byClient > limits.perClient || byAddress > limits.perAddress) throw tooMany();
+}
+
+/**
+ * Sign-ins count only their failures: for one address from one client, for one client over every
+ * address, and for one address from every client together under a higher cap. So a stranger guessing
+ * at an address locks out himself, not the owner on the owner's own device, until the guesses from
+ * everywhere pass the higher cap. Each attempt is counted before its password is checked, so that
+ * guesses sent all at once meet the limit too; a sign-in that succeeds takes its count back.
+ * Returns what to call when the sign-in succeeds.
+ */
+export async function limitSignIn(db: Kysely<Database>, limits: AttemptLimits, clientIp: string, email: string): Promise<() => Promise<void>> {
+  await forgetOldWindows(db);
+  const key = email.trim().toLowerCase();
+  const buckets: Array<[string, number]> = [
+    [`sign_in:client:${clientIp}`.slice(0, 200), limits.perClient],
+    [`sign_in:address-client:${digest(`${key}\n${clientIp}`)}`, limits.perAddress],
+    [addressBucket('sign_in', key), limits.signInFailuresPerAddress],
+  ];
+  const counts = [];
+  for (const [bucket] of buckets) counts.push(await countAttempt(db, bucket));
+  const succeeded = async () => {
+    await db
+      .updateTable('rate_limits')
+      .set({ hits: sql<number>`hits - 1` })
+      .where('bucket', 'in', buckets.map(([bucket]) => bucket))
+      .where('hits', '>', 0)
+      .execute();
+  };
+  if (counts.some((count, i) => count > buckets[i]![1])) throw tooMany();
+  return succeeded;
 }

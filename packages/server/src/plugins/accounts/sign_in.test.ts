@@ -15,6 +15,14 @@ vi.mock('@node-rs/argon2', async (importOriginal) => {
   };
 });
 
+/** A browser at its own address, as a proxy we trust reports it. */
+function clientAt(server: TestServer, address: string) {
+  const client = new SessionClient(server.url);
+  return {
+    signIn: async (email: string, password: string) => (await client.request('POST', '/api/account/sign_in', { email, password }, { 'x-forwarded-for': address })).status,
+  };
+}
+
 describe.each(testDatabases)('checking passwords on %s', (database) => {
   let server: TestServer;
   let known: string;
@@ -38,3 +46,49 @@ describe.each(testDatabases)('checking passwords on %s', (database) => {
   });
 });
 
+describe.each(testDatabases)('counting failed sign-ins on %s', (database) => {
+  let server: TestServer;
+  let owner: string;
+  beforeAll(async () => {
+    server = await startTestServer(database, {
+      env: { TRUST_PROXY: 'true', ACCOUNT_ATTEMPTS_PER_ADDRESS: '3', SIGN_IN_FAILURES_PER_ADDRESS: '7', ACCOUNT_ATTEMPTS_PER_CLIENT: '1000' },
+    });
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    owner = freshEmail('owner');
+    await new SessionClient(server.url).signUp(owner, 'right-pass');
+  });
+
+  test("a stranger's wrong passwords lock out the stranger, not the owner's own device", async () => {
+    const stranger = clientAt(server, '203.0.113.7');
+    const tries = [];
+    for (let i = 0; i < 4; i++) tries.push(await stranger.signIn(owner, `guess-${i}`));
+    expect(tries).toEqual([400, 400, 400, 429]);
+    expect(await stranger.signIn(owner, 'right-pass')).toBe(429);
+    expect(await clientAt(server, '198.51.100.2').signIn(owner, 'right-pass')).toBe(200);
+  });
+
+  test('failures from many clients together lock the address for everyone past the higher cap', async () => {
+    const statuses = [];
+    for (let i = 0; i < 7; i++) statuses.push(await clientAt(server, `203.0.113.${10 + i}`).signIn(owner, 'wrong-pass'));
+    expect(statuses).toEqual(Array(7).fill(400));
+    expect(await clientAt(server, '198.51.100.3').signIn(owner, 'right-pass')).toBe(429);
+  });
+
+  test('successful sign-ins do not count towards the limit', async () => {
+    const device = clientAt(server, '198.51.100.4');
+    const statuses = [];
+    for (let i = 0; i < 6; i++) statuses.push(await device.signIn(owner, 'right-pass'));
+    for (let i = 0; i < 2; i++) statuses.push(await device.signIn(owner, 'wrong-pass'));
+    statuses.push(await device.signIn(owner, 'right-pass'));
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 400, 400, 200]);
+  });
+
+  test('wrong passwords sent all at once still meet the limit', async () => {
+    const stranger = clientAt(server, '203.0.113.99');
+    const statuses = await Promise.all(Array.from({ length: 8 }, (_, i) => stranger.signIn(owner, `burst-${i}`)));
+    expect(statuses.filter((status) => status === 400)).toHaveLength(3);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(5);
+  });
+});
