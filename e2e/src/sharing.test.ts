@@ -117,6 +117,38 @@ describe('publishing and reading a shared poem', () => {
     expect(await viewCount(reader)).toBe('2');
   });
 
+  test('a poem with breaks shows the same count of them on its result page and its public page', async () => {
+    // Ten unvowelled verses of الكامل, several hemistichs a letter longer than their feet.
+    const kamil = [
+      'هل غادر الشعراء من متردم *** أم هل عرفت الدار بعد توهم',
+      'يا دار عبلة بالجواء تكلمي *** وعمي صباحا دار عبلة واسلمي',
+      'فوقفت فيها ناقتي وكأنها *** فدن لأقضي حاجة المتلوم',
+      'وتحل عبلة بالجواء وأهلنا *** بالحزن فالصمان فالمتثلم',
+      'حييت من طلل تقادم عهده *** أقوى وأقفر بعد أم الهيثم',
+      'حلت بأرض الزائرين فأصبحت *** عسرا علي طلابك ابنة مخرم',
+      'علقتها عرضا وأقتل قومها *** زعما لعمر أبيك ليس بمزعم',
+      'ولقد نزلت فلا تظني غيره *** مني بمنزلة المحب المكرم',
+      'كيف المزار وقد تربع أهلها *** بعنيزتين وأهلنا بالغيلم',
+      'إن كنت أزمعت الفراق فإنما *** زمت ركابكم بليل مظلم',
+    ];
+    const { page } = await signedInPage({ name: 'عنترة' });
+    await page.goto(server.url + '/wzn');
+    await page.getByRole('textbox', { name: 'نص القصيدة' }).fill(kamil.join('\n'));
+    await page.getByRole('button', { name: 'تقسيم', exact: true }).click();
+    await page.getByRole('button', { name: 'وزن', exact: true }).click();
+    await page.locator('[data-result="type"]').getByText('البحر: تام الكامل').waitFor();
+    const onResult = await page.locator('[data-result="breaks"]').innerText();
+    expect(onResult).not.toBe('الكسور: 0');
+    await page.getByRole('button', { name: 'مشاركة', exact: true }).click();
+    const sheet = page.locator('[data-share-sheet]');
+    await sheet.getByRole('button', { name: 'مشاركة', exact: true }).click();
+    await sheet.getByRole('button', { name: 'تمت المشاركة', exact: true }).waitFor();
+    const reader = await newPage();
+    await reader.goto(await page.evaluate(() => navigator.clipboard.readText()));
+    await reader.locator('[data-shared="poem"]').waitFor();
+    expect((await reader.locator('[data-breaks]').textContent())?.trim()).toBe(onResult);
+  });
+
   test('a tap on a hemistich opens its explanation; a long press copies its text', async () => {
     const { page } = await signedInPage({ name: 'طرفة' });
     const id = await publishByRequest(page);

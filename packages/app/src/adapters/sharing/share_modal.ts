@@ -37,9 +37,9 @@ export class ShareModal {
     return this.shaters[1]?.text ?? emptyTitle;
   }
 
-  /** The breaks of the poem: every miss its hemistichs show, since a rebuilt poem is never weighed again. */
+  /** The breaks of the poem, counted as its result page counted them. */
   get breaks(): number {
-    return this.shaters.reduce((sum, hemistich) => sum + hemistich.missCount, 0);
+    return this.result.breaks;
   }
 
   /** Reads a document; a malformed one is an error, which the page shows as not found. */

@@ -54,7 +54,7 @@ function Header(props: { result: PoemView }) {
       <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 2, fontSize: 15 }}>
         <div>
           <div data-result="type">{`البحر: ${meter.title}`}</div>
-          <div data-result="breaks">{`${AD.remoteString('ksr')}: ${meter.totalMistakes}`}</div>
+          <div data-result="breaks">{`${AD.remoteString('ksr')}: ${meter.breaks}`}</div>
         </div>
         <div>
           <div data-result="arroz">{`${AD.remoteString('arrozTf3ila')}: ${meter.arroz}`}</div>

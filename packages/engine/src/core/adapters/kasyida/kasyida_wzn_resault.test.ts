@@ -111,6 +111,21 @@ describe('the stored poem-result map', () => {
     expect(back.shaters.map((s) => s.missCount)).toEqual(result.shaters.map((s) => s.missCount));
   });
 
+  test('a poem read back counts the breaks it was weighed with, letters over the pattern included', async () => {
+    // Unvowelled الكامل, with hemistichs a letter too long for the fitted feet.
+    const kamil = [
+      new Beit('هل غادر الشعراء من متردم', 'أم هل عرفت الدار بعد توهم'),
+      new Beit('وتحل عبلة بالجواء وأهلنا', 'بالحزن فالصمان فالمتثلم'),
+      new Beit('علقتها عرضا وأقتل قومها', 'زعما لعمر أبيك ليس بمزعم'),
+    ];
+    const result = (await searcher.kasyidaInfos(kamil, new SelectedBa7r({ b7r: B7orName.alkamel, type: B7orType.altam })))!;
+    const misses = result.shaters.reduce((sum, hemistich) => sum + hemistich.missCount, 0);
+    expect(result.totalMistakes).toBeGreaterThan(misses);
+    expect(result.breaks).toBe(result.totalMistakes);
+    const back = KasyidaWznResault.fromMap(JSON.parse(JSON.stringify(result.toMap())));
+    expect(back.breaks).toBe(result.totalMistakes);
+  });
+
   const good = { b_index: 0, b_name: 'altweel', t_index: 0, t_name: 'altam', arroz_index: 1, drb_index: 1, abiat: [] };
   test.each<[string, unknown]>([
     ['not a map', 'poem'],

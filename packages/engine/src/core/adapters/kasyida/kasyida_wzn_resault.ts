@@ -2,7 +2,7 @@ import { KafyaOptions } from '../../../words.js';
 import { B7orManager, B7orName, B7orType, SelectedBa7r, type Tf3ila } from '../../../meters.js';
 import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import { bestHemistichFit, type Fit } from '../../arroz/structure/shater/b7r_searches.js';
+import { bestHemistichFit, poemCost, type Fit } from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
 import { readHemistichMap, readTsri3, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
@@ -40,6 +40,15 @@ export class KasyidaWznResault implements KasyidaWznInterface {
       this.pending = [];
     }
     return this.holders;
+  }
+
+  /**
+   * The poem's breaks, as every page shows them: the sum the search kept lowest, taken from the
+   * hemistichs' own results, so a poem read back from its map (never weighed again, its
+   * `totalMistakes` 0) counts as many as it did when it was weighed.
+   */
+  get breaks(): number {
+    return this.shaters.reduce((sum, hemistich) => sum + poemCost(hemistich.missCount, hemistich.directedLengthDiff), 0);
   }
 
   get theKasyida(): string {

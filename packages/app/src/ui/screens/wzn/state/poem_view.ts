@@ -68,7 +68,8 @@ export interface MeterResultView {
   name: string;
   /** Type word, a blank, meter name. */
   title: string;
-  totalMistakes: number;
+  /** The poem's breaks, the count its public page shows too. */
+  breaks: number;
   arroz: string;
   drb: string;
   /** The choice the poem was weighed on, and the poem's stored map (for sharing and hand-offs). */
@@ -146,7 +147,7 @@ export function poemView(result: KasyidaWznInterface): PoemView {
   const meter = {
     name: choice.b7rName.arabicName,
     title: choice.title,
-    totalMistakes: result.totalMistakes,
+    breaks: result.breaks,
     arroz: result.arroz.tf3ilaCurrentText,
     drb: result.drb.tf3ilaCurrentText,
     choice: choice.toMap(),

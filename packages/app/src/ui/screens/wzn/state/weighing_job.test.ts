@@ -34,7 +34,7 @@ describe('a weighing job', () => {
     const choice = new SelectedBa7r({ b7r: B7orName.albasit, type: B7orType.altam });
     const view = await runWeighingJob({ kind: 'meter', text: tawil, choice: choice.toMap() });
     expect(view?.meter?.title).toBe('تام البسيط');
-    expect(view?.meter?.totalMistakes).toBeGreaterThan(0);
+    expect(view?.meter?.breaks).toBeGreaterThan(0);
   });
 
   test.each([
