@@ -248,18 +248,25 @@ describe('leaving the sign-in page', () => {
     await landOn(s.page, landing);
   });
 
+  const notSetUp = 'الدخول عن طريق كوكل غير مُعدّ على هذا الخادم';
+  const copiedPoem = 'قفا نبك من ذكرى حبيب ومنزل';
   test.each([
-    [390, '/sign_in'],
-    [1280, '/sign_in'],
-    [1280, '/sign_up'],
-  ])('at %i pixels the Google button on %s says that Google sign-in is not set up here', async (width, pathname) => {
+    [390, '/sign_in', notSetUp],
+    [1280, '/sign_in', copiedPoem],
+    [390, '/sign_up', copiedPoem],
+    [1280, '/sign_up', copiedPoem],
+  ])('at %i pixels the Google button on %s says that Google sign-in is not set up here, and the clipboard then holds %j', async (width, pathname, clipboard) => {
     const context = await openContext(s.browser, { width, height: 800 });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
     const page = await context.newPage();
     try {
       await page.goto(s.server.url + pathname);
+      await page.evaluate((text) => navigator.clipboard.writeText(text), copiedPoem);
       await page.locator('[data-google-sign-in]').click();
-      await page.getByRole('status').getByText('الدخول عن طريق كوكل غير مُعدّ على هذا الخادم').waitFor();
+      await page.getByRole('status').getByText(notSetUp).waitFor();
       expect(pathOf(page)).toBe(pathname);
+      // Only the narrow sign-in page copies the message; elsewhere what the user copied stays.
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(clipboard);
     } finally {
       await context.close();
     }
