@@ -71,6 +71,7 @@ describe('settings from the environment', () => {
     [{ NOTICE_STREAMS_PER_CLIENT: '0' }],
     [{ NOTICE_STREAM_SECONDS: 'forever' }],
     [{ PASSWORD_HASHES_AT_ONCE: '4' }],
+    [{ REQUEST_TIMEOUT_MS: '1000', HEADERS_TIMEOUT_MS: '2000' }],
     [{ UV_THREADPOOL_SIZE: '16', PASSWORD_HASHES_AT_ONCE: '16' }],
   ])('%j is refused with a clear message', (env) => {
     expect(() => readConfig(env)).toThrow(ConfigError);

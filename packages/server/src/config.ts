@@ -15,6 +15,11 @@ export interface ServerConfig {
   /** Requests per minute and client on the routes that opt into rate limiting. */
   rateLimitPerMinute: number;
   logLevel: string;
+  /** How long a client may take to send a whole request, and its headers alone; a slower one is answered 408. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** How long a connection may sit idle between two requests before the server closes it. */
+  keepAliveTimeoutMs: number;
   /** Which proxies may tell the client's address: false (none), true, a hop count, or addresses. */
   trustProxy: boolean | number | string;
   /** The address users reach the server under, for links in mails; unset means the address of each request. */
@@ -120,6 +125,13 @@ function readPasswordHashesAtOnce(env: NodeJS.ProcessEnv, threadPoolSize: number
   return atOnce;
 }
 
+function readTimeouts(env: NodeJS.ProcessEnv): Pick<ServerConfig, 'requestTimeoutMs' | 'headersTimeoutMs' | 'keepAliveTimeoutMs'> {
+  const requestTimeoutMs = readInteger(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000);
+  const headersTimeoutMs = readInteger(env, 'HEADERS_TIMEOUT_MS', Math.min(10_000, requestTimeoutMs), 100, 3_600_000);
+  if (headersTimeoutMs > requestTimeoutMs) throw new ConfigError('HEADERS_TIMEOUT_MS must not be longer than REQUEST_TIMEOUT_MS, which includes the headers');
+  return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs: readInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 3_600_000) };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
   const threadPoolSize = readInteger(env, 'UV_THREADPOOL_SIZE', defaultThreadPoolSize, 1, 1024);
   const accountAttemptsPerAddress = readInteger(env, 'ACCOUNT_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000);
@@ -131,6 +143,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     appDir: path.resolve(cwd, env.APP_DIR || defaultAppDir),
     rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     logLevel: env.LOG_LEVEL || 'info',
+    ...readTimeouts(env),
     // Behind a load balancer the limiter must see each client's address, not the balancer's.
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     publicUrl: readUrl(env, 'PUBLIC_URL', ['http:', 'https:'])?.replace(/\/+$/, ''),

@@ -185,3 +185,38 @@ describe('a request that arrives while the server closes', () => {
     expect(refused.headers.connection).toBe('close');
   });
 });
+
+describe('a client that sends too slowly', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer('sqlite', { env: { REQUEST_TIMEOUT_MS: '1000', HEADERS_TIMEOUT_MS: '600', KEEP_ALIVE_TIMEOUT_MS: '300' } });
+  });
+  afterAll(() => server?.close());
+
+  /** Writes the start at once and then one more byte every fifth of a second, until the server closes. */
+  async function trickle(start: string, bytes: string): Promise<string> {
+    const socket = openSocket(server);
+    socket.write(start);
+    let at = 0;
+    const timer = setInterval(() => socket.write(bytes[at++ % bytes.length]!), 200);
+    // Bounded: a server without a limit would keep the connection for ever.
+    const answer = await Promise.race([socket.answers, new Promise<string>((resolve) => setTimeout(() => resolve('no answer'), 4000))]);
+    clearInterval(timer);
+    return answer;
+  }
+
+  test.each([
+    ['a body', 'POST /api/account/sign_in HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{', '"'],
+    ['headers', 'GET /api/settings HTTP/1.1\r\nHost: a\r\n', 'X'],
+  ])('that trickles %s is answered 408 and cut off', async (_case, start, bytes) => {
+    const answer = parseAnswer(await trickle(start, bytes));
+    expectErrorAnswer(answer, 408, { code: 'request_timeout', message: 'انتهت مهلة الطلب' });
+  });
+
+  test('a connection left idle after its answer is closed', async () => {
+    const socket = openSocket(server);
+    socket.write('GET /api/settings HTTP/1.1\r\nHost: a\r\n\r\n');
+    const text = await Promise.race([socket.answers, new Promise<string>((resolve) => setTimeout(() => resolve('still open'), 4000))]);
+    expect(parseAnswer(text).status).toBe(200);
+  });
+});

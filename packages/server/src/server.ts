@@ -61,6 +61,11 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
     // in the same shape as every other refusal.
     return503OnClosing: false,
     clientErrorHandler: answerClientError,
+    // A client that trickles its request holds a connection and its buffers for as long as it likes:
+    // each part of a request has a time to arrive in, checked often enough to hold it to that time.
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: config.keepAliveTimeoutMs,
+    http: { headersTimeout: config.headersTimeoutMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(config.headersTimeoutMs / 4)) },
   });
   // Only JSON bodies are accepted; a form or plain text is answered with 415.
   app.removeContentTypeParser('text/plain');
