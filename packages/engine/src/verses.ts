@@ -19,8 +19,8 @@ export {
   correctsFlagText,
 } from './core/adapters/arroz/arroz_text.js';
 export { type KasyidaWznInterface } from './core/adapters/kasyida/kasyida_wzn_interface.js';
-export { BeitExplainHolder, type BeitMap } from './core/adapters/kasyida/beit_explain_holder.js';
-export { type HemistichMap, type KasyidaMap } from './core/adapters/kasyida/kasyida_map.js';
+export { BeitExplainHolder } from './core/adapters/kasyida/beit_explain_holder.js';
+export { type BeitMap, type HemistichMap, type KasyidaMap } from './core/adapters/kasyida/kasyida_map.js';
 export { KasyidaWznResault } from './core/adapters/kasyida/kasyida_wzn_resault.js';
 export { KasyidaFindB7r } from './core/adapters/kasyida/kasyida_find_b7r.js';
 export { Tf3ilaWznResault } from './core/adapters/kasyida/tf3ila_wzn_resault.js';

@@ -1,6 +1,6 @@
 import { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
 import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
-import type { Tf3ila } from '../../../meters.js';
+import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 import { bestCombinationFor, clones, placeOverSpan, weighedCombinationsOf, weightOf, type Placement } from '../amudi_poem/span_fitting.js';
 
 /**

@@ -1,5 +1,6 @@
-import { PerLetter } from '../../../words.js';
-import { Tf3ilatProperties, type Tf3ila } from '../../../meters.js';
+import { PerLetter } from '../../arroz/basic_letters_operations/per_letter.js';
+import { Tf3ilatProperties } from '../../arroz/structure/tf3ila/tf3ilat_properties.js';
+import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 
 export enum CorrectsFlag {
   correct,

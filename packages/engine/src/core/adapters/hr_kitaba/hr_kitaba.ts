@@ -1,4 +1,6 @@
-import { SelectedBa7r, ShaterTf3ilat, type Tf3ila } from '../../../meters.js';
+import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
+import { ShaterTf3ilat } from '../../arroz/structure/shater/shater_tf3ilat.js';
+import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import { Altf3ila } from '../altf3ila_poem/altf3ila.js';
 import { ShaterResault } from '../shaters/shater_resault.js';

@@ -1,14 +1,8 @@
 import { Beit } from '../../arroz/structure/shater/beit.js';
-import { ShaterTf3ilat, type Tf3ila } from '../../../meters.js';
+import { ShaterTf3ilat } from '../../arroz/structure/shater/shater_tf3ilat.js';
+import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 import { ShaterResault } from '../shaters/shater_resault.js';
-import { readHemistichMap, readTsri3, type HemistichMap } from './kasyida_map.js';
-
-export interface BeitMap {
-  saddir: HemistichMap;
-  ajjiz: HemistichMap;
-  /** Present, and true, only when the first hemistich was fitted to the darb. */
-  tsri3?: true;
-}
+import { readHemistichMap, readTsri3, type BeitMap } from './kasyida_map.js';
 
 /** One weighed verse: the verse and its two fitted patterns; results are built when asked for. */
 export class BeitExplainHolder {

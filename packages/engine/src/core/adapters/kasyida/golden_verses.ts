@@ -1,4 +1,5 @@
-import { B7orName, B7orType } from '../../../meters.js';
+import { B7orName } from '../../arroz/structure/b7r/b7or_name.js';
+import { B7orType } from '../../arroz/structure/b7r/b7or_type.js';
 
 const { altam, mjzu } = B7orType;
 

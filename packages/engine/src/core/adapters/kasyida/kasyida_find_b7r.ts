@@ -1,15 +1,10 @@
-import {
-  B7orManager,
-  B7orName,
-  F3oln,
-  MkrohZ7afState,
-  MuhmlMst5b7,
-  NadirZ7afState,
-  SelectedBa7r,
-  Tf3ilaPositionType,
-  Tf3ilatProperties,
-  Z7af,
-} from '../../../meters.js';
+import { B7orManager } from '../../arroz/structure/b7r/b7or_manager.js';
+import { B7orName } from '../../arroz/structure/b7r/b7or_name.js';
+import { F3oln } from '../../arroz/structure/tf3ila/tf3ila.js';
+import { MkrohZ7afState, MuhmlMst5b7, NadirZ7afState, Z7af } from '../../arroz/structure/tf3ila/z7af.js';
+import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
+import { Tf3ilaPositionType } from '../../arroz/structure/tf3ila/tf3ila_position_type.js';
+import { Tf3ilatProperties } from '../../arroz/structure/tf3ila/tf3ilat_properties.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
 import { KasyidaWznResault } from './kasyida_wzn_resault.js';
 

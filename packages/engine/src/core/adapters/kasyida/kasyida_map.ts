@@ -1,10 +1,17 @@
 import { MalformedMapError, asStoredMap } from '../../arroz/structure/tf3ila/stored_map.js';
-import type { BeitMap } from './beit_explain_holder.js';
 
 /** One hemistich of a stored verse: its text and each fitted foot's variation position. */
 export interface HemistichMap {
   text: string;
   z7af: number[];
+}
+
+/** One stored verse: its two hemistichs. */
+export interface BeitMap {
+  saddir: HemistichMap;
+  ajjiz: HemistichMap;
+  /** Present, and true, only when the first hemistich was fitted to the darb. */
+  tsri3?: true;
 }
 
 /** The poem-result map that shared poems carry. */

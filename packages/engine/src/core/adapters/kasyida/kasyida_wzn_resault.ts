@@ -1,5 +1,9 @@
-import { KafyaOptions } from '../../../words.js';
-import { B7orManager, B7orName, B7orType, SelectedBa7r, type Tf3ila } from '../../../meters.js';
+import { KafyaOptions } from '../../arroz/structure/kafya/kafya_options.js';
+import { B7orManager } from '../../arroz/structure/b7r/b7or_manager.js';
+import { B7orName } from '../../arroz/structure/b7r/b7or_name.js';
+import { B7orType } from '../../arroz/structure/b7r/b7or_type.js';
+import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
+import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
 import { bestHemistichFit, poemCost, type Fit } from '../../arroz/structure/shater/b7r_searches.js';

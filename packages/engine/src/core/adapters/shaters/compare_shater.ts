@@ -1,5 +1,5 @@
 import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
-import type { ShaterTf3ilat } from '../../../meters.js';
+import type { ShaterTf3ilat } from '../../arroz/structure/shater/shater_tf3ilat.js';
 
 /** The quick comparison of a candidate pattern with a line's weight, for live ranking. */
 export class CompareShater {

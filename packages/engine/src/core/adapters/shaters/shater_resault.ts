@@ -1,6 +1,6 @@
 import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
 import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
-import type { ShaterTf3ilat } from '../../../meters.js';
+import type { ShaterTf3ilat } from '../../arroz/structure/shater/shater_tf3ilat.js';
 import type { TranstionActionIllustration } from '../../arroz/wzn_handler/transtion_action_illustration.js';
 import type { WznWord } from '../../arroz/word_holders/wzn_word.js';
 

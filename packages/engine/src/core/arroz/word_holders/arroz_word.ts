@@ -5,7 +5,6 @@ import { LetterSureHarakaState } from '../basic_letters_operations/letter_sure_h
 import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
 import { BitSet } from '../basic_word_operations/bit_set.js';
 import { KalimWeight } from '../basic_word_operations/kalim_weight.js';
-import type { ArrozShaterParentalBehaviour } from '../../adapters/shaters/interfaces/arroz_shater_parental_behaviour.js';
 import type { TranstionActionIllustration } from '../wzn_handler/transtion_action_illustration.js';
 import { WordIllustration } from '../wzn_handler/word_illustration.js';
 import { EndKalimaFlag } from './kalima_flag.js';
@@ -21,18 +20,32 @@ function kmEnding(): RegExp {
 }
 
 /**
+ * What a word asks of the hemistich it belongs to about its neighbours (the hemistich's
+ * `ArrozShaterParentalBehaviour` answers).
+ */
+export interface WordNeighbours {
+  isLast(word: ArrozWord): boolean;
+  nextWord(word: ArrozWord): ArrozWord | undefined;
+  previousWord(word: ArrozWord): ArrozWord | undefined;
+  shouldDeleteMotalInTheEnd(word: ArrozWord): boolean;
+  shouldDeleteAlifWasil(word: ArrozWord): boolean;
+  kmTshbi3Posibility(word: ArrozWord): boolean;
+  isTshbi3Posibile(word: ArrozWord): boolean;
+}
+
+/**
  * One word of a hemistich: its prosodic letters, its rewrite record and its own weight, and
  * on request its weight, text and steps in context, asked of the hemistich it belongs to.
  */
 export class ArrozWord {
   readonly text: string;
-  readonly parent: ArrozShaterParentalBehaviour;
+  readonly parent: WordNeighbours;
   readonly wordLettersHolder: WordListLetters;
   private readonly _illustrator: WordIllustration;
   weight: KalimWeight = KalimWeight.empty();
   weighed = false;
 
-  constructor(text: string, parent: ArrozShaterParentalBehaviour) {
+  constructor(text: string, parent: WordNeighbours) {
     this.text = text;
     this.parent = parent;
     // Weighed in one order of marks, whichever the text was typed or copied in; the text itself

@@ -1,11 +1,11 @@
-import type { ArrozWord } from '../../../arroz/word_holders/arroz_word.js';
+import type { ArrozWord, WordNeighbours } from '../../../arroz/word_holders/arroz_word.js';
 
 /**
  * A hemistich as its words see it: the questions a word asks about its neighbours, answered
  * over the list of words. A word is found in the list by identity; a word that is not in it
  * has no neighbours and is not last.
  */
-export class ArrozShaterParentalBehaviour {
+export class ArrozShaterParentalBehaviour implements WordNeighbours {
   words: ArrozWord[] = [];
 
   isLast(word: ArrozWord): boolean {

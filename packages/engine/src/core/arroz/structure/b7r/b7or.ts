@@ -2,10 +2,9 @@ import { newTf3ila, type Tf3ila } from '../tf3ila/tf3ila.js';
 import { Tf3ilaPositionType } from '../tf3ila/tf3ila_position_type.js';
 import { Tf3ilatProperties as K } from '../tf3ila/tf3ilat_properties.js';
 import { Z7af, type Z7afState } from '../tf3ila/z7af.js';
-import { Ba7rInterface } from './ba7r_interface.js';
+import { Ba7rInterface, type ChosenEnding } from './ba7r_interface.js';
 import { B7orName } from './b7or_name.js';
 import { B7orType } from './b7or_type.js';
-import type { SelectedBa7r } from './selected_ba7r.js';
 
 // The sixteen meters and their inner feet (ḥashw). Each foot lists the variations allowed
 // at that place with their acceptability; the first is the foot's default variation.
@@ -25,7 +24,7 @@ function times(count: number, make: () => Tf3ila): Tf3ila[] {
   return Array.from({ length: count }, make);
 }
 
-type Ba7rClass = new (type: B7orType, selected: SelectedBa7r) => Ba7rInterface;
+type Ba7rClass = new (type: B7orType, selected: ChosenEnding) => Ba7rInterface;
 
 /**
  * A meter class: its name, its member and its inner feet by type; nothing else differs
@@ -146,6 +145,6 @@ const classes: readonly Ba7rClass[] = [
   Almdar3,
 ];
 
-export function newBa7r(name: B7orName, type: B7orType, selected: SelectedBa7r): Ba7rInterface {
+export function newBa7r(name: B7orName, type: B7orType, selected: ChosenEnding): Ba7rInterface {
   return new classes[name.index]!(type, selected);
 }

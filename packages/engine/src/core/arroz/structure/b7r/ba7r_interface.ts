@@ -15,8 +15,16 @@ import type { B7orName } from './b7or_name.js';
 import { B7orManager } from './b7or_manager.js';
 import type { B7orType } from './b7or_type.js';
 import { allowsAny, Chain } from './chain.js';
-import type { SelectedBa7r } from './selected_ba7r.js';
 import type { Tf3ilaArrozDrbPair } from './tf3ila_arroz_drb_pair.js';
+
+/**
+ * What a meter reads of the choice that built it (a `SelectedBa7r`): the arud and darb chosen,
+ * if any. Only this, so that the meters need not know the choice that makes them.
+ */
+export interface ChosenEnding {
+  readonly arroz: Tf3ila | undefined;
+  readonly drb: Tf3ila | undefined;
+}
 
 /**
  * A meter of one type, built by a meter choice (`SelectedBa7r.alb7r`). Its patterns come from
@@ -27,9 +35,9 @@ export abstract class Ba7rInterface {
   readonly chain: Chain;
   readonly b7rType: B7orType;
   /** The choice that built this meter; its chosen arud and darb narrow the lists below. */
-  readonly selectedBa7r: SelectedBa7r;
+  readonly selectedBa7r: ChosenEnding;
 
-  constructor(type: B7orType, selected: SelectedBa7r) {
+  constructor(type: B7orType, selected: ChosenEnding) {
     this.b7rType = type;
     this.selectedBa7r = selected;
     this.chain = new Chain(this.manager);

@@ -1,4 +1,5 @@
-import type { Ba7rInterface } from '../b7r/ba7r_interface.js';
+import type { B7orName } from '../b7r/b7or_name.js';
+import type { B7orType } from '../b7r/b7or_type.js';
 import { ShaterTf3ilat } from './shater_tf3ilat.js';
 import type { Tf3ila } from '../tf3ila/tf3ila.js';
 import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
@@ -10,6 +11,20 @@ import type { ArrozShaterVerse } from './arroz_shater_verse.js';
 import type { Beit } from './beit.js';
 
 // The best-fit searches of a meter; `Ba7rInterface` answers them through these.
+
+/** What the searches read of a meter (a `Ba7rInterface`). */
+export interface SearchedMeter {
+  readonly b7rName: B7orName;
+  readonly b7rType: B7orType;
+  /** New inner feet on every call. */
+  readonly hasho: Tf3ila[];
+  readonly allArroz: Tf3ila[];
+  readonly allDrb: Tf3ila[];
+  /** A fresh table: new feet. */
+  readonly arrozDrbPair: Tf3ilaArrozDrbPair[];
+  getSaddirPosibilites(arroz: readonly Tf3ila[]): ShaterTf3ilat[];
+  getAjjizPosibilites(drb: readonly Tf3ila[]): ShaterTf3ilat[];
+}
 
 /** A hemistich's best fit to one final foot, as a poem result keeps it. */
 export interface Fit {
@@ -67,7 +82,7 @@ function readPosition(foot: Tf3ila): number {
   return Math.min(Math.max(foot.z7afIndex, 0), foot.z7afStates.length - 1);
 }
 
-function fittingOf(meter: Ba7rInterface, foot: Tf3ila): Fitting {
+function fittingOf(meter: SearchedMeter, foot: Tf3ila): Fitting {
   let states = footKeys.get(foot.z7afStates);
   if (states === undefined) {
     states = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}`;
@@ -220,7 +235,7 @@ function patternOf(fitting: Fitting, foot: Tf3ila, index: number, choices: Int8A
 
 /** Fits the hemistich to every candidate final foot; the first with the fewest misses wins. */
 function bestClassicalFit(
-  meter: Ba7rInterface,
+  meter: SearchedMeter,
   candidates: readonly Tf3ila[],
   beit: Beit,
   first: boolean,
@@ -231,7 +246,7 @@ function bestClassicalFit(
 }
 
 /** The best fit's pattern and counts, as a poem result keeps them. */
-export function bestHemistichFit(meter: Ba7rInterface, candidates: readonly Tf3ila[], beit: Beit, first: boolean): Fit {
+export function bestHemistichFit(meter: SearchedMeter, candidates: readonly Tf3ila[], beit: Beit, first: boolean): Fit {
   const hemistich = beit.arrozShater(first);
   let best: { fitting: Fitting; foot: Tf3ila; fit: KnownFit } | undefined;
   for (const foot of candidates) {
@@ -248,12 +263,12 @@ export function bestHemistichFit(meter: Ba7rInterface, candidates: readonly Tf3i
 }
 
 /** The best first hemistich over the given arud feet, or every arud of the meter. */
-export function mostRelavintSaddir(meter: Ba7rInterface, beit: Beit, arroz: readonly Tf3ila[]): ShaterResault {
+export function mostRelavintSaddir(meter: SearchedMeter, beit: Beit, arroz: readonly Tf3ila[]): ShaterResault {
   return bestClassicalFit(meter, arroz.length > 0 ? arroz : meter.allArroz, beit, true, true);
 }
 
 /** The best second hemistich (or, rhyming, first hemistich) over the given darb feet, or every darb. */
-export function mostRelavintAjjiz(meter: Ba7rInterface, beit: Beit, drb: readonly Tf3ila[], isTsri3: boolean): ShaterResault {
+export function mostRelavintAjjiz(meter: SearchedMeter, beit: Beit, drb: readonly Tf3ila[], isTsri3: boolean): ShaterResault {
   return bestClassicalFit(meter, drb.length > 0 ? drb : meter.allDrb, beit, isTsri3, isTsri3);
 }
 
@@ -279,7 +294,7 @@ const pairFittings = new Map<string, PairFittings>();
  * type, and only the winning arud and darb are made, as clones of a fresh table's feet, which
  * a fresh table would give just the same.
  */
-export function lowestMisDrbArrozPair(meter: Ba7rInterface, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
+export function lowestMisDrbArrozPair(meter: SearchedMeter, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
   const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
   let known = pairFittings.get(meterKey);
   if (known === undefined) {
@@ -330,18 +345,18 @@ export function lowestMisDrbArrozPair(meter: Ba7rInterface, verses: readonly Bei
 }
 
 /** The first-hemistich pattern that ranks first for the line being written. */
-export function mostRelavintFreeSaddir(meter: Ba7rInterface, arroz: readonly Tf3ila[], beit: Beit): CompareShater {
+export function mostRelavintFreeSaddir(meter: SearchedMeter, arroz: readonly Tf3ila[], beit: Beit): CompareShater {
   return mostFreeAppropite(meter, meter.getSaddirPosibilites([...arroz]), beit, true);
 }
 
 /** The second-hemistich pattern that ranks first for the line being written. */
-export function mostRelavintFreeAjjiz(meter: Ba7rInterface, beit: Beit, drb: readonly Tf3ila[]): CompareShater {
+export function mostRelavintFreeAjjiz(meter: SearchedMeter, beit: Beit, drb: readonly Tf3ila[]): CompareShater {
   return mostFreeAppropite(meter, meter.getAjjizPosibilites([...drb]), beit, false);
 }
 
 /** Ranks every pattern against the line's nearest saturation choice; the first best wins. */
 function mostFreeAppropite(
-  meter: Ba7rInterface,
+  meter: SearchedMeter,
   patterns: readonly ShaterTf3ilat[],
   beit: Beit,
   isSaddir: boolean,

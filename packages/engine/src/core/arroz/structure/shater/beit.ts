@@ -1,4 +1,4 @@
-import { KafyaOptions } from '../../../../words.js';
+import { KafyaOptions } from '../kafya/kafya_options.js';
 import type { ArrozShaterVerse } from './arroz_shater_verse.js';
 import { hemistichOf } from './hemistich_cache.js';
 
