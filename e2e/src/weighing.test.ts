@@ -354,6 +354,31 @@ describe('the two layouts', () => {
     }
   });
 
+  test('on a phone held sideways an opened hemistich shows whole: its words, their signs, its feet and the close button', async () => {
+    context = await openContext(browser, { width: 844, height: 390 });
+    page = await context.newPage();
+    try {
+      await signUpThroughApi(page, server.url);
+      await page.goto(server.url + '/wzn');
+      await weigh(splitText.replace('رَسْمُهَا', 'رَسْمُ'));
+      await page.locator('[data-item-index="2"]').click();
+      const panel = page.locator('[data-expand-panel="open"]');
+      await panel.getByText('التفعيلات:').waitFor();
+      const inView = async (selector: string) => {
+        const boxes = await panel.locator(selector).evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+        return boxes.length > 0 && boxes.every((box) => box.top >= 0 && box.bottom <= 390 && box.left >= 0 && box.right <= 844);
+      };
+      expect(await inView('[data-signs]')).toBe(true);
+      expect(await inView('[data-foot-state]')).toBe(true);
+      await page.screenshot({ path: 'test-results/weighing-landscape-open.png' });
+      await panel.getByRole('button', { name: 'إغلاق' }).click();
+      await page.locator('[data-expand-panel]').waitFor({ state: 'detached' });
+      await page.locator('[data-item-index="0"]').waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   test('on a phone a foot chosen in the sheet is the one weighed on', async () => {
     await openSignedIn(390);
     try {

@@ -7,6 +7,13 @@ import { lerp, useAnimationController } from './animation_controller';
 
 const openMs = 300;
 
+/**
+ * Below this height the list leaves an opened item too little room: on a phone held sideways its
+ * header, its first detail and the close button would not all be seen. There it opens over the
+ * whole window instead.
+ */
+const roomForAnOpenItem = 360;
+
 /** Fades in after a delay: the details of an opened item appear one after another. */
 function DelayedFade(props: { delayMs: number; children: ReactNode }) {
   const [shown, setShown] = useState(false);
@@ -33,7 +40,7 @@ export function ExpandFocusListview<T>(props: {
   const [surface] = useState(() => theme.dynamicScheme.surface);
   const listBackground = ColorUti.toColor(theme.dynamicScheme.onPrimaryFixedVariant);
   const controller = useAnimationController(openMs);
-  const [open, setOpen] = useState<{ index: number; top: number } | undefined>(undefined);
+  const [open, setOpen] = useState<{ index: number; top: number; overWindow: boolean } | undefined>(undefined);
   const area = useRef<HTMLDivElement>(null);
   const itemRefs = useRef(new Map<number, HTMLElement>());
 
@@ -44,8 +51,11 @@ export function ExpandFocusListview<T>(props: {
     if (index >= props.expandableCount || panelShown) return;
     const item = itemRefs.current.get(index);
     const areaBox = area.current?.getBoundingClientRect();
-    const top = item !== undefined && areaBox !== undefined ? item.getBoundingClientRect().top - areaBox.top : 0;
-    setOpen({ index, top: top - props.spacing });
+    const overWindow = areaBox !== undefined && areaBox.height < roomForAnOpenItem;
+    // Over the window the panel grows from the item's place in the window, else in the list's area.
+    const origin = overWindow ? 0 : (areaBox?.top ?? 0);
+    const top = item !== undefined && areaBox !== undefined ? item.getBoundingClientRect().top - origin : 0;
+    setOpen({ index, top: top - props.spacing, overWindow });
     void controller.forward(0);
   };
 
@@ -90,9 +100,12 @@ export function ExpandFocusListview<T>(props: {
       {panelShown && openItem !== undefined && (
         <Paper
           data-expand-panel={completed ? 'open' : 'moving'}
+          data-over-window={open.overWindow ? 'true' : undefined}
           elevation={completed ? 3 : 0}
           sx={{
-            position: 'absolute',
+            position: open.overWindow ? 'fixed' : 'absolute',
+            // Over the window it also covers the app bar, below dialogs and snack bars.
+            zIndex: open.overWindow ? 1200 : undefined,
             insetInline: 0,
             bottom: 0,
             top: `${lerp(open.top, 0, t)}px`,
