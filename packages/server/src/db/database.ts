@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, SqliteDriver, type DatabaseConnection, type SqliteDialectConfig } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
 
@@ -52,11 +52,37 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | u
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
   }
   mkdirSync(options.dataDir, { recursive: true });
-  const file = new SqliteDatabase(path.join(options.dataDir, sqliteFileName));
+  // Another process on the same file (a second server, the admin command) may hold the write lock for a
+  // moment: a writer waits this long for it before giving up.
+  const file = new SqliteDatabase(path.join(options.dataDir, sqliteFileName), { timeout: sqliteBusyTimeoutMs });
   // WAL lets readers go on while one request writes; foreign keys are off by default in SQLite.
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  return { db: new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) }), kind: 'sqlite' };
+  return { db: new Kysely<Database>({ dialect: new WritingSqliteDialect({ database: withStatementCache(file) }) }), kind: 'sqlite' };
+}
+
+export const sqliteBusyTimeoutMs = 5000;
+
+/**
+ * Every transaction of ours writes. SQLite's plain "begin" takes the write lock only at the first write,
+ * after the reads: when another process wrote in between, the snapshot read is stale and SQLite
+ * refuses the write at once ("database is locked") instead of waiting. "begin immediate" takes the write
+ * lock first, waiting its turn on the busy timeout.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class WritingSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+
+  override createDriver(): SqliteDriver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
 }
 
 /** Statements kept ready; the queries of the routes are a few dozen texts, and this bounds the odd ones. */
@@ -67,9 +93,13 @@ const statementCacheSize = 500;
  * query: the file is handed over with its prepared statements kept by their text. The driver runs a
  * statement to its end before the next query starts, so one statement is never in use twice at once.
  */
-function withStatementCache(file: SqliteDatabase.Database): { prepare: SqliteDatabase.Database['prepare']; close: () => void } {
+function withStatementCache(file: SqliteDatabase.Database): { prepare: SqliteDatabase.Database['prepare']; close: () => void; readonly inTransaction: boolean } {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
+    // The query builder reads it to tell a statement that ended the transaction from one that failed inside it.
+    get inTransaction() {
+      return file.inTransaction;
+    },
     prepare: ((source: string) => {
       let statement = statements.get(source);
       if (statement === undefined) {
