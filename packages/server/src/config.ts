@@ -22,6 +22,11 @@ export interface ServerConfig {
   keepAliveTimeoutMs: number;
   /** Which proxies may tell the client's address: false (none), true, a hop count, or addresses. */
   trustProxy: boolean | number | string;
+  /** PostgreSQL: the longest one statement may run, and the longest we wait for any answer, before the request answers 503. */
+  statementTimeoutMs: number;
+  queryTimeoutMs: number;
+  /** SQLite: how long a writer waits for another process's write lock before the request answers 503. */
+  busyTimeoutMs: number;
   /** The address users reach the server under, for links in mails; unset means the address of each request. */
   publicUrl: string | undefined;
   /** An smtp:// or smtps:// URL for outgoing mail; unset means mails are written into DATA_DIR/outbox. */
@@ -132,6 +137,13 @@ function readTimeouts(env: NodeJS.ProcessEnv): Pick<ServerConfig, 'requestTimeou
   return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs: readInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 100, 3_600_000) };
 }
 
+function readDatabaseTimeouts(env: NodeJS.ProcessEnv): Pick<ServerConfig, 'statementTimeoutMs' | 'queryTimeoutMs' | 'busyTimeoutMs'> {
+  const statementTimeoutMs = readInteger(env, 'DATABASE_STATEMENT_TIMEOUT_MS', 10_000, 10, 3_600_000);
+  // The server's own cancellation comes first, with its clearer error; the driver's is for a server that says nothing.
+  const queryTimeoutMs = readInteger(env, 'DATABASE_QUERY_TIMEOUT_MS', statementTimeoutMs + 5_000, 10, 3_600_000);
+  return { statementTimeoutMs, queryTimeoutMs, busyTimeoutMs: readInteger(env, 'SQLITE_BUSY_TIMEOUT_MS', 5_000, 0, 3_600_000) };
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = process.cwd()): ServerConfig {
   const threadPoolSize = readInteger(env, 'UV_THREADPOOL_SIZE', defaultThreadPoolSize, 1, 1024);
   const accountAttemptsPerAddress = readInteger(env, 'ACCOUNT_ATTEMPTS_PER_ADDRESS', 10, 1, 1_000_000);
@@ -140,6 +152,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env, cwd: string = p
     host: env.HOST || '127.0.0.1',
     dataDir: path.resolve(cwd, env.DATA_DIR || './data'),
     databaseUrl: readDatabaseUrl(env),
+    ...readDatabaseTimeouts(env),
     appDir: path.resolve(cwd, env.APP_DIR || defaultAppDir),
     rateLimitPerMinute: readInteger(env, 'RATE_LIMIT_PER_MINUTE', 120, 1, 1_000_000),
     logLevel: env.LOG_LEVEL || 'info',

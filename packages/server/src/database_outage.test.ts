@@ -96,9 +96,14 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL ending the connectio
   });
 });
 
-/** A TCP relay to the test database that the test can take down and bring back, as a restart would. */
+/**
+ * A TCP relay to the test database that the test can take down and bring back, as a restart would, or
+ * hold: it then keeps every byte in both directions without closing anything, as a hung server would.
+ */
 async function startRelay(target: URL) {
   const sockets = new Set<net.Socket>();
+  let holding = false;
+  const held: Array<() => void> = [];
   const listener = net.createServer((socket) => {
     const upstream = net.connect(Number(target.port || 5432), target.hostname);
     for (const [from, to] of [
@@ -111,7 +116,10 @@ async function startRelay(target: URL) {
         sockets.delete(from);
         to.destroy();
       });
-      from.pipe(to);
+      from.on('data', (chunk: Buffer) => {
+        if (holding) held.push(() => to.write(chunk));
+        else to.write(chunk);
+      });
     }
   });
   const listen = (port: number) => new Promise<void>((resolve) => listener.listen(port, '127.0.0.1', resolve));
@@ -125,8 +133,53 @@ async function startRelay(target: URL) {
       await closed;
     },
     up: () => listen(port),
+    hold() {
+      holding = true;
+    },
+    release() {
+      holding = false;
+      for (const send of held.splice(0)) send();
+    },
   };
 }
+
+describe.skipIf(!process.env.TEST_DATABASE_URL)('a slow or hung PostgreSQL', () => {
+  let server: TestServer;
+  let relay: Awaited<ReturnType<typeof startRelay>>;
+  let drop: () => Promise<void>;
+  beforeAll(async () => {
+    const database = await createPostgresDatabase();
+    drop = database.drop;
+    relay = await startRelay(new URL(database.url));
+    const relayed = new URL(database.url);
+    relayed.hostname = '127.0.0.1';
+    relayed.port = String(relay.port);
+    server = await startTestServer('postgres', {
+      databaseUrl: relayed.toString(),
+      routes: databaseRoutes,
+      env: { DATABASE_STATEMENT_TIMEOUT_MS: '300', DATABASE_QUERY_TIMEOUT_MS: '800' },
+    });
+  });
+  afterAll(async () => {
+    relay?.release();
+    await server?.close();
+    await drop?.();
+  });
+
+  test('a statement that runs past the statement timeout answers 503', async () => {
+    await expectUnavailable(await fetch(server.url + '/api/probe/slow'));
+    await expectWorking(server.url);
+  });
+
+  test('while the server answers nothing requests answer 503, and once it answers again they work', async () => {
+    await openIdleConnections(server.url);
+    relay.hold();
+    await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
+    await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
+    relay.release();
+    await expectWorking(server.url);
+  });
+});
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL going away and coming back', () => {
   let server: TestServer;

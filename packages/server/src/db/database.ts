@@ -23,10 +23,15 @@ const unavailableSqlStates = [
   /^08/, // connection exception
   /^57P0[1-3]$/, // shut down by an administrator or a crash, or not accepting connections yet
   /^53300$/, // too many connections
+  /^57014$/, // cancelled, here by the statement timeout: the server is too slow just now
 ];
+// SQLite's codes for a file that cannot take the write just now: a full disk, another process's lock
+// held past the busy timeout, a file or folder made read-only, a failing disk.
+const unavailableSqliteCodes = /^SQLITE_(FULL|BUSY|LOCKED|READONLY|IOERR)(_|$)/;
 const unavailableSystemCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
 // The pg driver reports a lost or unopenable connection with these texts and no code.
-const unavailableMessages = [/^Connection terminated/, /^timeout exceeded when trying to connect$/, /is not queryable$/];
+// "Query read timeout" is the driver's own query timeout, met when the server does not answer at all.
+const unavailableMessages = [/^Connection terminated/, /^timeout exceeded when trying to connect$/, /is not queryable$/, /^Query read timeout$/];
 
 /**
  * Whether a failure means the database cannot be reached just now (a restart, ended connections,
@@ -35,14 +40,32 @@ const unavailableMessages = [/^Connection terminated/, /^timeout exceeded when t
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  if (typeof code === 'string' && (unavailableSystemCodes.has(code) || unavailableSqlStates.some((state) => state.test(code)))) return true;
+  if (typeof code === 'string' && (unavailableSystemCodes.has(code) || unavailableSqlStates.some((state) => state.test(code)) || unavailableSqliteCodes.test(code))) return true;
   return typeof message === 'string' && unavailableMessages.some((pattern) => pattern.test(message));
 }
 
-export function openDatabase(options: { dataDir: string; databaseUrl: string | undefined }, log?: DatabaseLog): OpenedDatabase {
+export interface DatabaseOptions {
+  dataDir: string;
+  databaseUrl: string | undefined;
+  /** PostgreSQL: how long the server may run one statement, and how long we wait for any answer at all. */
+  statementTimeoutMs: number;
+  queryTimeoutMs: number;
+  /** SQLite: how long a writer waits for another process's write lock. */
+  busyTimeoutMs: number;
+}
+
+export function openDatabase(options: DatabaseOptions, log?: DatabaseLog): OpenedDatabase {
   if (options.databaseUrl !== undefined) {
-    // A database that does not answer fails the request after a while instead of holding it forever.
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10, connectionTimeoutMillis: 10_000 });
+    // A database that does not answer fails the request after a while instead of holding it forever:
+    // a slow statement is cancelled by the server, and a server that answers nothing at all (hung, or
+    // cut off mid-connection) is given up by the driver.
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: 10_000,
+      statement_timeout: options.statementTimeoutMs,
+      query_timeout: options.queryTimeoutMs,
+    });
     // The database may close any connection (a restart, an administrator ending backends). The
     // connection's client says so, and for an idle one the pool says it again; an event nobody hears
     // ends the process. The client's listener, there for its whole life, reports it once; the pool
@@ -54,14 +77,12 @@ export function openDatabase(options: { dataDir: string; databaseUrl: string | u
   mkdirSync(options.dataDir, { recursive: true });
   // Another process on the same file (a second server, the admin command) may hold the write lock for a
   // moment: a writer waits this long for it before giving up.
-  const file = new SqliteDatabase(path.join(options.dataDir, sqliteFileName), { timeout: sqliteBusyTimeoutMs });
+  const file = new SqliteDatabase(path.join(options.dataDir, sqliteFileName), { timeout: options.busyTimeoutMs });
   // WAL lets readers go on while one request writes; foreign keys are off by default in SQLite.
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   return { db: new Kysely<Database>({ dialect: new WritingSqliteDialect({ database: withStatementCache(file) }) }), kind: 'sqlite' };
 }
-
-export const sqliteBusyTimeoutMs = 5000;
 
 /**
  * Every transaction of ours writes. SQLite's plain "begin" takes the write lock only at the first write,

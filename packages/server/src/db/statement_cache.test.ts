@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sql } from 'kysely';
 import { afterEach, expect, test } from 'vitest';
+import { readConfig } from '../config.js';
 import { openDatabase } from './database.js';
 
 const dirs: string[] = [];
@@ -13,7 +14,7 @@ afterEach(() => {
 function openSqlite() {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-statements-'));
   dirs.push(dataDir);
-  return openDatabase({ dataDir, databaseUrl: undefined }).db;
+  return openDatabase(readConfig({ DATA_DIR: dataDir })).db;
 }
 
 test('a kept statement answers each run with its own parameters, and more distinct queries than are kept still run', async () => {
