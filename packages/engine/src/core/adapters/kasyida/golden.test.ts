@@ -77,6 +77,19 @@ describe('a pronoun ه left unmarked', () => {
   });
 });
 
+describe('a quiescent letter before a connecting alif', () => {
+  // Copied text often writes the sukun the connecting vowel replaces; the language drops the
+  // alif and moves the letter, and the verse is sound.
+  test.each([
+    ['زهير، والجزم قبل ال', B7orName.altweel, 'وَمَنْ يَجْعَلْ المَعْرُوفَ مِنْ دُونِ عِرْضِهِ', 'يَفِرْهُ وَمَنْ لَا يَتَّقِ الشَّتْمَ يُشْتَمِ'],
+    ['المتنبي، ومن قبل ال', B7orName.alkamel, 'لَا يَسْلَمُ الشَّرَفُ الرَّفِيعُ مِنْ الأَذَى', 'حَتَّى يُرَاقَ عَلَى جَوَانِبِهِ الدَّمُ'],
+  ] as const)('%s', async (_, meter, saddir, ajjiz) => {
+    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
+    expect(result?.selectedBa7r.b7rName).toBe(meter);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

@@ -37,7 +37,8 @@ export class Preregex {
       `(${l.tanwinDamaChar}و)|(${l.tanwinKasrChar}ي)|(${l.tanwinFathChar}[اى])|([اى]${l.tanwinFathChar})$`,
     );
     this.endSakinRegex = new RegExp(`.*((${l.skonChar}$)|([ايىو]$)|([${tanwins}][اى]?$))`);
-    this.endMo3talRegex = new RegExp(`(([^${tanwins}]*[اى]${l.skonChar}?$)|(.*[وي]${l.skonChar}?$))`);
+    // After a tanwin the final alif or ى is only its seat: the word ends on the tanwin's ن.
+    this.endMo3talRegex = new RegExp(`(((^|[^${tanwins}])[اى]${l.skonChar}?$)|(.*[وي]${l.skonChar}?$))`);
     this.hamzetWaseelRegex = new RegExp('^ا');
     this.harakatText = `[${tanwins}${l.damaChar}${l.fathChar}${l.kasrChar}${l.shdaChar}${l.skonChar}]`;
     this.harakatRegex = new RegExp(this.harakatText);

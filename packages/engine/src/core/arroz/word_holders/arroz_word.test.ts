@@ -67,6 +67,20 @@ describe("a word's own weight", () => {
     expect(wordOf(text, index).contextual(false).toString()).toBe(weight);
   });
 
+  // A connecting alif drops after any word; a quiescent letter before it takes the connecting
+  // vowel: kasra, damma on the plural م, fatha on مِنْ before the article.
+  test.each([
+    ['a written sukun', 'عَنْ المِصْرِ', '//', 'عَنِ'],
+    ['the ن of a tanwin on its alif', 'كِتَابًا اليَوْمَ', '//0//', 'كِتَابَنِ'],
+    ['the plural م', 'عَلَيْهِمْ القِتَالُ', '//0//', 'عَلَيْهِمُ'],
+    ['مِن before the article', 'مِنْ البَيْتِ', '//', 'مِنَ'],
+    ['an unmarked word', 'عن ابن', '//', 'عنِ'],
+  ])('before a connecting alif, %s moves', (_name, text, weight, written) => {
+    const word = wordOf(text, 0);
+    expect([word.contextual(false).toString(), word.contextualString(false)]).toEqual([weight, written]);
+    expect(wordOf(text, 1).contextualString(false).startsWith('ا')).toBe(false);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('من', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

@@ -3,6 +3,7 @@ import { Haraka, Harakat } from '../basic_letters_operations/haraka.js';
 import { Letters } from '../basic_letters_operations/letters.js';
 import { LetterSureHarakaState } from '../basic_letters_operations/letter_sure_haraka_state.js';
 import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
+import { StringRegex } from '../basic_letters_operations/string_regex.js';
 import { BitSet } from '../basic_word_operations/bit_set.js';
 import { KalimWeight } from '../basic_word_operations/kalim_weight.js';
 import type { TranstionActionIllustration } from '../wzn_handler/transtion_action_illustration.js';
@@ -157,6 +158,7 @@ export class ArrozWord {
       if (this.parent.shouldDeleteMotalInTheEnd(this) && w.length > 0) w = w.dropLast(1);
       return w;
     }
+    if (this.takesConnectingVowel()) return w.dropLast(1).concat(KalimWeight.of('/'));
     if (tashbi3) {
       if (!this.tashbi3Posibility) return w;
       if (this.lastLetter?.letter === Alphabet.haa) return w.withSakinEnd();
@@ -180,6 +182,10 @@ export class ArrozWord {
       if (this.parent.shouldDeleteMotalInTheEnd(this)) letters.pop();
       return stringText(letters);
     }
+    if (this.takesConnectingVowel()) {
+      letters[letters.length - 1]!.haraka = connectingVowel(stringText(this.letters), this.parent.nextWord(this)!);
+      return stringText(letters);
+    }
     const lengthen = () => letters.push(new PerLetter(letters.length, this.wordLettersHolder.tashbi3Letter));
     if (tashbi3) {
       if (!this.tashbi3Posibility) return stringText(letters);
@@ -195,6 +201,11 @@ export class ArrozWord {
     const last = letters[letters.length - 1];
     if (last !== undefined && this.parent.isLast(this) && Harakat.isMut7rik(last.haraka)) lengthen();
     return stringText(letters);
+  }
+
+  /** The word ends quiescent before a connecting alif, which drops: the quiescent letter moves. */
+  private takesConnectingVowel(): boolean {
+    return this.weight.length > 1 && !this.weight.isMoving(this.weight.length - 1) && this.parent.shouldDeleteMotalInTheEnd(this);
   }
 
   /** Whether the caller may choose to satiate this word's final vowel. */
@@ -221,6 +232,17 @@ function pronounVowel(before: PerLetter, index: number): Haraka {
   const afterKasra =
     before.haraka === Haraka.kasr || before.letter === Alphabet.yii || (index === 0 && before.letter === Alphabet.baa && before.haraka === Haraka.empty);
   return afterKasra ? Haraka.kasr : Haraka.dama;
+}
+
+/**
+ * The vowel a quiescent final letter takes before a dropped connecting alif: kasra, but damma on
+ * the plural م of a pronoun (عَلَيْهِمُ القِتَالُ) and on مُذْ, and fatha on مِنْ before the article.
+ */
+function connectingVowel(text: string, next: ArrozWord): Haraka {
+  const bare = StringRegex.withoutHaraka(text);
+  if (/(هم|كم|تم)$/.test(bare) || bare === 'مذ') return Haraka.dama;
+  if (bare === 'من' && next.isAlTa3rif && !text.includes(Letters.instance.fathChar)) return Haraka.fath;
+  return Haraka.kasr;
 }
 
 const vowelThenShadda = /([\u064B-\u0650\u0652])\u0651/g;

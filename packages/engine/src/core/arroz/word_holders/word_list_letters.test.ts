@@ -125,8 +125,9 @@ describe('flags of the written word', () => {
     ['كتاب', EndKalimaFlag.endMot7rek, []],
     [`كتب${sukun}`, EndKalimaFlag.endSkin, []],
     ['في', EndKalimaFlag.endSkin, [KalimaFlag.endMo3tal]],
-    // The final alif after a tanwin still reads as a weak ending.
-    [`كتاب${tanwinFath}ا`, EndKalimaFlag.endSkin, [KalimaFlag.endMo3tal]],
+    // The final alif after a tanwin is only its seat: the word ends on the tanwin's ن, which
+    // moves before a connecting alif (كِتَابًا الْيَوْمَ, kitāban-il-yawma) rather than drop.
+    [`كتاب${tanwinFath}ا`, EndKalimaFlag.endSkin, []],
     ['القمر', EndKalimaFlag.endMot7rek, [KalimaFlag.alAlta3rif]],
     ['ابن', EndKalimaFlag.endMot7rek, [KalimaFlag.hamzetWaseel]],
     [`اس${sukun}م${damma}`, EndKalimaFlag.endMot7rek, [KalimaFlag.hamzetWaseel, KalimaFlag.haaMimJm3Tshbi3Posibility]],

@@ -29,10 +29,12 @@ export class ArrozShaterParentalBehaviour implements WordNeighbours {
     return next !== undefined && (next.isAlTa3rif || next.isHamzetWaseel);
   }
 
-  /** A connecting alif is not pronounced after a word that ends on a vowel or a weak letter. */
+  /**
+   * A connecting alif is pronounced only where speech begins: after any word it drops, and a
+   * quiescent letter before it takes the connecting vowel (عَنِ المِصْرِ).
+   */
   shouldDeleteAlifWasil(word: ArrozWord): boolean {
-    const previous = this.previousWord(word);
-    return previous !== undefined && (previous.isEndMo3tal || previous.isEndMot7rik);
+    return this.previousWord(word) !== undefined;
   }
 
   kmTshbi3Posibility(word: ArrozWord): boolean {
