@@ -90,6 +90,19 @@ describe('a quiescent letter before a connecting alif', () => {
   });
 });
 
+describe('closed-class words typed without marks', () => {
+  // Golden verses with their particles, prepositions and pronouns left unmarked, as copied
+  // text has them: the grammar's vowelling of those words makes them sound.
+  test.each([
+    ['عنترة', B7orName.alkamel, 'ولقد ذَكَرْتُكِ وَالرِّمَاحُ نَوَاهِلٌ', 'مني وَبِيضُ الهِنْدِ تَقْطُرُ من دَمِي'],
+    ['أبو القاسم الشابي', B7orName.almtkarb, 'اذا الشَّعْبُ يَوْمًا أَرَادَ الحَيَاةَ', 'فلا بُدَّ ان يَسْتَجِيبَ القَدَرْ'],
+  ] as const)('%s', async (_, meter, saddir, ajjiz) => {
+    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
+    expect(result?.selectedBa7r.b7rName).toBe(meter);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

@@ -74,7 +74,7 @@ describe("a word's own weight", () => {
     ['the ن of a tanwin on its alif', 'كِتَابًا اليَوْمَ', '//0//', 'كِتَابَنِ'],
     ['the plural م', 'عَلَيْهِمْ القِتَالُ', '//0//', 'عَلَيْهِمُ'],
     ['مِن before the article', 'مِنْ البَيْتِ', '//', 'مِنَ'],
-    ['an unmarked word', 'عن ابن', '//', 'عنِ'],
+    ['an unmarked word', 'دم ابن', '//', 'دمِ'],
   ])('before a connecting alif, %s moves', (_name, text, weight, written) => {
     const word = wordOf(text, 0);
     expect([word.contextual(false).toString(), word.contextualString(false)]).toEqual([weight, written]);
@@ -82,7 +82,7 @@ describe("a word's own weight", () => {
   });
 
   test('an undecided last letter becomes unsure', () => {
-    const letters = wordOf('من', 0).wordLettersHolder.lettersOfTheWords;
+    const letters = wordOf('دم', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);
   });
 

@@ -5,6 +5,7 @@ import { LetterSureHarakaState } from '../basic_letters_operations/letter_sure_h
 import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
 import { StringRegex } from '../basic_letters_operations/string_regex.js';
 import { BitSet } from '../basic_word_operations/bit_set.js';
+import { closedClassVowelling } from '../basic_word_operations/closed_class_words.js';
 import { KalimWeight } from '../basic_word_operations/kalim_weight.js';
 import type { TranstionActionIllustration } from '../wzn_handler/transtion_action_illustration.js';
 import { WordIllustration } from '../wzn_handler/word_illustration.js';
@@ -49,9 +50,10 @@ export class ArrozWord {
   constructor(text: string, parent: WordNeighbours) {
     this.text = text;
     this.parent = parent;
-    // Weighed in one order of marks, whichever the text was typed or copied in; the text itself
-    // is kept as it came.
-    const weighed = shaddaBeforeVowel(text);
+    // Weighed in one order of marks, whichever the text was typed or copied in, and a closed-class
+    // word with the vowels the grammar gives it; the text itself is kept as it came.
+    const ordered = shaddaBeforeVowel(text);
+    const weighed = closedClassVowelling(ordered) ?? ordered;
     this._illustrator = new WordIllustration(weighed);
     this.wordLettersHolder = new WordListLetters(weighed, this._illustrator);
     this.doWeight();

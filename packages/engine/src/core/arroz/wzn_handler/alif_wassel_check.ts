@@ -294,7 +294,8 @@ class Decision {
       (mark === Haraka.empty && xOpen && (this.masdar() || this.asmaa())) ||
       (this.p.length > 4 && !this.patterns.bilPronoun.test(this.p))
     ) {
-      if (this.isSun(3)) {
+      // A doubled laam is the word's own (بِالَّذِي): nothing melts into the letter after it.
+      if (this.isSun(3) && mark !== Haraka.shda) {
         if (x.haraka === Haraka.shda) x.releaseShda();
         this.assimilate(2, 3);
       }
