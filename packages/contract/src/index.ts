@@ -1,6 +1,7 @@
 export * from './errors.js';
 export * from './accounts.js';
 export * from './personal.js';
+export * from './profile_name.js';
 export * from './functions.js';
 export * from './sharing.js';
 export * from './writings.js';

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { profileNameFault, profileNameRefusals } from './profile_name.js';
 
 /** A user id as routes take it. */
 export const uid = z.string().min(1).max(40);
@@ -9,10 +10,18 @@ export const profileImageFileName = 'noruk_profile.jpg';
 
 const deviceToken = z.string().min(1).max(8 * 1024);
 
+/** A profile name; a refused one carries its code and Arabic message in the issue's params. */
+export const profileName = z.string().superRefine((text, context) => {
+  const fault = profileNameFault(text);
+  if (fault === undefined) return;
+  const { code, message } = profileNameRefusals[fault];
+  context.addIssue({ code: 'custom', message, params: { refusal: code } });
+});
+
 /** A merge-write of the user document; "-" for a device token says the device's token is gone. */
 export const personalPatchBody = z
   .object({
-    name: z.string().max(100),
+    name: profileName,
     username: z.string().max(30),
     imagePath: z.literal(profileImageFileName),
     phone: deviceToken,

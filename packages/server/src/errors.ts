@@ -46,11 +46,19 @@ export function errorReply(statusCode: number): ErrorReply {
   return { error: messages[statusCode] ?? (statusCode >= 500 ? messages[500]! : messages[400]!) };
 }
 
-/** Validates a request part against its schema; a mismatch is the caller's fault, never a crash. */
+/**
+ * Validates a request part against its schema; a mismatch is the caller's fault, never a crash.
+ * A rule of the schema that names its refusal (a code in its issue's params) is answered with
+ * that code and its own message, which the page shows as it stands.
+ */
 export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
   const result = schema.safeParse(value);
-  if (!result.success) throw new HttpError(400, 'bad_request', messages[400]!.message);
-  return result.data;
+  if (result.success) return result.data;
+  for (const issue of result.error.issues) {
+    const refusal: unknown = issue.code === 'custom' ? issue.params?.refusal : undefined;
+    if (typeof refusal === 'string') throw new HttpError(400, refusal, issue.message);
+  }
+  throw new HttpError(400, 'bad_request', messages[400]!.message);
 }
 
 /**

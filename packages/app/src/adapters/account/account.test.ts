@@ -246,6 +246,14 @@ describe('profile edits', () => {
     expect(s.personal.writes).toEqual([{ uid: 'u7', fields: { name: 'ليلى ب' } }]);
   });
 
+  test('a new picture goes without the name the profile already holds, however long it is', async () => {
+    // A Google account's name, stored by the server, is longer than the forms take.
+    s.personal.docs.set('u7', { badges: [], name: 'أبو العلاء أحمد بن عبد الله المعري' });
+    const account = await start({ uid: 'u7', email: 'l@example.com' });
+    await account.updateProfile(ProfileProvider.instance.profileData.copyWith({ image: picture(2, 2) }));
+    expect(s.personal.writes).toEqual([{ uid: 'u7', fields: { imagePath: 'noruk_profile.jpg' } }]);
+  });
+
   test('a picture is stored at quality 85 and shown at quality 50, and its file name written', async () => {
     const account = await start({ uid: 'u7', email: 'l@example.com' });
     await account.updateProfile(new ProfileData({ name: 'ليلى', image: picture(2, 2) }));

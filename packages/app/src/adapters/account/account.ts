@@ -172,12 +172,14 @@ export class Account extends ChangeNotifier {
   /**
    * Uploads the picture if any, merge-writes the document, then shows the edit. A user name is
    * sent only when it says something new: an empty one would wipe the stored name, and a stored
-   * one cannot be set again.
+   * one cannot be set again; a name too.
    */
   async updateProfile(data: ProfileData): Promise<ProfileUpdateResult> {
     const fields: PersonalFields = {};
     if (data.username !== undefined && data.username !== '' && data.username !== ProfileProvider.instance.username) fields.username = data.username;
-    if (data.name !== undefined) fields.name = data.name;
+    // An unchanged name is not sent: one the server set itself (from a Google account) may be
+    // longer than the forms allow, and a new picture must not be refused for it.
+    if (data.name !== undefined && data.name !== ProfileProvider.instance.name) fields.name = data.name;
     if (data.image !== undefined) {
       const file = await this.uploadImage(data.image);
       if (file !== undefined) fields.imagePath = file;

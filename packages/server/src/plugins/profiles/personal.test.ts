@@ -88,6 +88,30 @@ describe.each(testDatabases)('user documents on %s', (database) => {
     expect((await client.json('GET', `/api/personal/${uid}`)).body).toEqual({ name: 'قبل', badges: [] });
   });
 
+  test.each([
+    ['28 characters in three words', 'عبدالرحمن الأندلسي القرطبيون', 'name-too-long', 'الاسم طويل جدا'],
+    ['21 characters', 'ن'.repeat(21), 'name-too-long', 'الاسم طويل جدا'],
+    ['four words', 'أبو الطيب أحمد المتنبي', 'name-too-many-words', 'يحب إن لا يتحوي أكثر من 3 كلمات'],
+    ['nothing', '', 'name-empty', 'يجب إدخال اسم'],
+  ])('a name of %s is refused with the profile page\'s own words', async (_case, name, code, message) => {
+    const { client, uid } = await signedUp();
+    await client.json('PATCH', `/api/personal/${uid}`, { name: 'قبل' });
+    const answer = await client.json<ErrorBody>('PATCH', `/api/personal/${uid}`, { name });
+    expect([answer.status, answer.body]).toEqual([400, { error: { code, message } }]);
+    expect((await client.json('GET', `/api/personal/${uid}`)).body).toEqual({ name: 'قبل', badges: [] });
+  });
+
+  test.each([
+    ['20 characters', 'ن'.repeat(20)],
+    ['three words', 'أبو الطيب المتنبي'],
+    // Two blanks in a row count an empty word, as on the page: two words and an empty one.
+    ['two words apart by two blanks', 'أبو  تمام'],
+  ])('a name of %s is taken', async (_case, name) => {
+    const { client, uid } = await signedUp();
+    const answer = await client.json<{ name: string }>('PATCH', `/api/personal/${uid}`, { name });
+    expect([answer.status, answer.body.name]).toEqual([200, name]);
+  });
+
   test.each([['abcd'], ['a123'], ['___x'], ['Poet_7'], ['z'.repeat(30)]])('the user name %s is accepted', async (username) => {
     const { client, uid } = await signedUp();
     await server.app.db.deleteFrom('used_usernames').where('username_key', '=', username.toLowerCase()).execute();

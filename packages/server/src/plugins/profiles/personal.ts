@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { personalPatchBody } from '@noruk/contract';
 import { z } from 'zod';
 import { HttpError, parseWith } from '../../errors.js';
 import { currentUserId, requireUser } from '../accounts/session.js';
@@ -11,18 +12,6 @@ export function isValidUsername(username: string): boolean {
   return /^[A-Za-z0-9_]{4,30}$/.test(username) && /[A-Za-z]/.test(username);
 }
 
-const deviceToken = z.string().min(1).max(8 * 1024);
-
-const patchBody = z
-  .object({
-    name: z.string().max(100),
-    username: z.string().max(30),
-    imagePath: z.literal(profileImageFileName),
-    phone: deviceToken,
-    tablet: deviceToken,
-  })
-  .partial()
-  .strict();
 
 const uidParam = z.object({ uid: z.string().min(1).max(40) });
 const usernameParam = z.object({ username: z.string().min(1).max(200) });
@@ -52,7 +41,7 @@ export const personalPlugin: FastifyPluginAsync = async (app) => {
   app.patch('/personal/:uid', async (request) => {
     const { uid } = parseWith(uidParam, request.params);
     await ownerOnly(request, uid);
-    const body = parseWith(patchBody, request.body);
+    const body = parseWith(personalPatchBody, request.body);
     const changes: PersonalChanges = {};
     if (body.name !== undefined) changes.name = body.name;
     if (body.imagePath !== undefined) changes.imagePath = body.imagePath;

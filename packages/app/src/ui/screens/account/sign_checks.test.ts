@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { checkEmail, checkPassword, checkProfileName, checkSignUpName, checkUsername } from './sign_checks';
+import { checkEmail, checkPassword, checkProfileName, checkUsername } from './sign_checks';
 
 describe('user names', () => {
   test.each([
@@ -21,14 +21,6 @@ describe('user names', () => {
 describe('sign-up fields', () => {
   test.each([
     ['', 'empty'],
-    ['ن'.repeat(20), undefined],
-    ['ن'.repeat(21), 'tooLong'],
-  ])('name %j: %s', (text, fault) => {
-    expect(checkSignUpName(text)).toBe(fault);
-  });
-
-  test.each([
-    ['', 'empty'],
     ['poet.example.com', 'noAt'],
     ['poet@example.com', undefined],
   ])('e-mail %j: %s', (text, fault) => {
@@ -44,7 +36,7 @@ describe('sign-up fields', () => {
   });
 });
 
-describe('the profile name', () => {
+describe('the name, on the sign-up and profile forms', () => {
   test.each([
     ['', 'empty'],
     ['أبو الطيب أحمد المتنبي', 'moreThanThreeWords'],

@@ -1,7 +1,6 @@
+import { profileNameFault, type ProfileNameFault } from '@noruk/contract/profile_name';
 import { usernameBlockedLetters } from '../../../adapters/account/account';
 
-/** The longest name the sign-up and profile forms take, in characters. */
-export const nameMaxLength = 20;
 export const usernameMinLength = 4;
 export const passwordMinLength = 6;
 
@@ -16,14 +15,6 @@ export function checkUsername(text: string): UsernameFault | undefined {
   if (usernameBlockedLetters.test(text)) return 'blockedLetters';
   if (!/[A-Za-z]/.test(text)) return 'noLatinLetter';
   if (text.length < usernameMinLength) return 'tooShort';
-  return undefined;
-}
-
-export type SignUpNameFault = 'empty' | 'tooLong';
-
-export function checkSignUpName(text: string): SignUpNameFault | undefined {
-  if (text === '') return 'empty';
-  if (text.length > nameMaxLength) return 'tooLong';
   return undefined;
 }
 
@@ -43,12 +34,8 @@ export function checkPassword(text: string): PasswordFault | undefined {
   return undefined;
 }
 
-export type ProfileNameFault = 'empty' | 'moreThanThreeWords' | 'tooLong';
-
-/** Words are counted at every single blank, so two blanks in a row make an empty word. */
-export function checkProfileName(text: string): ProfileNameFault | undefined {
-  if (text === '') return 'empty';
-  if (text.trim().split(' ').length > 3) return 'moreThanThreeWords';
-  if (text.length > nameMaxLength) return 'tooLong';
-  return undefined;
-}
+/**
+ * The name rules of the sign-up and profile forms: the ones the server holds a name to, so that
+ * nothing a form passes is refused later.
+ */
+export const checkProfileName: (text: string) => ProfileNameFault | undefined = profileNameFault;

@@ -10,7 +10,7 @@ import type { RemoteKey } from '../../../core/remote_defaults';
 import { SloatCC, SlotLayout } from '../../../theme/layout_helpers';
 import { FilledActionButton } from '../../cross_small_fragments/shared_buttons';
 import { accountPageHeight } from './account_scaffold';
-import { checkEmail, checkPassword, checkSignUpName, checkUsername } from './sign_checks';
+import { checkEmail, checkPassword, checkProfileName, checkUsername } from './sign_checks';
 import { GoogleButton, latinDir, LinkText, SignField} from './sign_fields';
 import { signLayoutSplit, useGoogleSignIn } from './sign_in';
 import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
@@ -23,7 +23,7 @@ interface FieldErrors {
   password?: string;
 }
 
-const nameMessages = { empty: 'insertFirstName', tooLong: 'nameIsLong' } as const satisfies Record<string, RemoteKey>;
+const nameMessages = { empty: 'insertFirstName', moreThanThreeWords: 'mustNotc3word', tooLong: 'nameIsLong' } as const satisfies Record<string, RemoteKey>;
 const usernameMessages = { blockedLetters: 'onlyLatinLettersNums', noLatinLetter: 'twoLettersAtLeast', tooShort: 'atLeast4Letters' } as const satisfies Record<
   string,
   RemoteKey
@@ -49,7 +49,7 @@ function SignUpForm(props: { narrow: boolean }) {
 
   const validate = (): boolean => {
     const next: FieldErrors = {};
-    const nameFault = checkSignUpName(name);
+    const nameFault = checkProfileName(name);
     if (nameFault !== undefined) next.name = AD.remoteString(nameMessages[nameFault]);
     const usernameFault = checkUsername(username);
     // The user name is optional.
