@@ -101,7 +101,7 @@ describe('a shared poem read back', () => {
     [[], ['فارغ', 'فارغ']],
     [[good[1]!], good[1]!],
   ])('titles of a poem of %j verses', (verses, titles) => {
-    const share = ShareModal.fromDocument(documentOf(verses as string[][]));
+    const share = ShareModal.fromDocument(documentOf(verses));
     expect([share.saddirTitle, share.ajjizTitle]).toEqual(titles);
   });
 
@@ -109,9 +109,9 @@ describe('a shared poem read back', () => {
     expect(ShareModal.fromDocument(documentOf(good)).breaks).toBe(0);
     // The same verses read with a foot at a variation the hemistich does not fill.
     const misread = documentOf(good);
-    (misread.data.abiat[1]!.ajjiz.z7af as number[])[2] = 0;
+    (misread.data.abiat[1]!.ajjiz.z7af)[2] = 0;
     expect(ShareModal.fromDocument(misread).breaks).toBeGreaterThan(0);
-    const broken = [[good[0]![0], 'وَيَأتيكَ بِالأَخبارِ مَن لَم']];
+    const broken = [[good[0]![0]!, 'وَيَأتيكَ بِالأَخبارِ مَن لَم']];
     expect(ShareModal.fromDocument(documentOf(broken)).breaks).toBeGreaterThan(0);
   });
 

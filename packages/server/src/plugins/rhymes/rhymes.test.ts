@@ -52,7 +52,7 @@ describe.each(testDatabases)('reading the rhyme dictionary on %s', (database) =>
     ['a long waw or ya ridf', ['و', 'ي'], [...baaWords['و'], ...baaWords['ي']]],
     ['neither', ['n'], baaWords.n],
   ])('before the rhyme letter %s', async (_kind, r, expected) => {
-    expect((await words({ k: baa, r })).sort()).toEqual([...expected].sort());
+    expect((await words({ k: baa, r })).sort()).toEqual([...expected!].sort());
   });
 
   test.each([

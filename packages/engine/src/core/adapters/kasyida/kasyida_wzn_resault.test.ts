@@ -95,7 +95,7 @@ function arrozDrb(): [ReturnType<typeof pairFoot>, ReturnType<typeof pairFoot>] 
 }
 
 function pairFoot(which: 'arroz' | 'drb') {
-  const [arroz, drb] = new SelectedBa7r().b7r.arrozDrbPair.map((p) => [p.arroz, p.drbList[0]!])[0]!;
+  const [arroz, drb] = new SelectedBa7r().b7r.arrozDrbPair.map((p) => [p.arroz, p.drbList[0]!] as const)[0]!;
   return which === 'arroz' ? arroz : drb;
 }
 

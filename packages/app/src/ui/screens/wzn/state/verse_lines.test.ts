@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { hemistichLines, hemistichsOfLine } from './verse_lines';
 
-const qifa = ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل'];
+const qifa = ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل'] as const;
 const khayl = ['الخيلُ والليلُ والبيداءُ تعرفني', 'والسيفُ والرمحُ والقرطاسُ والقلمُ'];
 // Tatweel inside a word stretches it, and a hemistich may open with an ellipsis of its own.
 const stretched = 'ألا أيـــها الليل الطويل ألا انجلي';
