@@ -127,7 +127,7 @@ const arrozDrb = (page: Page) =>
   page
     .getByRole('table', { name: 'تفعيلتا العروض والضرب' })
     .locator('tbody tr')
-    .evaluateAll((rows) => rows.map((row) => [row.querySelector('[data-arroz]')!.textContent!.trim(), ...[...row.querySelectorAll('[data-drb]')].map((drb) => drb.textContent!.trim())]));
+    .evaluateAll((rows) => rows.map((row) => [row.querySelector('[data-arroz]')!.textContent.trim(), ...[...row.querySelectorAll('[data-drb]')].map((drb) => drb.textContent.trim())]));
 
 /** A filler foot's table as rows of [form, variation, definition, judgement or ""]. */
 const variations = (page: Page, foot: string) =>
@@ -138,7 +138,7 @@ const variations = (page: Page, foot: string) =>
       rows.map((row) => {
         const [form, name, definition] = [...row.querySelectorAll('td')];
         const judgement = definition!.querySelector('[data-z7af-state]')?.textContent ?? '';
-        return [form!.textContent!.trim(), name!.textContent!.trim(), definition!.textContent!.replace(judgement, '').trim(), judgement];
+        return [form!.textContent.trim(), name!.textContent.trim(), definition!.textContent.replace(judgement, '').trim(), judgement];
       }),
     );
 

@@ -141,7 +141,7 @@ describe('the settings client keeps the minimum fetch interval across starts', (
     ['a body that is not settings', async () => new Response(JSON.stringify({ values: { signIn: 3 } }), { status: 200 })],
     ['a body that is not JSON', async () => new Response('<html>', { status: 200 })],
   ])('%s is a failed fetch that activates nothing', async (_name, fetchImpl) => {
-    const remote = client(fetchImpl as typeof fetch);
+    const remote = client(fetchImpl);
     await expect(remote.fetchAndActivate()).rejects.toThrow();
     expect(remote.getValue('signIn')).toBeUndefined();
   });

@@ -58,7 +58,7 @@ function harness(action: UserAction, options: { blocked?: boolean; configReply?:
       posts.push({ url, body: JSON.parse(String(init?.body)) });
       const status = options.signInStatus ?? 200;
       return new Response(JSON.stringify(status === 200 ? user : { error: { code: 'invalid-id-token', message: 'x' } }), { status });
-    }) as typeof fetch,
+    }),
   };
   return { env, posts, popup, authorizeUrl: () => authorize };
 }
@@ -87,9 +87,9 @@ describe('signing in with Google in a popup', () => {
   });
 
   test.each([
-    ['the popup is closed', (() => ({ close: true })) as UserAction],
-    ['the chooser is declined', ((authorize) => ({ fragment: { error: 'access_denied', state: authorize.searchParams.get('state')! } })) as UserAction],
-  ])('ends as cancelled when %s, and asks the server nothing', async (_case, action) => {
+    ['the popup is closed', () => ({ close: true })],
+    ['the chooser is declined', (authorize) => ({ fragment: { error: 'access_denied', state: authorize.searchParams.get('state')! } })],
+  ] satisfies [string, UserAction][])('ends as cancelled when %s, and asks the server nothing', async (_case, action) => {
     const h = harness(action);
     expect(await signInWithGoogle(h.env)).toEqual({ status: 'cancelled' });
     expect(h.posts).toEqual([]);

@@ -53,7 +53,7 @@ async function failure(response: Response): Promise<StoreError> {
 
 function readDoc(body: unknown): PersonalDoc {
   const value = (body ?? {}) as Record<string, unknown>;
-  const text = (key: string) => (typeof value[key] === 'string' ? (value[key] as string) : undefined);
+  const text = (key: string) => (typeof value[key] === 'string' ? (value[key]) : undefined);
   const doc: PersonalDoc = { badges: Array.isArray(value.badges) ? value.badges.filter((b): b is string => typeof b === 'string') : [] };
   const name = text('name');
   const username = text('username');

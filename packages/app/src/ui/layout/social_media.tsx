@@ -20,7 +20,7 @@ export function socialLinksToShow(raw: string): { service: SocialService; url: s
   }
   if (!Array.isArray(parsed) || !parsed.every((item) => typeof item === 'string')) return [];
   const byService = new Map<SocialService, string>();
-  for (const link of parsed as string[]) {
+  for (const link of parsed) {
     const service = socialServiceOf(link);
     if (service !== undefined) byService.set(service, link);
   }

@@ -102,7 +102,7 @@ describe.each(testDatabases)('shared poems on %s', (database) => {
     ['a hemistich of 401 letters', { ...poem, abiat: [{ saddir: { text: 'ب'.repeat(401), z7af: [] }, ajjiz: { text: '', z7af: [] } }] }],
     ['301 verses', { ...poem, abiat: Array.from({ length: 301 }, () => verse) }],
     ['seventeen feet in a hemistich', { ...poem, abiat: [{ saddir: { text: 'ب', z7af: Array(17).fill(0) }, ajjiz: { text: '', z7af: [] } }] }],
-    ['a darb mark that is not true or false', { ...poem, abiat: [{ ...(verse as object), tsri3: 'yes' }] }],
+    ['a darb mark that is not true or false', { ...poem, abiat: [{ ...(verse), tsri3: 'yes' }] }],
   ])('%s is refused and nothing is shared', async (_name, badPoem) => {
     const { client, uid } = await signedIn(server);
     const { status, body } = await client.json<{ error: { code: string } }>('POST', '/api/sharings', { poem: badPoem, options: newOptions });

@@ -53,7 +53,7 @@ export function CropDialog(props: { bytes: Uint8Array; onDone: (rect: CropRect |
         />
       </Box>
       <Box sx={{ px: 3, pt: 1 }}>
-        <Slider value={zoom} min={1} max={4} step={0.05} onChange={(_event, value) => setZoom(value as number)} aria-label="التكبير" />
+        <Slider value={zoom} min={1} max={4} step={0.05} onChange={(_event, value) => setZoom(value)} aria-label="التكبير" />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, justifyContent: 'flex-end', p: 2 }}>
         <Button onClick={() => props.onDone(undefined)}>إلغاء</Button>

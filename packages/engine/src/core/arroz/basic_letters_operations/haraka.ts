@@ -24,7 +24,7 @@ const harakaChars: Readonly<Record<Haraka, string>> = {
 };
 
 const harakaByChar: ReadonlyMap<string, Haraka> = new Map(
-  (Object.entries(harakaChars) as [string, string][])
+  Object.entries<string>(harakaChars)
     .filter(([, char]) => char !== '')
     .map(([member, char]) => [char, Number(member) as Haraka]),
 );

@@ -8,7 +8,7 @@ import { fatha, damma, kasra, shadda } from './fixtures/marks.js';
 
 describe('letters and their characters', () => {
   test('the alphabet in index order reads back as the letter class', () => {
-    const chars = Array.from({ length: Alphabet.empty }, (_, i) => Letter.char(i as Alphabet)).join('');
+    const chars = Array.from({ length: Alphabet.empty }, (_, i) => Letter.char(i)).join('');
     expect(`[${chars}]`).toBe(Letters.instance.lettersClass);
     expect(Letter.char(Alphabet.empty)).toBe(' ');
   });
@@ -71,7 +71,7 @@ describe('shared patterns', () => {
   });
 
   test('the two letter classes and the two mark classes hold the same characters', () => {
-    const letters = Array.from({ length: Alphabet.empty }, (_, i) => Letter.char(i as Alphabet));
+    const letters = Array.from({ length: Alphabet.empty }, (_, i) => Letter.char(i));
     for (const char of letters) expect(p.lettersRegex.test(char)).toBe(true);
     expect(new RegExp(p.harakatClass).source.length).toBe(p.harakatText.length);
     for (const mark of p.harakatText.slice(1, -1)) expect(new RegExp(p.harakatClass).test(mark)).toBe(true);
