@@ -103,6 +103,18 @@ describe('closed-class words typed without marks', () => {
   });
 });
 
+describe('an attached pronoun typed without marks', () => {
+  // The pronoun's ه and the case ending before it move, as the grammar gives them.
+  test.each([
+    ['امرؤ القيس', B7orName.altweel, 'وَلَيْلٍ كَمَوْجِ البَحْرِ أَرْخَى سدوله', 'عَلَيَّ بِأَنْوَاعِ الهُمُومِ لِيَبْتَلِي'],
+    ['المتنبي', B7orName.albasit, 'أَنَامُ مِلْءَ جُفُونِي عَنْ شواردها', 'وَيَسْهَرُ الخَلْقُ جَرَّاهَا وَيَخْتَصِمُ'],
+  ] as const)('%s', async (_, meter, saddir, ajjiz) => {
+    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
+    expect(result?.selectedBa7r.b7rName).toBe(meter);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

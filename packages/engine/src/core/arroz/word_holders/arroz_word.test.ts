@@ -81,6 +81,19 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 1).contextualString(false).startsWith('ا')).toBe(false);
   });
 
+  // An attached pronoun of the third person: its ه and the case ending before it move.
+  test.each([
+    ['ها after a noun', 'قلبها', '/0//0'],
+    ['هم after a noun', 'قلوبهم', '//0//0'],
+    ['هما after a noun', 'بيتهما', '/0///0'],
+    ['ه after a noun', 'قلبه رجل', '/0//'],
+    ['not after a long vowel', 'عصاه رجل', '//0/'],
+    ['not where ه is the root letter', 'وجه رجل', '/0/'],
+    ['not after the article, which takes no pronoun', 'الوجه رجل', '/0/0/'],
+  ])('%s: %s weighs %s', (_name, text, weight) => {
+    expect(wordOf(text, 0).weight.toString()).toBe(weight);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('دم', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

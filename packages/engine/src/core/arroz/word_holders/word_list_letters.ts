@@ -214,6 +214,7 @@ export class WordListLetters {
       letter.setSakinState();
       letters[i - 1]!.haraka = Haraka.fath;
     });
+    this.attachedPronoun();
     this.neighboursOfSakin();
     GenralStates.instance.genralStatesPreform(letters);
     this.neighboursOfSakin();
@@ -223,6 +224,26 @@ export class WordListLetters {
       }
     }
     this.specified = true;
+  }
+
+  /**
+   * An attached pronoun ه, ها, هم, هما or هن: its ه moves, and so does the letter before it,
+   * which carries the case or mood ending (قَلْبُهَا، كِتَابُهُمْ). Not after a long vowel (عَصَاهُ،
+   * أَبُوهُمْ), nor where ه belongs to the word: a word with the article takes no pronoun
+   * (الوَجْهُ), and a lone ه after one or two letters is mostly the root's (وَجْهٌ، فِقْهٌ).
+   */
+  private attachedPronoun(): void {
+    const letters = this.lettersOfTheWords;
+    if (this.isAlTa3rif) return;
+    const ending = pronounEndings.find((pronoun) => endsWith(letters, pronoun));
+    if (ending === undefined) return;
+    const stem = letters.length - ending.length;
+    if (stem < (ending.length === 1 ? 3 : 2)) return;
+    const haa = letters[stem]!;
+    const before = letters[stem - 1]!;
+    if (haa.haraka === Haraka.skon || before.isMo3tal || !before.isUnsure) return;
+    before.setMot7rikState();
+    if (haa.isUnsure) haa.setMot7rikState();
   }
 
   /** Two quiescent letters cannot meet: the letters beside a quiescent one move. */
@@ -247,6 +268,20 @@ export class WordListLetters {
       }
     }
   }
+}
+
+/** The attached pronouns of the third person, longest first. */
+const pronounEndings: readonly (readonly Alphabet[])[] = [
+  [Alphabet.haa, Alphabet.miim, Alphabet.alif],
+  [Alphabet.haa, Alphabet.alif],
+  [Alphabet.haa, Alphabet.miim],
+  [Alphabet.haa, Alphabet.noon],
+  [Alphabet.haa],
+];
+
+function endsWith(letters: readonly PerLetter[], ending: readonly Alphabet[]): boolean {
+  const start = letters.length - ending.length;
+  return start >= 0 && ending.every((letter, i) => letters[start + i]!.letter === letter);
 }
 
 /** An unmarked و after a damma or ي after a kasra: a long vowel. */
