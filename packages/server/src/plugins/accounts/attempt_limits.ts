@@ -8,24 +8,33 @@ export const attemptWindowMs = 15 * 60 * 1000;
 export const tooManyRequestsMessage = 'محاولات كثيرة، حاول بعد قليل';
 
 /**
- * Counts one attempt in a bucket and tells how many the bucket holds in its current window. The count
- * lives in the database, in one upsert, so that every server process behind a balancer shares it and
- * two attempts at once cannot both read the old count.
+ * Counts one attempt in each bucket and tells how many each holds in its current window, in the order
+ * given. The counts live in the database, in one upsert, so that every server process behind a balancer
+ * shares them, two attempts at once cannot both read an old count, and the attempt costs one commit
+ * (one sync of the file) however many buckets it is counted in.
  */
-export async function countAttempt(db: Kysely<Database>, bucket: string, now: number = Date.now()): Promise<number> {
+export async function countAttempts(db: Kysely<Database>, buckets: readonly string[], now: number = Date.now()): Promise<number[]> {
   const stale = now - attemptWindowMs;
-  const row = await db
+  const rows = await db
     .insertInto('rate_limits')
-    .values({ bucket, window_start: now, hits: 1 })
+    .values(buckets.map((bucket) => ({ bucket, window_start: now, hits: 1 })))
     .onConflict((conflict) =>
       conflict.column('bucket').doUpdateSet({
         hits: sql<number>`case when rate_limits.window_start <= ${stale} then 1 else rate_limits.hits + 1 end`,
         window_start: sql<number>`case when rate_limits.window_start <= ${stale} then ${now} else rate_limits.window_start end`,
       }),
     )
-    .returning('hits')
-    .executeTakeFirstOrThrow();
-  return Number(row.hits);
+    .returning(['bucket', 'hits'])
+    .execute();
+  // The rows come back in no promised order.
+  const hits = new Map(rows.map((row) => [row.bucket, Number(row.hits)]));
+  return buckets.map((bucket) => hits.get(bucket)!);
+}
+
+/** Counts one attempt in a bucket and tells how many the bucket holds in its current window. */
+export async function countAttempt(db: Kysely<Database>, bucket: string, now: number = Date.now()): Promise<number> {
+  const [hits] = await countAttempts(db, [bucket], now);
+  return hits!;
 }
 
 export interface AttemptLimits {
@@ -60,8 +69,7 @@ function tooMany(): HttpError {
  */
 export async function limitAttempt(db: Kysely<Database>, limits: AttemptLimits, action: string, clientIp: string, email: string | undefined): Promise<void> {
   await forgetOldWindows(db);
-  const byClient = await countAttempt(db, `${action}:client:${clientIp}`.slice(0, 200));
-  const byAddress = email === undefined ? 0 : await countAttempt(db, addressBucket(action, email));
+  const [byClient = 0, byAddress = 0] = await countAttempts(db, [`${action}:client:${clientIp}`.slice(0, 200), ...(email === undefined ? [] : [addressBucket(action, email)])]);
   if (byClient > limits.perClient || byAddress > limits.perAddress) throw tooMany();
 }
 
@@ -81,8 +89,7 @@ export async function limitSignIn(db: Kysely<Database>, limits: AttemptLimits, c
     [`sign_in:address-client:${digest(`${key}\n${clientIp}`)}`, limits.perAddress],
     [addressBucket('sign_in', key), limits.signInFailuresPerAddress],
   ];
-  const counts = [];
-  for (const [bucket] of buckets) counts.push(await countAttempt(db, bucket));
+  const counts = await countAttempts(db, buckets.map(([bucket]) => bucket));
   const succeeded = async () => {
     await db
       .updateTable('rate_limits')
