@@ -1,10 +1,14 @@
-// The shared-poem endpoints under load: the built server on SQLite with one seeded shared poem, 200
-// readers without an account opening it (the page's read of the poem and of its sharer) and 20
-// signed-in writers publishing and restyling their own poems, all at once for a bounded time.
-// Prints throughput and latency per endpoint, the errors, and whether the stored view count equals
-// the openings answered. Run: npm run build && npm run bench:server   (BENCH_SECONDS=15 by default)
+// The server under load: the built server on SQLite, in two parts.
+// 1. The shared-poem endpoints: one seeded shared poem, 200 readers without an account opening it (the
+//    page's read of the poem and of its sharer) and 20 signed-in writers publishing and restyling their
+//    own poems, all at once. Prints throughput and latency per endpoint, the errors, and whether the
+//    stored view count equals the openings answered.
+// 2. A burst of sign-ins from 100 clients, each a password hash, and beside it the routes that hash
+//    nothing (the page, a script file, the settings, a shared poem), whose latency the burst must not
+//    raise much (the aim: p95 under 100 ms).
+// Run: npm run build && npm run bench:server   (BENCH_SECONDS=15 by default, for each of the first two)
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -77,10 +81,13 @@ async function startServer(dataDir: string): Promise<{ url: string; stop: () => 
       DATABASE_URL: '',
       LOG_LEVEL: 'warn',
       RHYME_WORDS_FILE: 'none',
+      // As npm start runs it.
+      UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE ?? '16',
       // Every writer publishes far more than a person would; the limits are not what is measured.
       SHARES_PER_USER: '1000000',
       ACCOUNT_ATTEMPTS_PER_CLIENT: '1000000',
       ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000000',
+      RATE_LIMIT_PER_MINUTE: '1000000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -137,15 +144,76 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
-async function signUp(url: string, n: number): Promise<{ cookie: string; uid: string }> {
+const password = 'bench-password';
+
+async function signUp(url: string, n: number): Promise<{ cookie: string; uid: string; email: string }> {
+  const email = `bench-writer-${n}-${Date.now()}@example.test`;
   const response = await fetch(`${url}/api/account/sign_up`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: `bench-writer-${n}-${Date.now()}@example.test`, password: 'bench-password' }),
+    body: JSON.stringify({ email, password }),
   });
   if (response.status !== 200) throw new Error(`sign-up answered ${response.status}`);
   const cookie = response.headers.get('set-cookie')!.split(';')[0]!;
-  return { cookie, uid: ((await response.json()) as { uid: string }).uid };
+  return { cookie, uid: ((await response.json()) as { uid: string }).uid, email };
+}
+
+function printTable(endpoints: Endpoint[], elapsed: number): void {
+  console.log('endpoint'.padEnd(40) + 'requests'.padStart(10) + 'per s'.padStart(10) + 'p50 ms'.padStart(9) + 'p95 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'errors'.padStart(8));
+  for (const endpoint of endpoints) {
+    const sorted = [...endpoint.times].sort((a, b) => a - b);
+    console.log(
+      endpoint.name.padEnd(40) +
+        String(sorted.length).padStart(10) +
+        (sorted.length / elapsed).toFixed(0).padStart(10) +
+        percentile(sorted, 50).toFixed(1).padStart(9) +
+        percentile(sorted, 95).toFixed(1).padStart(9) +
+        percentile(sorted, 99).toFixed(1).padStart(9) +
+        String(endpoint.errors).padStart(8) +
+        (endpoint.codes.size > 0 ? `  (${[...endpoint.codes].map(([code, n]) => `${code}: ${n}`).join(', ')})` : ''),
+    );
+  }
+}
+
+const signInClients = 100;
+const signInAccounts = 10;
+// Each route that hashes nothing is asked by a few clients in turn, as pages being opened would.
+const probesPerRoute = 4;
+
+/** The first script the built page loads: a static file served from the disk. */
+function pageScript(): string {
+  const page = readFileSync(path.join(repoRoot, 'packages/app/dist/index.html'), 'utf8');
+  const script = /<script[^>]*src="([^"]+)"/.exec(page)?.[1];
+  if (script === undefined) throw new Error('the built page names no script: run npm run build first');
+  return script;
+}
+
+async function signInBurst(url: string, poemId: string, accounts: Array<{ email: string }>): Promise<void> {
+  const json = { 'content-type': 'application/json' };
+  const signIn = new Endpoint('POST /api/account/sign_in');
+  const script = pageScript();
+  const probes: Array<[Endpoint, string]> = [
+    [new Endpoint('GET  / (the page)'), '/'],
+    [new Endpoint('GET  a script file of the page'), script],
+    [new Endpoint('GET  /api/settings'), '/api/settings'],
+    [new Endpoint('GET  /api/sharings/:id'), `/api/sharings/${poemId}`],
+  ];
+  const deadline = performance.now() + seconds * 1000;
+  const signer = async (n: number) => {
+    const body = JSON.stringify({ email: accounts[n % accounts.length]!.email, password });
+    while (performance.now() < deadline) await signIn.time(() => fetch(`${url}/api/account/sign_in`, { method: 'POST', headers: json, body }), 200);
+  };
+  const prober = async ([endpoint, route]: [Endpoint, string]) => {
+    while (performance.now() < deadline) await endpoint.time(() => fetch(url + route), 200);
+  };
+  const started = performance.now();
+  await Promise.all([
+    ...Array.from({ length: signInClients }, (_, n) => signer(n)),
+    ...probes.flatMap((probe) => Array.from({ length: probesPerRoute }, () => prober(probe))),
+  ]);
+  const elapsed = (performance.now() - started) / 1000;
+  console.log(`\nsign-in burst: ${signInClients} clients signing in for ${elapsed.toFixed(1)} s, ${probesPerRoute} clients on each route beside them`);
+  printTable([signIn, ...probes.map(([endpoint]) => endpoint)], elapsed);
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-bench-share-'));
@@ -214,23 +282,12 @@ try {
 
   const stored = (await (await fetch(`${server.url}/api/sharings/${poemId}`)).json()) as { data: { view: number } };
   console.log(`shared poems under load: ${readerCount} readers and ${writerCount} writers for ${elapsed.toFixed(1)} s on SQLite (${cpus().length} cores, load ${loadavg()[0]!.toFixed(2)})`);
-  console.log('endpoint'.padEnd(40) + 'requests'.padStart(10) + 'per s'.padStart(10) + 'p50 ms'.padStart(9) + 'p95 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'errors'.padStart(8));
-  for (const endpoint of [open, profile, publish, restyle, ownList]) {
-    const sorted = [...endpoint.times].sort((a, b) => a - b);
-    console.log(
-      endpoint.name.padEnd(40) +
-        String(sorted.length).padStart(10) +
-        (sorted.length / elapsed).toFixed(0).padStart(10) +
-        percentile(sorted, 50).toFixed(1).padStart(9) +
-        percentile(sorted, 95).toFixed(1).padStart(9) +
-        percentile(sorted, 99).toFixed(1).padStart(9) +
-        String(endpoint.errors).padStart(8) +
-        (endpoint.codes.size > 0 ? `  (${[...endpoint.codes].map(([code, n]) => `${code}: ${n}`).join(', ')})` : ''),
-    );
-  }
+  printTable([open, profile, publish, restyle, ownList], elapsed);
   const exact = stored.data.view === openingsAnswered;
   console.log(`view count: stored ${stored.data.view}, openings answered ${openingsAnswered}: ${exact ? 'equal, no count lost' : 'DIFFERENT'}`);
   if (!exact) process.exitCode = 1;
+
+  await signInBurst(server.url, poemId, writers.slice(0, signInAccounts));
 } finally {
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
