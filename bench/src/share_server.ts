@@ -1,4 +1,4 @@
-// The server under load: the built server on SQLite, in two parts.
+// The server under load: the built server on SQLite, in three parts.
 // 1. The shared-poem endpoints: one seeded shared poem, 200 readers without an account opening it (the
 //    page's read of the poem and of its sharer) and 20 signed-in writers publishing and restyling their
 //    own poems, all at once. Prints throughput and latency per endpoint, the errors, and whether the
@@ -6,6 +6,8 @@
 // 2. A burst of sign-ins from 100 clients, each a password hash, and beside it the routes that hash
 //    nothing (the page, a script file, the settings, a shared poem), whose latency the burst must not
 //    raise much (the aim: p95 under 100 ms).
+// 3. What a synced commit costs: single-row commits on a file of the same disk with SQLite's
+//    synchronous=NORMAL and with FULL, the server's setting.
 // Run: npm run build && npm run bench:server   (BENCH_SECONDS=15 by default, for each of the first two)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -13,6 +15,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import SqliteDatabase from 'better-sqlite3';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const seconds = Number(process.env.BENCH_SECONDS ?? 15);
@@ -216,6 +219,30 @@ async function signInBurst(url: string, poemId: string, accounts: Array<{ email:
   printTable([signIn, ...probes.map(([endpoint]) => endpoint)], elapsed);
 }
 
+/** Milliseconds per commit of one small row, on a fresh file in `dir`, with the given synchronous level. */
+function commitCost(dir: string, level: 'NORMAL' | 'FULL', commits: number): number {
+  const file = new SqliteDatabase(path.join(dir, `commits-${level}.sqlite`));
+  try {
+    file.pragma('journal_mode = WAL');
+    file.pragma(`synchronous = ${level}`);
+    file.exec('create table t (k integer primary key, v text)');
+    const insert = file.prepare('insert into t (v) values (?)');
+    const start = performance.now();
+    for (let i = 0; i < commits; i++) insert.run(`row ${i}`);
+    return (performance.now() - start) / commits;
+  } finally {
+    file.close();
+  }
+}
+
+function synchronousCost(dir: string): void {
+  const commits = 2000;
+  const normal = commitCost(dir, 'NORMAL', commits);
+  const full = commitCost(dir, 'FULL', commits);
+  console.log(`\none-row commits on the data folder's disk (${dir}), ${commits} each:`);
+  console.log(`  synchronous=NORMAL ${(normal * 1000).toFixed(0)} µs per commit, FULL (the server's) ${(full * 1000).toFixed(0)} µs: ${(full / normal).toFixed(1)} times as long`);
+}
+
 const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-bench-share-'));
 const server = await startServer(dataDir);
 try {
@@ -288,6 +315,7 @@ try {
   if (!exact) process.exitCode = 1;
 
   await signInBurst(server.url, poemId, writers.slice(0, signInAccounts));
+  synchronousCost(dataDir);
 } finally {
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });

@@ -90,3 +90,16 @@ describe('a SQLite file that cannot take a write', () => {
     expect((await upload()).status).toBe(200);
   });
 });
+
+describe('a SQLite commit', () => {
+  test('is synced to the disk before it is acknowledged', async () => {
+    const server = await startTestServer('sqlite');
+    try {
+      const mode = async (name: string) => Object.values((await sql.raw<Record<string, unknown>>(`pragma ${name}`).execute(server.app.db)).rows[0]!)[0];
+      // 2 is FULL: the write-ahead log is synced at every commit, not only at checkpoints.
+      expect([await mode('journal_mode'), await mode('synchronous')]).toEqual(['wal', 2]);
+    } finally {
+      await server.close();
+    }
+  });
+});

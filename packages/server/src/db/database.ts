@@ -80,6 +80,9 @@ export function openDatabase(options: DatabaseOptions, log?: DatabaseLog): Opene
   const file = new SqliteDatabase(path.join(options.dataDir, sqliteFileName), { timeout: options.busyTimeoutMs });
   // WAL lets readers go on while one request writes; foreign keys are off by default in SQLite.
   file.pragma('journal_mode = WAL');
+  // In WAL mode the library's default (NORMAL) syncs only at checkpoints, so a power loss may take back
+  // commits already acknowledged to their users; FULL syncs the log at every commit.
+  file.pragma('synchronous = FULL');
   file.pragma('foreign_keys = ON');
   return { db: new Kysely<Database>({ dialect: new WritingSqliteDialect({ database: withStatementCache(file) }) }), kind: 'sqlite' };
 }
