@@ -2,6 +2,7 @@ import { Variant } from '@material/material-color-utilities';
 import { describe, expect, test } from 'vitest';
 import { ColorUti } from './color_uti';
 import { NorukTheme, fixedSecondary, seedColors } from './noruk_theme';
+import { toThemeData } from './theme_data';
 import { cssTones, toneVar, toneVariables } from './tone_variables';
 
 const other = new NorukTheme({ primary: 0xff112233, secondary: 0xff445566, tertiary: 0xff778899, neutral: 0xffaabbcc });
@@ -114,7 +115,7 @@ describe('stylesheet values', () => {
 describe('the component library theme', () => {
   test('is right to left, light, and takes its colours from the scheme', () => {
     const theme = new NorukTheme();
-    const data = theme.toThemeData();
+    const data = toThemeData(theme);
     expect(data.direction).toBe('rtl');
     expect(data.palette.mode).toBe('light');
     expect(data.palette.primary.main).toBe('#00696c');

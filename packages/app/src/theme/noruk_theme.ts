@@ -1,7 +1,5 @@
 import { CorePalette, DynamicScheme, Hct, TonalPalette, Variant } from '@material/material-color-utilities';
-import type { Theme } from '@mui/material';
 import { ColorUti } from './color_uti';
-import { toThemeData } from './theme_data';
 
 export const seedColors = {
   primary: 0xff00a8ac,
@@ -101,11 +99,6 @@ export class NorukTheme {
     const scheme = {} as NorukScheme;
     for (const role of schemeRoles) scheme[role] = dynamic[role];
     return scheme;
-  }
-
-  /** The component library's theme data built from this theme. */
-  toThemeData(): Theme {
-    return toThemeData(this);
   }
 
   lerp(other: unknown, t: number): NorukTheme {

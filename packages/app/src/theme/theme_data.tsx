@@ -49,7 +49,7 @@ export function useNorukTheme(): NorukTheme {
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 export function NorukThemeScope(props: { theme: NorukTheme; children: ReactNode }) {
-  const data = useMemo(() => props.theme.toThemeData(), [props.theme]);
+  const data = useMemo(() => toThemeData(props.theme), [props.theme]);
   const variables = useMemo(() => toneVariables(props.theme), [props.theme]);
   return (
     <NorukThemeContext.Provider value={props.theme}>
