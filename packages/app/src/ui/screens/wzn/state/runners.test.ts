@@ -40,6 +40,24 @@ describe('vowelling the poem', () => {
     expect(holder.isSplit).toBe(true);
   });
 
+  test('a verse on one line goes as its two hemistichs, and comes back split as two', async () => {
+    const oneLine = 'قفا نبك     من ذكرى';
+    holder.editKasyida(oneLine);
+    const sent = serverAnswers(200, { kasyida: 'قِفَا نَبْكِ\nمِنْ ذِكْرَى' });
+    await setTshkeelToWzn(oneLine, holder);
+    expect(sent.map((call) => call.body)).toEqual([{ kasyida: 'قفا نبك\nمن ذكرى' }]);
+    expect(holder.kasyidaText).toBe('قِفَا نَبْكِ \nمِنْ ذِكْرَى \n\n');
+  });
+
+  test('in free-verse mode the lines go as they are', async () => {
+    const free = 'قفا نبك     من ذكرى';
+    holder.setIsTf3ila(true);
+    holder.editKasyida(free);
+    const sent = serverAnswers(200, { kasyida: 'قِفَا' });
+    await setTshkeelToWzn(free, holder);
+    expect(sent.map((call) => call.body)).toEqual([{ kasyida: free }]);
+  });
+
   test.each([
     ['no "kasyida" in the answer', {}],
     ['an empty "kasyida"', { kasyida: '' }],

@@ -3,6 +3,7 @@ import { CallableError, FirebaseW6 } from '../../../../adapters/functions/fireba
 import { showSnackBar } from '../../../cross_small_fragments/snack_bar';
 import { KasyidaProvider } from './kasyida_provider';
 import type { PoemView } from './poem_view';
+import { hemistichLines } from './verse_lines';
 import { weighingClient } from './weighing_client';
 
 export const somethingWentWrong = 'حدث خطأ ما';
@@ -39,7 +40,9 @@ export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider = Ka
   }
   let answer: string;
   try {
-    answer = await tshkeel(poem);
+    // A verse on one line goes to the model as its two hemistichs: the model and the clean-up
+    // after it would otherwise close up the gap that marks where the second one starts.
+    answer = await tshkeel(holder.isTf3ila ? poem : hemistichLines(poem).join('\n'));
   } catch (error) {
     // The server's own words when no model is configured; anything else is a plain failure.
     showSnackBar(error instanceof CallableError && error.code === 'model-not-configured' ? error.message : somethingWentWrong);
