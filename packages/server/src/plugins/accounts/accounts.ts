@@ -105,8 +105,11 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     const matched = body.password.length <= passwordMaxLength && (await app.passwords.matches(user?.passwordHash, body.password));
     if (user === undefined) throw refuse(400, 'user-not-found');
     if (!matched) throw refuse(400, 'wrong-password');
-    await succeeded();
-    return signInReply(request, reply, store, options.config, user);
+    // One commit, not two: each is a sync of the file, and a burst of sign-ins is made of them.
+    return app.db.transaction().execute(async (trx) => {
+      await succeeded(trx);
+      return signInReply(request, reply, new AccountStore(trx), options.config, user);
+    });
   });
 
   app.post('/password_reset', async (request, reply) => {

@@ -79,9 +79,9 @@ export async function limitAttempt(db: Kysely<Database>, limits: AttemptLimits, 
  * at an address locks out himself, not the owner on the owner's own device, until the guesses from
  * everywhere pass the higher cap. Each attempt is counted before its password is checked, so that
  * guesses sent all at once meet the limit too; a sign-in that succeeds takes its count back.
- * Returns what to call when the sign-in succeeds.
+ * Returns what to call when the sign-in succeeds, in the transaction that opens its session.
  */
-export async function limitSignIn(db: Kysely<Database>, limits: AttemptLimits, clientIp: string, email: string): Promise<() => Promise<void>> {
+export async function limitSignIn(db: Kysely<Database>, limits: AttemptLimits, clientIp: string, email: string): Promise<(trx: Kysely<Database>) => Promise<void>> {
   await forgetOldWindows(db);
   const key = email.trim().toLowerCase();
   const buckets: Array<[string, number]> = [
@@ -90,8 +90,8 @@ export async function limitSignIn(db: Kysely<Database>, limits: AttemptLimits, c
     [addressBucket('sign_in', key), limits.signInFailuresPerAddress],
   ];
   const counts = await countAttempts(db, buckets.map(([bucket]) => bucket));
-  const succeeded = async () => {
-    await db
+  const succeeded = async (trx: Kysely<Database>) => {
+    await trx
       .updateTable('rate_limits')
       .set({ hits: sql<number>`hits - 1` })
       .where('bucket', 'in', buckets.map(([bucket]) => bucket))
