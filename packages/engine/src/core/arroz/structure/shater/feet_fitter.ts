@@ -23,6 +23,8 @@ interface Combinations {
   bits: Int32Array;
   lengths: Int8Array;
   count: number;
+  /** The greatest of `lengths`. */
+  longest: number;
 }
 
 /** A weight as the fit carries it. */
@@ -167,6 +169,10 @@ export class FeetFitter {
   }
 
   private overflow(current: Weight, hemistich: ArrozShaterVerse, words: Words, i: number, start: number, out: Int8Array): void {
+    // Positions are compared only below a combination's length: when every combination is as
+    // short as the weight so far, the remaining words cannot change the choice, and they are
+    // not weighed again.
+    if (this.combinationsOf(start, this.n).longest <= current.length) return this.bestCombination([current], start, out);
     let rest = words.rests[i];
     if (rest === undefined) {
       const texts = hemistich.words.slice(i).map((w) => w.text);
@@ -329,6 +335,7 @@ export class FeetFitter {
       bits: new Int32Array(count),
       lengths: new Int8Array(count),
       count,
+      longest: 0,
     };
     const current = new Int8Array(width);
     let k = 0;
@@ -338,6 +345,7 @@ export class FeetFitter {
         c.choices.set(current, k * width);
         c.bits[k] = bits;
         c.lengths[k] = length;
+        if (length > c.longest) c.longest = length;
         k++;
         return;
       }
