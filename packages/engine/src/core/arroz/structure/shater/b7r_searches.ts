@@ -72,9 +72,9 @@ interface Fitting {
 const fittings = new Map<string, Fitting>();
 const innerFeet = new Map<string, readonly Tf3ila[]>();
 const footKeys = new WeakMap<readonly unknown[], string>();
-// The fits known for a hemistich, by fitter: one entry per hemistich rather than one per
-// hemistich and fitter, which a poem search makes by the hundred thousand and which the
-// garbage collector would have to trace one by one.
+// The same fitters by one number: meter, type, the foot's kind and variations, and its read
+// position, each a digit. Asked for by the hundred thousand, they are found without a string.
+const fittingsByNumber = new Map<number, Fitting>();
 const knownFits = new WeakMap<ArrozShaterVerse, (KnownFit | undefined)[]>();
 
 /** The variation position a foot's current variation is read at. */
@@ -83,6 +83,30 @@ function readPosition(foot: Tf3ila): number {
 }
 
 function fittingOf(meter: SearchedMeter, foot: Tf3ila): Fitting {
+  const slot = fittingNumber(meter, foot);
+  if (slot === undefined) return keyedFittingOf(meter, foot);
+  let fitting = fittingsByNumber.get(slot);
+  if (fitting === undefined) fittingsByNumber.set(slot, (fitting = keyedFittingOf(meter, foot)));
+  return fitting;
+}
+
+/**
+ * The fitter's number: the kind and each variation as digits from 1 to 31 in base 32 (no zero
+ * digit, so every list has its own number), then the read position, type and meter. Undefined
+ * for a foot of more variations than the tables give, or with an index too large for its digit.
+ */
+function fittingNumber(meter: SearchedMeter, foot: Tf3ila): number | undefined {
+  const states = foot.z7afStates;
+  if (states.length > 4 || foot.tf3ilatProperties.index >= 31 || meter.b7rName.index >= 32 || meter.b7rType.index >= 4) return undefined;
+  let digits = foot.tf3ilatProperties.index + 1;
+  for (const state of states) {
+    if (state.z7af.index >= 31) return undefined;
+    digits = digits * 32 + state.z7af.index + 1;
+  }
+  return ((digits * 8 + readPosition(foot)) * 4 + meter.b7rType.index) * 32 + meter.b7rName.index;
+}
+
+function keyedFittingOf(meter: SearchedMeter, foot: Tf3ila): Fitting {
   let states = footKeys.get(foot.z7afStates);
   if (states === undefined) {
     states = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}`;
@@ -165,25 +189,32 @@ function closestFit(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: Known
   const weights = choiceWeightsOf(hemistich);
   const all = fitting.fitter.everyCombination();
   let best = -1;
-  let bestCounts = fitted;
+  let bestCost = fitted.cost;
+  let bestLength = fitted.lengthDifferent;
+  let bestMisses = fitted.missCount;
   for (let k = 0; k < all.count; k++) {
-    const counts = countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
-    if (counts.cost < bestCounts.cost || (counts.cost === bestCounts.cost && counts.lengthDifferent < bestCounts.lengthDifferent)) {
+    countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
+    if (counted.cost < bestCost || (counted.cost === bestCost && counted.lengthDifferent < bestLength)) {
       best = k;
-      bestCounts = counts;
+      bestCost = counted.cost;
+      bestLength = counted.lengthDifferent;
+      bestMisses = counted.missCount;
     }
   }
   if (best < 0) return fitted;
   const width = fitting.incoming.length;
-  return { ...bestCounts, choices: all.choices.slice(best * width, (best + 1) * width) };
+  return { choices: all.choices.slice(best * width, (best + 1) * width), missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
 }
+
+// What the last `countsAgainst` counted, kept here rather than in a new object per combination.
+const counted = { missCount: 0, lengthDifferent: 0, cost: 0 };
 
 /**
  * The counts a result on the fitted pattern carries: its saturated words are those of the
  * saturation weight nearest the pattern (the earliest among equals), so the hemistich's weight
  * under them is that nearest weight itself.
  */
-function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): KnownFit {
+function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): void {
   const { bits, lengths } = weights;
   let nearest = 0;
   if (bits.length >= 2) {
@@ -200,10 +231,10 @@ function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): 
   let missCount = differences(bits[nearest]!, wLength, pBits, pLength);
   // A short hemistich ending on a vowel is read as if that vowel were lengthened.
   if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
-  return { choices: noChoices, missCount, lengthDifferent: Math.abs(wLength - pLength), cost: poemCost(missCount, wLength - pLength) };
+  counted.missCount = missCount;
+  counted.lengthDifferent = Math.abs(wLength - pLength);
+  counted.cost = poemCost(missCount, wLength - pLength);
 }
-
-const noChoices = new Int8Array(0);
 
 /** The counts of the fitted pattern at the given choices. */
 function countsOf(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Array): KnownFit {
@@ -216,7 +247,8 @@ function countsOf(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Ar
     pLength += fitting.lengths[f]![v]!;
   }
   if (pLength > bitPositions) throw new Error(`a meter's feet weigh more than ${bitPositions} positions`);
-  return { ...countsAgainst(choiceWeightsOf(hemistich), pBits, pLength), choices };
+  countsAgainst(choiceWeightsOf(hemistich), pBits, pLength);
+  return { choices, missCount: counted.missCount, lengthDifferent: counted.lengthDifferent, cost: counted.cost };
 }
 
 /** New feet of the fitted pattern: the inner feet and the final foot itself, at their variations. */
