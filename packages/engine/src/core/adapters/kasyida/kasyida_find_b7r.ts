@@ -6,7 +6,7 @@ import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
 import { Tf3ilaPositionType } from '../../arroz/structure/tf3ila/tf3ila_position_type.js';
 import { Tf3ilatProperties } from '../../arroz/structure/tf3ila/tf3ilat_properties.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import { KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { bestEndingTotal, KasyidaWznResault } from './kasyida_wzn_resault.js';
 
 /** Searches the meter of a classical poem. One instance serves the process. */
 export class KasyidaFindB7r {
@@ -53,30 +53,58 @@ export class KasyidaFindB7r {
 
     const average = averageLengths(verses);
     // Kept local until the end, so a search that overlaps another never returns its winner.
-    let best: KasyidaWznResault | undefined;
-    const weighed = new Map<string, KasyidaWznResault>();
+    let best: Scored | undefined;
+    const weighed = new Map<string, Scored>();
     for (const name of B7orName.values) {
       for (const type of name.types) {
         const candidate = new SelectedBa7r({ b7r: name, type });
         if (average.shortest - 1 > candidate.longest || average.longest + 1 < candidate.lowest) continue;
-        const [arroz, drb] = candidate.b7r.getLowestMisDrbArrozPair(verses);
-        const result = new KasyidaWznResault(arroz, drb, candidate);
-        await result.doAbeiat(verses);
-        weighed.set(`${name.index}/${type.index}`, result);
+        const scored = new Scored(candidate, verses);
+        weighed.set(`${name.index}/${type.index}`, scored);
         // Ties go to the reading with fewer disliked variations, then keep the earlier meter,
         // then the earlier type.
-        if (best === undefined || result.totalMistakes < best.totalMistakes) best = result;
-        else if (result.totalMistakes === best.totalMistakes && unwantedVariations(result) < unwantedVariations(best)) {
-          best = result;
+        if (best === undefined || scored.totalMistakes < best.totalMistakes) best = scored;
+        else if (
+          scored.totalMistakes === best.totalMistakes &&
+          unwantedVariations(await scored.result()) < unwantedVariations(await best.result())
+        ) {
+          best = scored;
         }
       }
     }
-    if (best !== undefined) best = soundFormDecides(best, weighed);
-    if (best !== undefined) {
-      this.lastBa7r = best.selectedBa7r;
-      this.winner = best;
+    const found = best === undefined ? undefined : await soundFormDecides(best, weighed);
+    if (found !== undefined) {
+      this.lastBa7r = found.selectedBa7r;
+      this.winner = found;
     }
-    return best;
+    return found;
+  }
+}
+
+/**
+ * A meter and type scored for a poem: its total, counted as its result counts it but without
+ * building that result, which is built only when read (for the winner, and for meters that
+ * tie with it).
+ */
+class Scored {
+  readonly totalMistakes: number;
+  private built: KasyidaWznResault | undefined;
+
+  constructor(
+    private readonly candidate: SelectedBa7r,
+    private readonly verses: readonly Beit[],
+  ) {
+    this.totalMistakes = bestEndingTotal(candidate.b7r, verses);
+  }
+
+  async result(): Promise<KasyidaWznResault> {
+    if (this.built === undefined) {
+      const [arroz, drb] = this.candidate.b7r.getLowestMisDrbArrozPair(this.verses);
+      const built = new KasyidaWznResault(arroz, drb, this.candidate);
+      await built.doAbeiat(this.verses);
+      this.built = built;
+    }
+    return this.built;
   }
 }
 
@@ -99,7 +127,8 @@ const overlaps: readonly { meter: B7orName; others: readonly B7orName[]; kind: T
   { meter: B7orName.alwafr, others: [B7orName.alhzj], kind: Tf3ilatProperties.mfa3ltn, soundForms: [Z7af.sa7i7] },
 ];
 
-function soundFormDecides(best: KasyidaWznResault, weighed: ReadonlyMap<string, KasyidaWznResault>): KasyidaWznResault {
+async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<string, Scored>): Promise<KasyidaWznResault> {
+  const best = await scored.result();
   const { b7rName, b7rType } = best.selectedBa7r;
   const overlap = overlaps.find((o) => o.meter === b7rName);
   if (overlap === undefined) return best;
@@ -112,7 +141,7 @@ function soundFormDecides(best: KasyidaWznResault, weighed: ReadonlyMap<string, 
       (foot) => foot.tf3ilatProperties === overlap.kind && overlap.soundForms.includes(foot._z7afState),
     ),
   );
-  return showsSoundForm ? best : other;
+  return showsSoundForm ? best : other.result();
 }
 
 /**

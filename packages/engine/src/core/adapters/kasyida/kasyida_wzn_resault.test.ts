@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { B7orName, B7orType, MalformedMapError, SelectedBa7r, Z7af } from '../../../meters.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
-import { KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { bestEndingTotal, KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { devVersesSample } from './fixtures/dev_verses_sample.js';
 import { goldenVerses } from './golden_verses.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 
@@ -98,6 +99,24 @@ function pairFoot(which: 'arroz' | 'drb') {
   const [arroz, drb] = new SelectedBa7r().b7r.arrozDrbPair.map((p) => [p.arroz, p.drbList[0]!] as const)[0]!;
   return which === 'arroz' ? arroz : drb;
 }
+
+describe('scoring a meter without building its result', () => {
+  const meters = B7orName.values.flatMap((b7r) => b7r.types.map((type) => new SelectedBa7r({ b7r, type })));
+  const weighedTotal = async (choice: SelectedBa7r, verses: Beit[]) => {
+    const [arroz, drb] = choice.b7r.getLowestMisDrbArrozPair(verses);
+    const result = new KasyidaWznResault(arroz, drb, choice.clone());
+    await result.doAbeiat(verses);
+    return result.totalMistakes;
+  };
+
+  test('counts the total the result weighed on its best ending counts, for every meter', async () => {
+    const verses = devVersesSample.map(([, saddir, ajjiz]) => new Beit(saddir, ajjiz));
+    // Single verses, and a poem whose first hemistichs rhyme in some verses and not in others.
+    for (const poem of [...verses.slice(0, 60).map((v) => [v]), verses.slice(0, 30), [...tawil, ...verses.slice(100, 104)]]) {
+      for (const choice of meters) expect(bestEndingTotal(choice.b7r, poem)).toBe(await weighedTotal(choice, poem));
+    }
+  });
+});
 
 describe('the stored poem-result map', () => {
   test('reads back the same meter, ending, texts and variations', async () => {

@@ -6,7 +6,7 @@ import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
 import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import { bestHemistichFit, poemCost, type Fit } from '../../arroz/structure/shater/b7r_searches.js';
+import { bestHemistichFit, lowestMisEnding, poemCost, type Fit, type SearchedMeter } from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
 import { readHemistichMap, readTsri3, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
@@ -153,6 +153,24 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     result.isDone = true;
     return result;
   }
+}
+
+/**
+ * The total of a result weighed on the meter's best arud and darb, counted as `weigh` counts
+ * it but without building the result: a search scores every meter so, and builds only the
+ * results it reads.
+ */
+export function bestEndingTotal(meter: SearchedMeter, verses: readonly Beit[]): number {
+  const [firstVerse] = verses;
+  if (firstVerse === undefined) return 0;
+  const ending = lowestMisEnding(meter, verses);
+  const rawi = lastWordRawi(firstVerse, false, 'قاف');
+  let total = 0;
+  for (const verse of verses) {
+    const rhymes = lastWordRawi(verse, true, 'قار') === rawi;
+    total += (rhymes ? ending.drbCost(verse.saddir) : ending.arrozCost(verse.saddir)) + ending.drbCost(verse.ajjiz);
+  }
+  return total;
 }
 
 // A verse's rhyme letters, asked for once per candidate meter, depend on its words alone.

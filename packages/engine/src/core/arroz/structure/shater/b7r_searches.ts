@@ -82,11 +82,12 @@ function readPosition(foot: Tf3ila): number {
   return Math.min(Math.max(foot.z7afIndex, 0), foot.z7afStates.length - 1);
 }
 
-function fittingOf(meter: SearchedMeter, foot: Tf3ila): Fitting {
-  const slot = fittingNumber(meter, foot);
-  if (slot === undefined) return keyedFittingOf(meter, foot);
+/** The fitter of the meter's inner feet and the foot, read at `position` (where it stands). */
+function fittingOf(meter: SearchedMeter, foot: Tf3ila, position = readPosition(foot)): Fitting {
+  const slot = fittingNumber(meter, foot, position);
+  if (slot === undefined) return keyedFittingOf(meter, foot, position);
   let fitting = fittingsByNumber.get(slot);
-  if (fitting === undefined) fittingsByNumber.set(slot, (fitting = keyedFittingOf(meter, foot)));
+  if (fitting === undefined) fittingsByNumber.set(slot, (fitting = keyedFittingOf(meter, foot, position)));
   return fitting;
 }
 
@@ -95,7 +96,7 @@ function fittingOf(meter: SearchedMeter, foot: Tf3ila): Fitting {
  * digit, so every list has its own number), then the read position, type and meter. Undefined
  * for a foot of more variations than the tables give, or with an index too large for its digit.
  */
-function fittingNumber(meter: SearchedMeter, foot: Tf3ila): number | undefined {
+function fittingNumber(meter: SearchedMeter, foot: Tf3ila, position: number): number | undefined {
   const states = foot.z7afStates;
   if (states.length > 4 || foot.tf3ilatProperties.index >= 31 || meter.b7rName.index >= 32 || meter.b7rType.index >= 4) return undefined;
   let digits = foot.tf3ilatProperties.index + 1;
@@ -103,23 +104,23 @@ function fittingNumber(meter: SearchedMeter, foot: Tf3ila): number | undefined {
     if (state.z7af.index >= 31) return undefined;
     digits = digits * 32 + state.z7af.index + 1;
   }
-  return ((digits * 8 + readPosition(foot)) * 4 + meter.b7rType.index) * 32 + meter.b7rName.index;
+  return ((digits * 8 + position) * 4 + meter.b7rType.index) * 32 + meter.b7rName.index;
 }
 
-function keyedFittingOf(meter: SearchedMeter, foot: Tf3ila): Fitting {
+function keyedFittingOf(meter: SearchedMeter, foot: Tf3ila, position: number): Fitting {
   let states = footKeys.get(foot.z7afStates);
   if (states === undefined) {
     states = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}`;
     footKeys.set(foot.z7afStates, states);
   }
   const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
-  const key = `${meterKey}/${states}#${readPosition(foot)}`;
+  const key = `${meterKey}/${states}#${position}`;
   let fitting = fittings.get(key);
   if (fitting === undefined) {
     let inner = innerFeet.get(meterKey);
     if (inner === undefined) innerFeet.set(meterKey, (inner = meter.hasho));
     const last = foot.makeClone();
-    last.z7afIndex = readPosition(foot);
+    last.z7afIndex = position;
     const feet = [...inner, last];
     const weights = feet.map((f) => {
       const probe = f.makeClone();
@@ -322,11 +323,19 @@ interface PairFittings {
 const pairFittings = new Map<string, PairFittings>();
 
 /**
- * The arud and darb that fit a whole poem best. The table's feet are read once per meter and
- * type, and only the winning arud and darb are made, as clones of a fresh table's feet, which
- * a fresh table would give just the same.
+ * The arud and darb that fit a whole poem best, as the table's own feet (to be cloned before
+ * use), with the fitters a result on them fits with: the darb at its first variation. The
+ * table's feet are read once per meter and type.
  */
-export function lowestMisDrbArrozPair(meter: SearchedMeter, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
+export interface Ending {
+  arroz: Tf3ila;
+  drb: Tf3ila;
+  /** What the hemistich adds to the poem's total fitted to the arud, or to the darb. */
+  arrozCost(hemistich: ArrozShaterVerse): number;
+  drbCost(hemistich: ArrozShaterVerse): number;
+}
+
+export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): Ending {
   const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
   let known = pairFittings.get(meterKey);
   if (known === undefined) {
@@ -345,7 +354,8 @@ export function lowestMisDrbArrozPair(meter: SearchedMeter, verses: readonly Bei
   if (verses.length > 0) {
     let best = Infinity;
     let bestLengths = Infinity;
-    known.fittings.forEach(({ arroz, drbList }, p) => {
+    for (let p = 0; p < known.fittings.length; p++) {
+      const { arroz, drbList } = known.fittings[p]!;
       let arrozSum = 0;
       let arrozLengths = 0;
       for (const verse of verses) {
@@ -353,11 +363,11 @@ export function lowestMisDrbArrozPair(meter: SearchedMeter, verses: readonly Bei
         arrozSum += fit.cost;
         arrozLengths += fit.lengthDifferent;
       }
-      drbList.forEach((darb, d) => {
+      for (let d = 0; d < drbList.length; d++) {
         let sum = arrozSum;
         let lengths = arrozLengths;
         for (const verse of verses) {
-          const fit = fitOf(darb, verse.ajjiz);
+          const fit = fitOf(drbList[d]!, verse.ajjiz);
           sum += fit.cost;
           lengths += fit.lengthDifferent;
         }
@@ -367,13 +377,28 @@ export function lowestMisDrbArrozPair(meter: SearchedMeter, verses: readonly Bei
           bestPair = p;
           bestDarb = d;
         }
-      });
-    });
+      }
+    }
   }
   const pair = known.pairs[bestPair]!;
-  const darb = pair.drbList[bestDarb]!.makeClone();
+  const drb = pair.drbList[bestDarb]!;
+  const arrozFitting = known.fittings[bestPair]!.arroz;
+  // A poem's darb is read at its first variation: the fitter of a clone moved there.
+  const drbFitting = verses.length > 0 ? fittingOf(meter, drb, 0) : known.fittings[bestPair]!.drbList[bestDarb]!;
+  return {
+    arroz: pair.arroz,
+    drb,
+    arrozCost: (hemistich) => fitOf(arrozFitting, hemistich).cost,
+    drbCost: (hemistich) => fitOf(drbFitting, hemistich).cost,
+  };
+}
+
+/** The arud and darb that fit a whole poem best: new feet, the darb at its first variation. */
+export function lowestMisDrbArrozPair(meter: SearchedMeter, verses: readonly Beit[]): [Tf3ila, Tf3ila] {
+  const { arroz, drb } = lowestMisEnding(meter, verses);
+  const darb = drb.makeClone();
   if (verses.length > 0) darb.reset();
-  return [pair.arroz.makeClone(), darb];
+  return [arroz.makeClone(), darb];
 }
 
 /** The first-hemistich pattern that ranks first for the line being written. */
