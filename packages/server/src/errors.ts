@@ -2,7 +2,8 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import FindMyWay, { type HTTPMethod } from 'find-my-way';
-import { z } from 'zod';
+import type { ErrorReply } from '@noruk/contract';
+import type { z } from 'zod';
 import { isDatabaseUnavailable } from './db/database.js';
 import { securityHeaders } from './security_headers.js';
 
@@ -24,10 +25,6 @@ export class HttpError extends Error {
   }
 }
 
-export interface ErrorReply {
-  error: { code: string; message: string };
-}
-
 const messages: Record<number, { code: string; message: string }> = {
   400: { code: 'bad_request', message: 'الطلب غير صالح' },
   404: { code: 'not_found', message: 'لا يوجد شيء هنا' },
@@ -46,19 +43,22 @@ export function errorReply(statusCode: number): ErrorReply {
   return { error: messages[statusCode] ?? (statusCode >= 500 ? messages[500]! : messages[400]!) };
 }
 
+/** A request that does not say what it should, in the words every such refusal uses. */
+export function badRequest(): HttpError {
+  return new HttpError(400, 'bad_request', messages[400]!.message);
+}
+
 /**
- * Validates a request part against its schema; a mismatch is the caller's fault, never a crash.
+ * The refusal of a request part that does not fit its schema: the caller's fault, never a crash.
  * A rule of the schema that names its refusal (a code in its issue's params) is answered with
  * that code and its own message, which the page shows as it stands.
  */
-export function parseWith<T>(schema: z.ZodType<T>, value: unknown): T {
-  const result = schema.safeParse(value);
-  if (result.success) return result.data;
-  for (const issue of result.error.issues) {
+export function refusalOf(error: z.ZodError): HttpError {
+  for (const issue of error.issues) {
     const refusal: unknown = issue.code === 'custom' ? issue.params?.refusal : undefined;
-    if (typeof refusal === 'string') throw new HttpError(400, refusal, issue.message);
+    if (typeof refusal === 'string') return new HttpError(400, refusal, issue.message);
   }
-  throw new HttpError(400, 'bad_request', messages[400]!.message);
+  return badRequest();
 }
 
 /**

@@ -1,5 +1,5 @@
 export { buildServer, bodyLimitBytes } from './server.js';
 export { readConfig, ConfigError, type ServerConfig } from './config.js';
 export { loadOrCreateSecret } from './secrets.js';
-export { HttpError, parseWith } from './errors.js';
+export { HttpError } from './errors.js';
 export { settingsFileName } from './plugins/settings.js';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { z } from 'zod';
-import { parseWith } from './errors.js';
+import type { ZodTypeProvider } from './route_schemas.js';
 import { bodyLimitBytes } from './server.js';
 import { createPostgresDatabase, makeDataDir, startTestServer, testDatabases, type TestServer } from './test_support/test_server.js';
 
@@ -9,10 +9,10 @@ describe.each(testDatabases)('server on %s', (database) => {
   beforeAll(async () => {
     server = await startTestServer(database, {
       env: { RATE_LIMIT_PER_MINUTE: '5' },
-      // A route of the shape later concerns add: a JSON body checked against its schema.
+      // A route of the shape the concerns have: a JSON body checked against its schema at the route.
       routes: (app) => {
         const body = z.object({ name: z.string().min(1).max(20) });
-        app.post('/api/echo', async (request) => ({ name: parseWith(body, request.body).name }));
+        app.withTypeProvider<ZodTypeProvider>().post('/api/echo', { schema: { body } }, async (request) => ({ name: request.body.name }));
         app.get('/api/fail', async () => {
           throw new Error('secret internals at /srv/noruk');
         });

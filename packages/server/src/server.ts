@@ -20,12 +20,14 @@ import { picturesPlugin } from './plugins/pictures/pictures.js';
 import { pushPlugin } from './plugins/push/push.js';
 import { noticePlugin } from './plugins/notice.js';
 import { rhymesPlugin } from './plugins/rhymes/rhymes.js';
+import { guardsPlugin } from './plugins/guards.js';
 import { installSecurity } from './plugins/security.js';
 import { sharingPlugin } from './plugins/sharing/sharing.js';
 import { settingsPlugin } from './plugins/settings.js';
 import { vowellingPlugin } from './plugins/vowelling/vowelling.js';
 import { webAppPlugin } from './plugins/web_app.js';
 import { writingsPlugin } from './plugins/writings/writings.js';
+import { installRouteSchemas } from './route_schemas.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -70,6 +72,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   // Only JSON bodies are accepted; a form or plain text is answered with 415.
   app.removeContentTypeParser('text/plain');
   installErrorHandling(app);
+  installRouteSchemas(app);
 
   const { db, kind } = openDatabase(config, app.log);
   app.decorate('db', db);
@@ -86,6 +89,7 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   }
 
   await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute, publicUrl: config.publicUrl });
+  await app.register(guardsPlugin);
   await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
   const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
   // Links in mails never take their host from a request: a forged Host header would send a victim's token elsewhere.

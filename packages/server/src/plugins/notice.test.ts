@@ -1,8 +1,9 @@
 import http from 'node:http';
+import { noticeSnapshot, type NoticeSnapshot } from '@noruk/contract';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { parseAdminArgs, runNoticeCommand, UsageError } from '../admin.js';
+import { expectReply } from '../test_support/contract_replies.js';
 import { startTestServer, testDatabases, type TestServer } from '../test_support/test_server.js';
-import type { NoticeSnapshot } from './notice.js';
 
 /** Reads the snapshots of one notice stream as they come. */
 async function openStream(url: string) {
@@ -18,7 +19,7 @@ async function openStream(url: string) {
         const block = buffer.slice(0, end);
         buffer = buffer.slice(end + 2);
         const data = block.split('\n').find((line) => line.startsWith('data: '));
-        if (block.startsWith('event: snapshot') && data !== undefined) return JSON.parse(data.slice(6)) as NoticeSnapshot;
+        if (block.startsWith('event: snapshot') && data !== undefined) return expectReply(noticeSnapshot, JSON.parse(data.slice(6)));
         continue;
       }
       if (Date.now() > deadline) throw new Error('no snapshot in time');

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { NoticeSnapshot } from '@noruk/contract';
 import type { FastifyPluginAsync } from 'fastify';
 import { errorReply } from '../errors.js';
 import { NoticeStore, postpaperPath, type StoredDocument } from './notice_store.js';
@@ -23,12 +24,6 @@ const streamHeaders = {
   'cache-control': 'no-store',
   'x-accel-buffering': 'no',
 };
-
-/** What a stream sends: the document's fields, or that it does not exist. */
-export interface NoticeSnapshot {
-  exists: boolean;
-  data?: Record<string, unknown>;
-}
 
 export function snapshotOf(document: StoredDocument | undefined): NoticeSnapshot {
   return document === undefined ? { exists: false } : { exists: true, data: document.fields };

@@ -1,5 +1,6 @@
 import { open, stat } from 'node:fs/promises';
 import path from 'node:path';
+import type { RemoteValues, SettingsReply } from '@noruk/contract';
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 
 export const settingsFileName = 'remote-settings.json';
@@ -9,12 +10,6 @@ export const maxSettingsFileBytes = 256 * 1024;
 
 /** The one key whose value is a boolean; every other value is a text. */
 const booleanKeys = new Set(['showDescription']);
-
-export type RemoteValues = Record<string, string | boolean>;
-
-export interface SettingsReply {
-  values: RemoteValues;
-}
 
 /**
  * Keeps what the app can use from the operator's file: texts, and a boolean for the boolean key.

@@ -1,4 +1,6 @@
-/** One browser's worth of cookies against a test server: enough to sign in and act as that user. */
+import { expectContractReply } from './contract_replies.js';
+
+/** One browser's worth of cookies against a test server: enough to sign in and act as that user. Its JSON replies are held to the contract. */
 export class SessionClient {
   cookie: string | undefined;
 
@@ -31,7 +33,10 @@ export class SessionClient {
   async json<T = Record<string, unknown>>(method: string, path: string, body?: unknown): Promise<{ status: number; body: T }> {
     const response = await this.request(method, path, body);
     const text = await response.text();
-    return { status: response.status, body: (text === '' ? undefined : JSON.parse(text)) as T };
+    const parsed: unknown = text === '' ? undefined : JSON.parse(text);
+    // Every JSON reply a test reads this way is held to the contract as well.
+    if (parsed !== undefined) expectContractReply(method, path, response.status, parsed);
+    return { status: response.status, body: parsed as T };
   }
 
   /** Signs up a fresh account and stays signed in as it. */

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import type { Mailer } from '../../mail.js';
-import type { AccountUser } from './account_store.js';
+import type { AccountUser } from '@noruk/contract';
 import { TokenStore } from './token_store.js';
 
 /** The reset and verification mails, each with a link that carries a fresh single-use token. */

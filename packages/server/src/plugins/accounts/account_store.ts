@@ -1,13 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { AccountUser } from '@noruk/contract';
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { newToken } from './session.js';
-
-export interface AccountUser {
-  uid: string;
-  email: string;
-  emailVerified: boolean;
-}
 
 export interface StoredUser extends AccountUser {
   passwordHash: string | null;

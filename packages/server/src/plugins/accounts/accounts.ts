@@ -1,12 +1,13 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { accountStateReply, accountUser, credentialsBody, emptyReply, passwordResetBody, type AccountUser } from '@noruk/contract';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../../config.js';
-import { HttpError, parseWith } from '../../errors.js';
+import { badRequest, HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
 import type { AccountMails } from './account_mail.js';
-import { AccountStore, EmailTaken, publicUser, type AccountUser } from './account_store.js';
+import { AccountStore, EmailTaken, publicUser } from './account_store.js';
 import { limitAttempt, limitSignIn, type AttemptLimits } from './attempt_limits.js';
 import { isAcceptablePassword, passwordMaxLength } from './passwords.js';
-import { clearSessionCookie, currentUserId, hashToken, readCookie, requireUser, sessionCookieName, setSessionCookie } from './session.js';
+import { clearSessionCookie, currentUserId, hashToken, readCookie, sessionCookieName, setSessionCookie } from './session.js';
 
 export type AccountsConfig = Pick<ServerConfig, 'sessionDays' | 'accountAttemptsPerAddress' | 'accountAttemptsPerClient' | 'signInFailuresPerAddress'>;
 
@@ -14,8 +15,6 @@ export interface AccountsOptions {
   config: AccountsConfig;
   mails: AccountMails;
 }
-
-export type AccountStateReply = { signedIn: false } | ({ signedIn: true } & AccountUser);
 
 export const accountMessages = {
   'invalid-email': 'أدخل بريد صالح',
@@ -38,8 +37,6 @@ export function checkEmail(raw: string): string {
   return email;
 }
 
-const credentials = z.object({ email: z.string().max(10_000), password: z.string().max(100_000) });
-
 export function attemptLimits(config: AccountsConfig): AttemptLimits {
   return { perAddress: config.accountAttemptsPerAddress, perClient: config.accountAttemptsPerClient, signInFailuresPerAddress: config.signInFailuresPerAddress };
 }
@@ -52,9 +49,7 @@ export async function signInReply(request: FastifyRequest, reply: FastifyReply, 
   return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
 }
 
-const resetBody = z.object({ email: z.string().max(10_000) });
-
-export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, options) => {
+export const accountsPlugin: ZodPlugin<AccountsOptions> = async (app, options) => {
   // Sign-out and the verification request carry nothing; a client that still labels them JSON is not refused for it.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -63,22 +58,24 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(new HttpError(400, 'bad_request', 'الطلب غير صالح'), undefined);
+      done(badRequest(), undefined);
     }
   });
 
   const store = new AccountStore(app.db);
   const limits = attemptLimits(options.config);
 
-  app.get('/state', async (request, reply): Promise<AccountStateReply> => {
+  app.get('/state', { schema: { response: { 200: accountStateReply } } }, async (request, reply) => {
     reply.header('cache-control', 'no-store');
     const uid = await currentUserId(request);
     const user = uid === undefined ? undefined : await store.byId(uid);
-    return user === undefined ? { signedIn: false } : { signedIn: true, ...publicUser(user) };
+    return user === undefined ? { signedIn: false as const } : { signedIn: true as const, ...publicUser(user) };
   });
 
-  app.post('/sign_up', async (request, reply) => {
-    const body = parseWith(credentials, request.body);
+  const signInSchema = { body: credentialsBody, response: { 200: accountUser } };
+
+  app.post('/sign_up', { schema: signInSchema }, async (request, reply) => {
+    const { body } = request;
     const email = checkEmail(body.email);
     if (!isAcceptablePassword(body.password)) throw refuse(400, 'weak-password');
     await limitAttempt(app.db, limits, 'sign_up', request.ip, email);
@@ -96,8 +93,8 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     return answer;
   });
 
-  app.post('/sign_in', async (request, reply) => {
-    const body = parseWith(credentials, request.body);
+  app.post('/sign_in', { schema: signInSchema }, async (request, reply) => {
+    const { body } = request;
     const email = checkEmail(body.email);
     const succeeded = await limitSignIn(app.db, limits, request.ip, email);
     const user = await store.byEmail(email);
@@ -112,8 +109,8 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     });
   });
 
-  app.post('/password_reset', async (request, reply) => {
-    const body = parseWith(resetBody, request.body);
+  app.post('/password_reset', { schema: { body: passwordResetBody, response: { 202: emptyReply } } }, async (request, reply) => {
+    const { body } = request;
     // A signed-in user's reset goes to the account's own address, whatever was typed.
     const uid = await currentUserId(request);
     const signedIn = uid === undefined ? undefined : await store.byId(uid);
@@ -127,9 +124,8 @@ export const accountsPlugin: FastifyPluginAsync<AccountsOptions> = async (app, o
     return reply.status(202).send({});
   });
 
-  app.post('/verification', async (request, reply) => {
-    const uid = await requireUser(request);
-    const user = await store.byId(uid);
+  app.post('/verification', { preValidation: app.requireUser, schema: { response: { 202: emptyReply } } }, async (request, reply) => {
+    const user = await store.byId(request.uid);
     if (user === undefined) throw new HttpError(401, 'unauthenticated', 'سجّل الدخول أولًا');
     await limitAttempt(app.db, limits, 'verification', request.ip, user.email);
     if (!user.emailVerified) {

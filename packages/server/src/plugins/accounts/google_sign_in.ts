@@ -1,6 +1,7 @@
-import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
-import { HttpError, parseWith } from '../../errors.js';
+import { accountUser, googleConfigReply, googleSignInBody } from '@noruk/contract';
+import type { FastifyBaseLogger } from 'fastify';
+import { HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
 import { PictureStore } from '../pictures/picture_store.js';
 import { preparePicture } from '../pictures/prepare_picture.js';
 import { PersonalStore } from '../profiles/personal_store.js';
@@ -16,8 +17,6 @@ export interface GoogleSignInOptions {
 
 export const defaultPoetName = 'شاعر';
 const pictureFetchLimitBytes = 2 * 1024 * 1024;
-
-const signInBody = z.object({ idToken: z.string().min(1).max(20_000), nonce: z.string().min(8).max(200) });
 
 const emailInUse = () => new HttpError(409, 'email-already-in-use', 'البريد مستخدم بالفعل');
 
@@ -75,22 +74,24 @@ async function firstSignInSetUp(personal: PersonalStore, pictures: PictureStore,
   }
 }
 
-export const googleSignInPlugin: FastifyPluginAsync<GoogleSignInOptions> = async (app, options) => {
+export const googleSignInPlugin: ZodPlugin<GoogleSignInOptions> = async (app, options) => {
   const store = new AccountStore(app.db);
   const personal = new PersonalStore(app.db);
   const pictures = new PictureStore(app.db);
   const limits = attemptLimits(options.config);
   const { verifier } = options;
 
-  app.get('/config', async (_request, reply) => {
-    if (!verifier.configured) return { configured: false };
+  app.get('/config', { schema: { response: { 200: googleConfigReply } } }, async (_request, reply) => {
+    // Sign-in with Google is configured by naming the client.
+    const { issuer, clientId } = verifier.settings;
+    if (clientId === undefined) return { configured: false as const };
     const discovery = await verifier.discover();
     reply.header('cache-control', 'no-store');
-    return { configured: true, issuer: verifier.settings.issuer, clientId: verifier.settings.clientId, authorizationEndpoint: discovery.authorization_endpoint };
+    return { configured: true as const, issuer, clientId, authorizationEndpoint: discovery.authorization_endpoint };
   });
 
-  app.post('/', async (request, reply) => {
-    const body = parseWith(signInBody, request.body);
+  app.post('/', { schema: { body: googleSignInBody, response: { 200: accountUser } } }, async (request, reply) => {
+    const { body } = request;
     await limitAttempt(app.db, limits, 'google', request.ip, undefined);
     const identity = await verifier.verify(body.idToken, body.nonce);
     const user = await accountFor(store, identity);

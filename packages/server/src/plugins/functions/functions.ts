@@ -1,12 +1,12 @@
 import path from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
-import { HttpError, parseWith } from '../../errors.js';
+import { emptyReply, reportBody, tshkeelBody, tshkeelReply } from '@noruk/contract';
+import { HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
 import { ModelFailedError, ModelNotConfiguredError, type ModelClient } from '../../model/model_client.js';
 import { defaultTshkeelPrompt, tshkeelPrompt } from '../../model/prompts.js';
 import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
 import { createHash } from 'node:crypto';
-import { currentUserId, requireUser } from '../accounts/session.js';
+import { currentUserId } from '../accounts/session.js';
 import { ReportStore } from '../sharing/report_store.js';
 import { shareIdPattern } from '../sharing/share_id.js';
 import { SharingStore } from '../sharing/sharing_store.js';
@@ -35,9 +35,6 @@ export interface FunctionsOptions {
   reportsPerReader: number;
 }
 
-const tshkeelBody = z.object({ kasyida: z.string() });
-const reportBody = z.object({ poemId: z.string().max(20), uidOfShare: z.string().max(40), reason: z.string().optional() });
-
 /**
  * Who reports: the signed-in user, or a reader without an account by the hash of the address, so that
  * no address is kept in clear.
@@ -47,13 +44,13 @@ function readerKey(uid: string | undefined, ip: string): string {
 }
 
 /** The callable functions of the app, one endpoint each; vowelling for signed-in users, reports from any reader. */
-export const functionsPlugin: FastifyPluginAsync<FunctionsOptions> = async (app, options) => {
+export const functionsPlugin: ZodPlugin<FunctionsOptions> = async (app, options) => {
   const settingsFile = path.join(options.dataDir, settingsFileName);
   const shares = new SharingStore(app.db);
   const reports = new ReportStore(app.db);
 
-  app.post('/reportKasyida', async (request, reply) => {
-    const body = parseWith(reportBody, request.body);
+  app.post('/reportKasyida', { schema: { body: reportBody, response: { 200: emptyReply } } }, async (request, reply) => {
+    const { body } = request;
     if (body.reason !== undefined && body.reason.length > maxReportReasonChars) {
       throw new HttpError(400, 'reason-too-long', functionMessages['reason-too-long']);
     }
@@ -71,9 +68,10 @@ export const functionsPlugin: FastifyPluginAsync<FunctionsOptions> = async (app,
     return reply.header('cache-control', 'no-store').send({});
   });
 
-  app.post('/tshkeel', { config: { rateLimit: {} }, bodyLimit: 4 * maxTshkeelChars + 1024 }, async (request, reply) => {
-    const uid = await requireUser(request);
-    const { kasyida } = parseWith(tshkeelBody, request.body);
+  const tshkeelRoute = { config: { rateLimit: {} }, bodyLimit: 4 * maxTshkeelChars + 1024, preValidation: app.requireUser, schema: { body: tshkeelBody, response: { 200: tshkeelReply } } };
+  app.post('/tshkeel', tshkeelRoute, async (request, reply) => {
+    const { uid } = request;
+    const { kasyida } = request.body;
     if (kasyida.trim() === '') throw new HttpError(400, 'empty-poem', functionMessages['empty-poem']);
     if (kasyida.length > maxTshkeelChars) throw new HttpError(413, 'poem-too-long', functionMessages['poem-too-long']);
     // Counted per user in the database, so the limit holds across every server process.

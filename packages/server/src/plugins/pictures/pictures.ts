@@ -1,14 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
-import { HttpError, parseWith } from '../../errors.js';
+import { pictureReply, uidParams } from '@noruk/contract';
+import { HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
 import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
-import { ownerOnly } from '../profiles/personal.js';
 import { PictureStore } from './picture_store.js';
 import { preparePicture, UndecodablePicture, UnsupportedPicture } from './prepare_picture.js';
 
 export const pictureUploadLimitBytes = 2 * 1024 * 1024;
-
-const uidParam = z.object({ uid: z.string().min(1).max(40) });
 
 export interface PicturesOptions {
   /** Pictures one user may upload per quarter hour: each one is decoded, which takes a worker thread. */
@@ -16,7 +13,7 @@ export interface PicturesOptions {
 }
 
 /** `profile_images/<uid>/noruk_profile.jpg`: the owner writes, anyone reads. */
-export const picturesPlugin: FastifyPluginAsync<PicturesOptions> = async (app, options) => {
+export const picturesPlugin: ZodPlugin<PicturesOptions> = async (app, options) => {
   const store = new PictureStore(app.db);
   app.addContentTypeParser(['image/jpeg', 'image/png'], { parseAs: 'buffer', bodyLimit: pictureUploadLimitBytes }, (_request, body, done) => done(null, body));
 
@@ -25,10 +22,11 @@ export const picturesPlugin: FastifyPluginAsync<PicturesOptions> = async (app, o
     {
       bodyLimit: pictureUploadLimitBytes,
       // Who may write is settled before two megabytes are read.
-      onRequest: async (request) => ownerOnly(request, parseWith(uidParam, request.params).uid),
+      onRequest: app.ownerOnly,
+      schema: { params: uidParams, response: { 200: pictureReply } },
     },
     async (request) => {
-      const { uid } = parseWith(uidParam, request.params);
+      const { uid } = request.params;
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) throw new HttpError(400, 'invalid-image', 'الصورة غير صالحة');
       if ((await countAttempt(app.db, `picture:user:${uid}`)) > options.picturesPerUser) throw new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
       let prepared: Buffer;
@@ -43,8 +41,8 @@ export const picturesPlugin: FastifyPluginAsync<PicturesOptions> = async (app, o
     },
   );
 
-  app.get('/:uid/noruk_profile.jpg', async (request, reply) => {
-    const { uid } = parseWith(uidParam, request.params);
+  app.get('/:uid/noruk_profile.jpg', { schema: { params: uidParams } }, async (request, reply) => {
+    const { uid } = request.params;
     const picture = await store.read(uid);
     if (picture === undefined) throw new HttpError(404, 'not_found', 'لا توجد صورة لهذا المستخدم');
     // The name never changes when the picture does: a short life, then a cheap revalidation by ETag.

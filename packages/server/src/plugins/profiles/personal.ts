@@ -1,47 +1,34 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { personalPatchBody } from '@noruk/contract';
-import { z } from 'zod';
-import { HttpError, parseWith } from '../../errors.js';
-import { currentUserId, requireUser } from '../accounts/session.js';
+import { ownerDocument, personalPatchBody, personalReply, uidParams, usernameParams, usernameTakenReply } from '@noruk/contract';
+import { HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
+import { currentUserId } from '../accounts/session.js';
 import { PersonalStore, UsernameRefused, type PersonalChanges } from './personal_store.js';
-
-export const profileImageFileName = 'noruk_profile.jpg';
 
 /** Latin letters, digits and the underscore, four to thirty of them, with at least one Latin letter. */
 export function isValidUsername(username: string): boolean {
   return /^[A-Za-z0-9_]{4,30}$/.test(username) && /[A-Za-z]/.test(username);
 }
 
-
-const uidParam = z.object({ uid: z.string().min(1).max(40) });
-const usernameParam = z.object({ username: z.string().min(1).max(200) });
-
 const refusals = {
   'username-taken': 'المعرّف مستخدم بالفعل',
   'username-already-set': 'لا يمكن تغيير المعرّف بعد تعيينه',
 } as const;
 
-/** Who may do what to a user document: anyone reads the public part, only the owner reads all and writes. */
-export async function ownerOnly(request: Parameters<typeof requireUser>[0], uid: string): Promise<void> {
-  const signedIn = await requireUser(request);
-  if (signedIn !== uid) throw new HttpError(403, 'forbidden', 'لا يحق لك تعديل هذا الحساب');
-}
-
-export const personalPlugin: FastifyPluginAsync = async (app) => {
+/** The user document: anyone reads the public part, only the owner reads all and writes. */
+export const personalPlugin: ZodPlugin = async (app) => {
   const store = new PersonalStore(app.db);
 
-  app.get('/personal/:uid', async (request, reply) => {
-    const { uid } = parseWith(uidParam, request.params);
+  app.get('/personal/:uid', { schema: { params: uidParams, response: { 200: personalReply } } }, async (request, reply) => {
+    const { uid } = request.params;
     reply.header('cache-control', 'no-store');
     const document = (await currentUserId(request)) === uid ? await store.readOwner(uid) : await store.readPublic(uid);
     if (document === undefined) throw new HttpError(404, 'not_found', 'لا يوجد ملف لهذا المستخدم');
     return document;
   });
 
-  app.patch('/personal/:uid', async (request) => {
-    const { uid } = parseWith(uidParam, request.params);
-    await ownerOnly(request, uid);
-    const body = parseWith(personalPatchBody, request.body);
+  app.patch('/personal/:uid', { preValidation: app.ownerOnly, schema: { params: uidParams, body: personalPatchBody, response: { 200: ownerDocument } } }, async (request) => {
+    const { uid } = request.params;
+    const { body } = request;
     const changes: PersonalChanges = {};
     if (body.name !== undefined) changes.name = body.name;
     if (body.imagePath !== undefined) changes.imagePath = body.imagePath;
@@ -61,8 +48,8 @@ export const personalPlugin: FastifyPluginAsync = async (app) => {
     }
   });
 
-  app.get('/users/uitilitiy/used_username/:username', async (request, reply) => {
-    const { username } = parseWith(usernameParam, request.params);
+  app.get('/users/uitilitiy/used_username/:username', { schema: { params: usernameParams, response: { 200: usernameTakenReply } } }, async (request, reply) => {
+    const { username } = request.params;
     reply.header('cache-control', 'no-store');
     return { exists: await store.usernameTaken(username) };
   });

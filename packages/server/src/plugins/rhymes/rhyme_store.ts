@@ -1,13 +1,8 @@
 import { createHash } from 'node:crypto';
+import type { RhymeDocument } from '@noruk/contract';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
-import { rhymeFieldsOf, type RhymeFields } from './rhyme_fields.js';
-
-/** One dictionary document as the app reads it. */
-export interface RhymeDocument {
-  id: string;
-  data: { w: string; m: string } & RhymeFields;
-}
+import { rhymeFieldsOf } from './rhyme_fields.js';
 
 /** The filters and the page of one read; every read is ordered by "n", then by id. */
 export interface RhymeQuery {

@@ -1,9 +1,10 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { rhymesReply } from '@noruk/contract';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { expectReply } from '../../test_support/contract_replies.js';
 import { createPostgresDatabase, makeDataDir, startTestServer, testDatabases, type TestServer } from '../../test_support/test_server.js';
-import type { RhymeReply } from './rhymes.js';
 import { RhymeStore } from './rhyme_store.js';
 
 const fixture = fileURLToPath(new URL('./fixtures/small_dictionary.json', import.meta.url));
@@ -33,7 +34,7 @@ describe.each(testDatabases)('reading the rhyme dictionary on %s', (database) =>
   const read = async (params: Record<string, string | number | readonly (string | number)[]>) => {
     const response = await fetch(`${server.url}/api/words/kalim/asma1?${search(params)}`);
     expect(response.status).toBe(200);
-    return ((await response.json()) as RhymeReply).documents;
+    return expectReply(rhymesReply, await response.json()).documents;
   };
   const words = async (params: Record<string, string | number | readonly (string | number)[]>) => (await read({ limit: 50, ...params })).map((doc) => doc.data.w);
 
@@ -150,7 +151,7 @@ describe.each(testDatabases)('seeding the rhyme dictionary on %s', (database) =>
     const server = await startTestServer(database, { dataDir, databaseUrl: postgres?.url, env: { RHYME_WORDS_FILE: listFile } });
     try {
       const response = await fetch(`${server.url}/api/words/kalim/asma1?${search({ k: ['د', 'د' + fatha, 'ق', 'ق' + fatha], limit: 50 })}`);
-      const documents = ((await response.json()) as RhymeReply).documents;
+      const documents = expectReply(rhymesReply, await response.json()).documents;
       expect(documents.map((doc) => doc.data.w).sort()).toEqual(['أوْقَدَ', 'أَرِق'].sort());
       expect(documents.find((doc) => doc.data.w === 'أوْقَدَ')?.data).toMatchObject({ m: 'فعل: أَشْعَلَ', c: 4 });
     } finally {
@@ -183,11 +184,11 @@ describe.each(testDatabases)('seeding the rhyme dictionary on %s', (database) =>
     await restart();
     expect(await store().count()).toBe(15);
     const response = await fetch(`${server.url}/api/words/kalim/asma1?${search({ k: baa, limit: 50 })}`);
-    const documents = ((await response.json()) as RhymeReply).documents;
+    const documents = expectReply(rhymesReply, await response.json()).documents;
     expect(documents.map((doc) => doc.data.w)).not.toContain('قَلْب');
     expect(documents.find((doc) => doc.data.w === 'ثَوْب')?.data.m).toBe('اسم: كِسَاء');
     const before = await fetch(`${server.url}/api/words/kalim/asma1?${search({ k: baa, r: ['n'] })}`);
-    expect(((await before.json()) as RhymeReply).documents.map((doc) => doc.data.w)).toEqual(['ذَهَبَ']);
+    expect(expectReply(rhymesReply, await before.json()).documents.map((doc) => doc.data.w)).toEqual(['ذَهَبَ']);
     await restart();
     expect(await store().count()).toBe(15);
     await server.close();

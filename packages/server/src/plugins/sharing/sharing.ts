@@ -1,10 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
-import { HttpError, parseWith } from '../../errors.js';
+import { maxHemistichChars, maxVerses, optionsChangedReply, ownerShareParams, publishBody, shareIdParams, sharesPage, sharesQuery, sharingOptions, storedShare, uidParams } from '@noruk/contract';
+import { badRequest, HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
 import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
-import { requireUser } from '../accounts/session.js';
-import { ownerOnly } from '../profiles/personal.js';
-import { checkedPoemMap, maxHemistichChars, maxVerses, PoemMapRefused } from './poem_map.js';
+import { checkedPoemMap, PoemMapRefused } from './poem_map.js';
 import { shareIdPattern } from './share_id.js';
 import { decodeCursor, SharingStore } from './sharing_store.js';
 
@@ -18,13 +16,6 @@ export const sharingMessages = {
   'malformed-poem': 'القصيدة المرسلة غير صالحة للمشاركة',
   'no-free-id': 'تعذر المشاركة! حاول مرة أخرى',
 } as const;
-
-const options = z.object({ showAtTop: z.boolean(), showTf3ilat: z.boolean(), style: z.number().int().min(0).max(1000), active: z.boolean() }).strict();
-const publishBody = z.object({ poem: z.unknown(), options }).strict();
-const idParam = z.object({ id: z.string().max(20) });
-const ownerParams = z.object({ uid: z.string().min(1).max(40), id: z.string().max(20) });
-const listParams = z.object({ uid: z.string().min(1).max(40) });
-const listQuery = z.object({ after: z.string().max(40).optional() });
 
 /** Everything a share map may hold, with the JSON around it; the map's own limits say what is refused. */
 const publishBodyLimit = maxVerses * 2 * (maxHemistichChars * 6 + 200) + 4096;
@@ -43,12 +34,11 @@ function shareId(raw: string): string {
  * Shared poems: publishing and the public page for anyone; the owner's list, option changes and
  * deletion for the owner alone, by the session, whatever the request says.
  */
-export const sharingPlugin: FastifyPluginAsync<SharingPluginOptions> = async (app, pluginOptions) => {
+export const sharingPlugin: ZodPlugin<SharingPluginOptions> = async (app, pluginOptions) => {
   const store = new SharingStore(app.db);
 
-  app.post('/sharings', { bodyLimit: publishBodyLimit }, async (request, reply) => {
-    const uid = await requireUser(request);
-    const body = parseWith(publishBody, request.body);
+  app.post('/sharings', { bodyLimit: publishBodyLimit, preValidation: app.requireUser, schema: { body: publishBody, response: { 201: storedShare } } }, async (request, reply) => {
+    const { uid, body } = request;
     let poem;
     try {
       poem = checkedPoemMap(body.poem);
@@ -64,43 +54,45 @@ export const sharingPlugin: FastifyPluginAsync<SharingPluginOptions> = async (ap
     return reply.status(201).header('cache-control', 'no-store').send(share);
   });
 
-  app.get('/sharings/:id', async (request, reply) => {
-    const id = shareId(parseWith(idParam, request.params).id);
+  // The store hands a share over as its JSON text, made in one step from the row; its shape is the
+  // contract's storedShare, which the tests hold every reply to.
+  const readSchema = { params: shareIdParams };
+
+  app.get('/sharings/:id', { schema: readSchema }, async (request, reply) => {
+    const id = shareId(request.params.id);
     const share = await store.read(id);
     if (share === undefined) throw notFound();
     return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(share);
   });
 
   // An opening of the public page is a POST: it counts a view, which no prefetch or cache may do for the reader.
-  app.post('/sharings/:id/open', async (request, reply) => {
-    const id = shareId(parseWith(idParam, request.params).id);
+  app.post('/sharings/:id/open', { schema: readSchema }, async (request, reply) => {
+    const id = shareId(request.params.id);
     const share = await store.open(id);
     if (share === undefined) throw notFound();
     return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(share);
   });
 
-  app.get('/personal/:uid/shared', async (request, reply) => {
-    const { uid } = parseWith(listParams, request.params);
-    await ownerOnly(request, uid);
-    const { after } = parseWith(listQuery, request.query);
+  app.get('/personal/:uid/shared', { preValidation: app.ownerOnly, schema: { params: uidParams, querystring: sharesQuery, response: { 200: sharesPage } } }, async (request, reply) => {
+    const { uid } = request.params;
+    const { after } = request.query;
     const cursor = after === undefined ? undefined : decodeCursor(after);
-    if (after !== undefined && cursor === undefined) throw new HttpError(400, 'bad_request', 'الطلب غير صالح');
+    if (after !== undefined && cursor === undefined) throw badRequest();
     return reply.header('cache-control', 'no-store').send(await store.page(uid, cursor));
   });
 
-  app.patch('/personal/:uid/shared/:id', async (request) => {
-    const params = parseWith(ownerParams, request.params);
-    await ownerOnly(request, params.uid);
+  const ownerRoute = { preValidation: app.ownerOnly, schema: { params: ownerShareParams } };
+
+  app.patch('/personal/:uid/shared/:id', { ...ownerRoute, schema: { ...ownerRoute.schema, body: sharingOptions, response: { 200: optionsChangedReply } } }, async (request) => {
+    const { params, body: changed } = request;
     const id = shareId(params.id);
-    const changed = parseWith(options, request.body);
     // Only an existing share of the caller changes; an id that is someone else's, or nobody's, creates nothing.
     if (!(await store.changeOptions(params.uid, id, changed))) throw notFound();
     return { id, options: changed };
   });
 
-  app.delete('/personal/:uid/shared/:id', async (request, reply) => {
-    const params = parseWith(ownerParams, request.params);
-    await ownerOnly(request, params.uid);
+  app.delete('/personal/:uid/shared/:id', ownerRoute, async (request, reply) => {
+    const { params } = request;
     if (!(await store.remove(params.uid, shareId(params.id)))) throw notFound();
     return reply.status(204).send();
   });

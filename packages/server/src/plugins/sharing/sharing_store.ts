@@ -1,23 +1,9 @@
+import type { ShareDocument, SharesPage, SharingOptions, StoredShare } from '@noruk/contract';
 import type { KasyidaMap } from '@noruk/engine';
 import { sql, type Kysely } from 'kysely';
 import type { Database, SharedPoemTable } from '../../db/schema.js';
 import { shareIds } from './share_id.js';
 
-/** The display options a shared poem carries, as the app stores and compares them. */
-export interface SharingOptions {
-  showAtTop: boolean;
-  showTf3ilat: boolean;
-  style: number;
-  active: boolean;
-}
-
-/** A shared-poem document: the poem-result map, the owner, the options and the date; the public copy adds its views. */
-export type ShareDocument = KasyidaMap & SharingOptions & { uid: string; date: string; view?: number };
-
-export interface StoredShare {
-  id: string;
-  data: ShareDocument;
-}
 
 /** Ids drawn before publishing gives up; with 62^8 ids even one repeat is rare. */
 export const idAttempts = 8;
@@ -131,7 +117,7 @@ export class SharingStore {
   }
 
   /** One page of the owner's copies, newest first; equal dates keep one order by id, so paging neither repeats nor skips. */
-  async page(ownerId: string, after: PageCursor | undefined): Promise<{ items: StoredShare[]; next: string | undefined }> {
+  async page(ownerId: string, after: PageCursor | undefined): Promise<SharesPage> {
     let query = this.db.selectFrom('shared_poems').select(columns).where('owner_id', '=', ownerId);
     if (after !== undefined) {
       query = query.where((eb) => eb.or([eb('shared_at', '<', after.sharedAt), eb.and([eb('shared_at', '=', after.sharedAt), eb('id', '<', after.id)])]));

@@ -1,7 +1,7 @@
 import path from 'node:path';
-import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
-import { HttpError, parseWith } from '../../errors.js';
+import { vowellingBody, vowellingReply } from '@noruk/contract';
+import { HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
 import { ModelFailedError, ModelNotConfiguredError, type ModelClient } from '../../model/model_client.js';
 import { defaultTshkeelPrompt, tshkeelPrompt } from '../../model/prompts.js';
 import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
@@ -16,17 +16,15 @@ export interface VowellingOptions {
   perCaller: number;
 }
 
-const body = z.object({ text: z.string() }).strict();
-
 /**
  * The free-writing page's vowelling by the language model. Anyone may write there, so a caller
  * without a session is counted by address; the prompt is built here and the key never leaves the server.
  */
-export const vowellingPlugin: FastifyPluginAsync<VowellingOptions> = async (app, options) => {
+export const vowellingPlugin: ZodPlugin<VowellingOptions> = async (app, options) => {
   const settingsFile = path.join(options.dataDir, settingsFileName);
 
-  app.post('/tshkeel', { config: { rateLimit: {} }, bodyLimit: 4 * maxTshkeelChars + 1024 }, async (request, reply) => {
-    const { text } = parseWith(body, request.body);
+  app.post('/tshkeel', { config: { rateLimit: {} }, bodyLimit: 4 * maxTshkeelChars + 1024, schema: { body: vowellingBody, response: { 200: vowellingReply } } }, async (request, reply) => {
+    const { text } = request.body;
     if (text.trim() === '') throw new HttpError(400, 'empty-poem', functionMessages['empty-poem']);
     if (text.length > maxTshkeelChars) throw new HttpError(413, 'poem-too-long', functionMessages['poem-too-long']);
     const uid = await currentUserId(request);

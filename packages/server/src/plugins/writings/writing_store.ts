@@ -1,21 +1,7 @@
+import type { Timestamp, WritingDocument, WritingsPage } from '@noruk/contract';
 import { sql, type Kysely } from 'kysely';
 import type { Database, WritingTable } from '../../db/schema.js';
 
-/** The store's timestamp: whole seconds since the epoch and the nanoseconds past them. */
-export interface Timestamp {
-  seconds: number;
-  nanoseconds: number;
-}
-
-/** A saved-poem document as it is read back, its keys in their stored order. */
-export interface WritingDocument {
-  isTf3ila: boolean;
-  default: Record<string, unknown>;
-  text: string;
-  createdAt: Timestamp;
-  id: number;
-  updatedAt: Timestamp;
-}
 
 /** What a save brings; the owner, the creation and the update times are not the caller's to say. */
 export interface WritingSave {
@@ -29,12 +15,6 @@ export interface WritingSave {
 }
 
 export type SaveOutcome = 'stored' | 'exists' | 'stale';
-
-export interface WritingPage {
-  documents: WritingDocument[];
-  /** Where the next page starts: after the last document of this one. */
-  next: string | null;
-}
 
 export function timestampOf(milliseconds: number): Timestamp {
   const seconds = Math.floor(milliseconds / 1000);
@@ -124,7 +104,7 @@ export class WritingStore {
   }
 
   /** Newest change first; poems changed in the same millisecond follow by id, so pages never skip or repeat one. */
-  async page(uid: string, limit: number, after: { updatedAt: number; id: number } | undefined): Promise<WritingPage> {
+  async page(uid: string, limit: number, after: { updatedAt: number; id: number } | undefined): Promise<WritingsPage> {
     let query = this.db.selectFrom('writings').selectAll().where('user_id', '=', uid);
     if (after !== undefined) {
       query = query.where((eb) =>

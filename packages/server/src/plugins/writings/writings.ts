@@ -1,8 +1,8 @@
+import { writingBody, writingDocument, writingIdParams, writingsPage, writingsQuery } from '@noruk/contract';
 import { SelectedBa7r, Tf3ila } from '@noruk/engine';
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { HttpError, parseWith } from '../../errors.js';
-import { requireUser } from '../accounts/session.js';
+import { HttpError } from '../../errors.js';
+import type { ZodPlugin } from '../../route_schemas.js';
 import { WritingStore, parseCursor } from './writing_store.js';
 
 /** A long poem with all its marks is a few tens of thousands of letters; more is no poem. */
@@ -17,29 +17,6 @@ export const writingMessages = {
   'bad-writing': 'القصيدة المرسلة غير صالحة',
   'too-long': 'القصيدة أطول من المسموح به',
 } as const;
-
-const idText = z.string().regex(/^[1-9][0-9]{0,14}$/);
-const idParam = z.object({ id: idText });
-const pageQuery = z
-  .object({
-    limit: z.string().regex(/^[0-9]{1,3}$/).optional(),
-    after: z.string().max(40).optional(),
-  })
-  .strict();
-
-const timestamp = z.object({ seconds: z.number().int(), nanoseconds: z.number().int() }).strict();
-
-// The keys a saved-poem document carries; "updatedAt" is the server's to write, so a sent one is ignored.
-const documentBody = z
-  .object({
-    isTf3ila: z.boolean(),
-    default: z.record(z.string(), z.unknown()),
-    text: z.string(),
-    createdAt: timestamp.optional(),
-    id: z.number().int().positive().max(Number.MAX_SAFE_INTEGER),
-    updatedAt: z.unknown().optional(),
-  })
-  .strict();
 
 const writerHeader = z.string().regex(/^[A-Za-z0-9_-]{1,64}$/);
 const seqHeader = z.string().regex(/^[0-9]{1,15}$/);
@@ -72,12 +49,13 @@ function headerText(value: string | string[] | undefined): string | undefined {
  * A signed-in user's saved poems, `personal/<uid>/writings`. The owner is always the session's user:
  * no request names one, so nobody reads, lists, writes or deletes another's poems.
  */
-export const writingsPlugin: FastifyPluginAsync = async (app) => {
+export const writingsPlugin: ZodPlugin = async (app) => {
   const store = new WritingStore(app.db);
 
-  app.get('/writings', async (request, reply) => {
-    const uid = await requireUser(request);
-    const query = parseWith(pageQuery, request.query);
+  const signedIn = { preValidation: app.requireUser };
+
+  app.get('/writings', { ...signedIn, schema: { querystring: writingsQuery, response: { 200: writingsPage } } }, async (request, reply) => {
+    const { uid, query } = request;
     const limit = query.limit === undefined ? pageSizeDefault : Number(query.limit);
     if (limit < 1 || limit > pageSizeMax) throw new HttpError(400, 'bad_request', 'عدد القصائد في الصفحة غير صالح');
     const after = query.after === undefined ? undefined : parseCursor(query.after);
@@ -86,19 +64,19 @@ export const writingsPlugin: FastifyPluginAsync = async (app) => {
     return store.page(uid, limit, after);
   });
 
-  app.get('/writings/:id', async (request, reply) => {
-    const uid = await requireUser(request);
-    const id = Number(parseWith(idParam, request.params).id);
+  app.get('/writings/:id', { ...signedIn, schema: { params: writingIdParams, response: { 200: writingDocument } } }, async (request, reply) => {
+    const { uid } = request;
+    const id = Number(request.params.id);
     const document = await store.read(uid, id);
     if (document === undefined) throw new HttpError(404, 'not-found', writingMessages['not-found']);
     reply.header('cache-control', 'no-store');
     return document;
   });
 
-  app.put('/writings/:id', { bodyLimit: 4 * maxWritingChars + 8 * 1024 }, async (request, reply) => {
-    const uid = await requireUser(request);
-    const id = Number(parseWith(idParam, request.params).id);
-    const body = parseWith(documentBody, request.body);
+  const putSchema = { params: writingIdParams, body: writingBody, response: { 200: writingDocument } };
+  app.put('/writings/:id', { ...signedIn, bodyLimit: 4 * maxWritingChars + 8 * 1024, schema: putSchema }, async (request, reply) => {
+    const { uid, body } = request;
+    const id = Number(request.params.id);
     if (body.id !== id) throw new HttpError(400, 'bad-writing', writingMessages['bad-writing']);
     if (body.text.length > maxWritingChars) throw new HttpError(413, 'too-long', writingMessages['too-long']);
     const writer = headerText(request.headers['x-writer']);
@@ -115,12 +93,14 @@ export const writingsPlugin: FastifyPluginAsync = async (app) => {
     if (outcome === 'exists') throw new HttpError(412, 'writing-exists', writingMessages['writing-exists']);
     if (outcome === 'stale') throw new HttpError(409, 'stale-save', writingMessages['stale-save']);
     const stored = await store.read(uid, id);
+    // Deleted from another page between the save and this read.
+    if (stored === undefined) throw new HttpError(404, 'not-found', writingMessages['not-found']);
     return reply.header('cache-control', 'no-store').send(stored);
   });
 
-  app.delete('/writings/:id', async (request, reply) => {
-    const uid = await requireUser(request);
-    const id = Number(parseWith(idParam, request.params).id);
+  app.delete('/writings/:id', { ...signedIn, schema: { params: writingIdParams } }, async (request, reply) => {
+    const { uid } = request;
+    const id = Number(request.params.id);
     if (!(await store.delete(uid, id))) throw new HttpError(404, 'not-found', writingMessages['not-found']);
     return reply.status(204).send();
   });
