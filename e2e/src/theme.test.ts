@@ -29,10 +29,10 @@ async function style(selector: string, property: string): Promise<string> {
 
 describe('themed colours are the library\'s tones', () => {
   test.each([
-    ['the bars: the primary core palette\'s secondary palette at tone 60', '/b7or', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(60)],
+    ['the bars: the primary core palette\'s secondary palette at tone 45', '/b7or', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(45)],
     ['the page: the scheme\'s surface', '/', 'body', 'background-color', MaterialDynamicColors.surface.getArgb(scheme)],
     ['the text: the scheme\'s on-surface', '/', 'body', 'color', MaterialDynamicColors.onSurface.getArgb(scheme)],
-    ['the error page\'s bar: the same tone', '/nothing', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(60)],
+    ['the error page\'s bar: the same tone', '/nothing', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(45)],
     ['a text button: the scheme\'s primary', '/nothing', 'main button', 'color', MaterialDynamicColors.primary.getArgb(scheme)],
   ])('%s', async (_name, path, selector, property, argb) => {
     await s.page.goto(s.server.url + path);

@@ -42,3 +42,9 @@ export function toneVariables(theme: NorukTheme): Record<string, string> {
   for (const role of [...schemeRoles, 'background', 'onBackground'] as const) variables[`--scheme-${role}`] = ColorUti.toColor(dynamic[role]);
   return variables;
 }
+
+/**
+ * The top bars' colour: the primary core palette's secondary palette at tone 45, the lightest tone of
+ * that hue on which the bars' white titles and icons keep a contrast of 4.5:1.
+ */
+export const barBackground = toneVar('primary-secondary', 45);

@@ -2,6 +2,7 @@ import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
 import { useEffect } from 'react';
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { appNavigator } from '../../app/napter';
+import { barBackground } from '../../theme/tone_variables';
 
 export const errorPageText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';
 
@@ -13,7 +14,7 @@ export function ErrorPage() {
   }, [error]);
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: 'var(--tone-primary-secondary-60)' }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: barBackground }}>
         <Toolbar sx={{ justifyContent: 'center' }}>
           <Typography component="span" sx={{ fontFamily: 'var(--font-kal)', fontSize: 26 }}>
             نوروك

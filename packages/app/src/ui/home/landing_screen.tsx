@@ -14,6 +14,7 @@ import { LandFreeWrite } from './land_free_write';
 import { PostpaperWidget } from './postpaper_widget';
 import { SecotionParts } from './secotion_parts';
 import { SingleExplainWidget } from './single_explain_widget';
+import { barBackground } from '../../theme/tone_variables';
 
 /** The narrow landing page: the notice card, free writing, the two features and the footer, under a plain bar. */
 export function LandingPhone() {
@@ -22,7 +23,7 @@ export function LandingPhone() {
       <Box
         component="header"
         data-bar="landing-phone"
-        sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, bgcolor: 'var(--tone-primary-secondary-60)', color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr auto', alignItems: 'center', px: '4px' }}
+        sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, bgcolor: barBackground, color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr auto', alignItems: 'center', px: '4px' }}
       >
         <MenuButton />
         <Box component="h1" sx={{ m: 0, textAlign: 'center', fontFamily: 'var(--font-fol)', fontSize: 22, fontWeight: 700 }}>

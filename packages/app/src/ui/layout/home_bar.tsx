@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { BarLinks } from './bar_links';
 import { IconAccount } from './icon_account';
 import { MenuButton } from './menu_button';
+import { barBackground } from '../../theme/tone_variables';
 
 /** Up to this middle width the bar shows the product name; wider, the three page links. */
 export const homeBarLinksAbove = 500;
@@ -30,7 +31,7 @@ export function HomeBar(props: { hideAccount?: boolean }) {
     <Box
       component="header"
       data-bar="home"
-      sx={{ height: '100%', bgcolor: 'var(--tone-primary-secondary-60)', color: '#fff', display: 'flex', flexDirection: 'column' }}
+      sx={{ height: '100%', bgcolor: barBackground, color: '#fff', display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', px: '4px', gap: '4px' }}>

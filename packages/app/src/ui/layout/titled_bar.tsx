@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { MenuButton } from './menu_button';
+import { barBackground } from '../../theme/tone_variables';
 
 /** A top bar with a centred title and the menu button. */
 export function TitledBar(props: { title: string }) {
@@ -7,7 +8,7 @@ export function TitledBar(props: { title: string }) {
     <Box
       component="header"
       data-bar="titled"
-      sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, flex: 'none', bgcolor: 'var(--tone-primary-secondary-60)', color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}
+      sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, flex: 'none', bgcolor: barBackground, color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}
     >
       <MenuButton />
       <Box component="h1" sx={{ m: 0, textAlign: 'center', fontFamily: 'var(--font-fol)', fontSize: 20, fontWeight: 400 }}>

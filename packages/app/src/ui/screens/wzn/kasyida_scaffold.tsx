@@ -10,6 +10,7 @@ import { MenuButton } from '../../layout/menu_button';
 import { persistentFooterSocialMedia } from '../../layout/social_media';
 import { ShowSesionPoems } from './show_sesion_poems';
 import { kasyidaProvider } from './state/kasyida_provider';
+import { barBackground } from '../../../theme/tone_variables';
 
 /** The bar's title: the mode switch and the name of the mode. */
 export function KasyidaTitleWidget() {
@@ -39,7 +40,7 @@ export function KasyidaScaffold(props: { state: RouteState; children: ReactNode 
       <Box
         component="header"
         data-bar="wzn"
-        sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, flex: 'none', bgcolor: 'var(--tone-primary-secondary-60)', color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}
+        sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, flex: 'none', bgcolor: barBackground, color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}
       >
         <MenuButton />
         <KasyidaTitleWidget />
