@@ -14,9 +14,19 @@ import { toneVariables } from './tone_variables';
 export const themeAnimationMs = 200;
 
 /** The component library's theme: Material 3 colours from the scheme, right to left, the app's fonts, its Arabic texts. */
+/** The focus ring of every focusable element that draws none of its own. */
+export function focusRingOf(theme: NorukTheme) {
+  const s = theme.scheme;
+  const c = ColorUti.toColor;
+  // A dark ring with a light one inside: on any of the app's surfaces, light or the bars' darker
+  // tone, one of the two stands out from what lies around it by at least 3:1.
+  return { outline: `2px solid ${c(s.onSurface)}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${c(s.surface)}` };
+}
+
 export function toThemeData(theme: NorukTheme): Theme {
   const s = theme.scheme;
   const c = ColorUti.toColor;
+  const focusRing = focusRingOf(theme);
   return createTheme({
     direction: 'rtl',
     palette: {
@@ -33,6 +43,7 @@ export function toThemeData(theme: NorukTheme): Theme {
     components: {
       // Form fields do not inherit the page's font by default; Chromium falls back to a monospace face.
       MuiInputBase: { styleOverrides: { input: { font: 'inherit' } } },
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
     },
   }, arSD);
 }
@@ -61,6 +72,7 @@ export function NorukThemeScope(props: { theme: NorukTheme; children: ReactNode 
               ':root': { ...variables, '--font-fol': fontFamilies.fol, '--font-kal': fontFamilies.kal, '--font-scha': fontFamilies.scha },
               'input, textarea, select, button': { font: 'inherit' },
               body: { transition: `background-color ${themeAnimationMs}ms` },
+              ':focus-visible': focusRingOf(props.theme),
             }}
           />
           {props.children}
