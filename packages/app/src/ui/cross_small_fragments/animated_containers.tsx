@@ -14,6 +14,8 @@ export function OpacityFadeWidget(props: { hidden: boolean; children: ReactNode 
   });
   return (
     <Box
+      // Whatever is faded out, or on its way out, takes neither focus nor a screen reader's attention.
+      inert={props.hidden || controller.isDismissed}
       data-fade={controller.isCompleted ? 'shown' : controller.isDismissed ? 'hidden' : 'fading'}
       sx={{ opacity: controller.value, pointerEvents: controller.isCompleted ? 'auto' : 'none' }}
     >
