@@ -1,4 +1,4 @@
-import { Box, Button, Paper } from '@mui/material';
+import { Box, Button, ButtonBase, Paper } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorUti } from '../../theme/color_uti';
 import { useNorukTheme } from '../../theme/theme_data';
@@ -89,11 +89,16 @@ export function ExpandFocusListview<T>(props: {
                   }
                 : undefined
             }
-            onClick={() => tap(index)}
             data-item-index={index}
-            sx={{ m: '9px', borderRadius: '3px', bgcolor: ColorUti.toColor(surface), height: props.itemHeight, overflow: 'hidden', cursor: index < props.expandableCount ? 'pointer' : 'default' }}
+            sx={{ m: '9px', borderRadius: '3px', bgcolor: ColorUti.toColor(surface), height: props.itemHeight }}
           >
-            {props.header(item)}
+            {index < props.expandableCount ? (
+              <ButtonBase component="div" onClick={() => tap(index)} sx={{ display: 'block', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 'inherit', textAlign: 'inherit' }}>
+                {props.header(item)}
+              </ButtonBase>
+            ) : (
+              <Box sx={{ height: '100%', overflow: 'hidden' }}>{props.header(item)}</Box>
+            )}
           </Paper>
         ))}
       </Box>
@@ -128,7 +133,7 @@ export function ExpandFocusListview<T>(props: {
           {completed && (
             <DelayedFade delayMs={0}>
               <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-                <Button variant="contained" onClick={() => void controller.reverse()}>
+                <Button variant="contained" autoFocus onClick={() => void controller.reverse()}>
                   إغلاق
                 </Button>
               </Box>

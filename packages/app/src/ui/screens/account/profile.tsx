@@ -218,7 +218,7 @@ function AccountBox(props: { wide: boolean }) {
   const box = useProfileBox();
   const { AD } = box;
   const label = (key: RemoteKey, fixed?: string) => (
-    <Box component="h2" sx={props.wide ? { fontSize: 16, fontWeight: 'normal', m: 0, mt: 1 } : { color: 'grey.600', fontFamily: 'var(--font-fol)', fontSize: 20, fontWeight: 'normal', m: 0, mt: 1 }}>
+    <Box component="h2" sx={props.wide ? { fontSize: 16, fontWeight: 'normal', m: 0, mt: 1 } : { color: 'grey.700', fontFamily: 'var(--font-fol)', fontSize: 20, fontWeight: 'normal', m: 0, mt: 1 }}>
       {fixed ?? AD.remoteString(key)}
     </Box>
   );

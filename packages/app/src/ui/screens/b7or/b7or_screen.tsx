@@ -139,7 +139,8 @@ export function B7orScreenLarge() {
       <Box sx={pane}>
         <B7orList onTile={(name, type) => setShown({ name, type })} />
       </Box>
-      <Box sx={pane} data-beside-list>
+      {/* A pane of text only: it takes focus itself so that the keyboard can scroll it. */}
+      <Box sx={pane} data-beside-list tabIndex={0} role="region" aria-label="البحر المختار">
         <SingleB7r b7r={shown.name.index} type={shown.type.index} wideLayout />
       </Box>
     </Box>

@@ -108,7 +108,7 @@ export function getDrbArrozHasho(choice: SelectedBa7r, AD: ReturnType<typeof use
                     <Box component="td" sx={cell}>
                       {' ' + z7afDefinition(row.z7af)}
                       {row.stateText !== undefined && (
-                        <Box data-z7af-state sx={{ mt: 1, p: '4px 8px', borderRadius: '6px', bgcolor: schemeVar('surfaceDim'), fontSize: 15 }}>
+                        <Box data-z7af-state sx={{ mt: 1, p: '4px 8px', borderRadius: '6px', bgcolor: schemeVar('surfaceDim'), color: schemeVar('onSurface'), fontSize: 15 }}>
                           {row.stateText}
                         </Box>
                       )}
