@@ -160,7 +160,7 @@ export function SwitchButton(props: { onTap: () => void; label: string; selected
 }
 
 /** Mutually exclusive toggles; the parent rebuilds the row with the index the tap reported. */
-export function NorukToggleButtons(props: { labels: readonly string[]; onSelect: (index: number) => void; selected: number }) {
+export function NorukToggleButtons(props: { labels: readonly string[]; onSelect: (index: number) => void; selected: number; groupLabel?: string }) {
   const theme = useNorukTheme();
   const [colours] = useState(() => ({ on: theme.primary.a2.tone(60), off: theme.primary.n1.tone(90) }));
   const controller = useAnimationController(400);
@@ -191,7 +191,7 @@ export function NorukToggleButtons(props: { labels: readonly string[]; onSelect:
     return { colour: colours.off, text: faded, elevation: 0 };
   };
   return (
-    <Box role="group" data-animating={animating ? 'true' : 'false'} sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box role="group" aria-label={props.groupLabel} data-animating={animating ? 'true' : 'false'} sx={{ display: 'flex', justifyContent: 'center' }}>
       {props.labels.map((label, index) => {
         const { colour, text, elevation } = look(index);
         return (

@@ -34,10 +34,7 @@ function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; 
     <ButtonBase
       aria-pressed={active}
       aria-label={label === 'مد' ? 'ردف مدي' : 'ردف لين'}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
+      onClick={onTap}
       sx={{
         flex: 'none',
         width: chipWidth,
@@ -52,14 +49,9 @@ function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; 
       {label}
     </ButtonBase>
   );
+  // The chips sit beside the ridf's own button, not inside it: a button holds no buttons.
   return (
     <Box
-      role="button"
-      tabIndex={0}
-      aria-pressed={props.selected}
-      aria-label={`ردف ${props.label}`}
-      onClick={props.onTap}
-      onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && props.onTap()}
       sx={{
         m: '2px',
         width,
@@ -67,15 +59,19 @@ function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; 
         boxSizing: 'border-box',
         borderRadius: '4px',
         overflow: 'hidden',
-        cursor: 'pointer',
         display: 'flex',
         alignItems: 'center',
         bgcolor: A.getColor(props.palette, props.selected ? 60 : 85),
       }}
     >
-      <Box component="span" sx={{ flex: 'none', width: 40, textAlign: 'center', px: '5px', py: '3px', boxSizing: 'border-box', color: A.getColor(props.palette, props.selected ? 95 : 40) }}>
+      <ButtonBase
+        aria-pressed={props.selected}
+        aria-label={`ردف ${props.label}`}
+        onClick={props.onTap}
+        sx={{ flex: 'none', width: 40, height: '100%', borderRadius: '4px', px: '5px', py: '3px', boxSizing: 'border-box', fontSize: 'inherit', color: A.getColor(props.palette, props.selected ? 95 : 40) }}
+      >
         {props.label}
-      </Box>
+      </ButtonBase>
       {width >= 46 && <Box sx={{ flex: 'none', width: 2 }} />}
       {width >= 76 && chip('مد', isMad, 30, () => handler.changeModal((modal) => (modal.isMad = true)), Math.min(1, (width - 76) / 48))}
       {width >= 77 && <Box sx={{ flex: 'none', width: 2 }} />}
@@ -125,7 +121,8 @@ export function OptionsSheet() {
         <Button
           variant="contained"
           onClick={() => set((m) => (m.lettersCount = m.lettersCount >= 1 ? -1 : 4))}
-          sx={{ width: 90, flex: 'none', bgcolor: schemeVar('onPrimaryFixed'), opacity: counted ? 1 : 0.4, fontFamily: 'inherit' }}
+          // Off, a light tone of the same hue rather than a faded one, so that its label stays readable.
+          sx={{ width: 90, flex: 'none', bgcolor: schemeVar(counted ? 'onPrimaryFixed' : 'primaryFixedDim'), color: schemeVar(counted ? 'primaryFixed' : 'onPrimaryFixed'), fontFamily: 'inherit', '&:hover': { bgcolor: schemeVar(counted ? 'onPrimaryFixedVariant' : 'primaryFixed') } }}
         >
           {counted ? 'إلغاء' : 'تحديد'}
         </Button>

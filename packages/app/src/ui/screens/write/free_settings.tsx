@@ -144,7 +144,7 @@ export function FreeAmudiSettings(props: { choice: SelectedBa7r; onDone: (choice
           const entry = table.get(name)!;
           const types = name.types;
           return (
-            <Box key={name.index} sx={{ m: 1, height: 120 }} data-meter-card={name.arabicName} data-selected={selected.b7rName === name ? 'true' : 'false'}>
+            <Box key={name.index} sx={{ m: 1, height: 120, position: 'relative' }} data-meter-card={name.arabicName} data-selected={selected.b7rName === name ? 'true' : 'false'}>
               <SelectableSheet selected={selected.b7rName === name} onTap={() => change(() => setSelected(entry.clone()))}>
                 <Box sx={{ p: '10px', height: 120, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -159,21 +159,26 @@ export function FreeAmudiSettings(props: { choice: SelectedBa7r; onDone: (choice
                     </Box>
                   </Box>
                   <Divider sx={{ borderColor: 'rgba(0,0,0,0.1)' }} />
-                  <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }} onClick={(event) => event.stopPropagation()}>
-                    <NorukToggleButtons
-                      labels={types.map((type) => type.arabicName)}
-                      selected={Math.max(0, types.indexOf(entry.b7rType))}
-                      onSelect={(index) =>
-                        change(() => {
-                          entry.b7rType = types[index]!;
-                          setSelected(entry.clone());
-                        })
-                      }
-                    />
+                  <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minHeight: 26 }}>
                     <Box sx={{ fontFamily: fontFamilies.fol, fontSize: 12 }}>{`${entry.b7rType.arabicName} ${name.arabicName}`}</Box>
                   </Box>
                 </Box>
               </SelectableSheet>
+              {/* The type toggles lie over the card rather than inside its button: a button holds no buttons.
+                  Written left to right: the right-to-left style pass turns "left" into the reading start. */}
+              <Box sx={{ position: 'absolute', left: 10, bottom: 10 }}>
+                <NorukToggleButtons
+                  groupLabel={`نوع ${name.arabicName}`}
+                  labels={types.map((type) => type.arabicName)}
+                  selected={Math.max(0, types.indexOf(entry.b7rType))}
+                  onSelect={(index) =>
+                    change(() => {
+                      entry.b7rType = types[index]!;
+                      setSelected(entry.clone());
+                    })
+                  }
+                />
+              </Box>
             </Box>
           );
         })}

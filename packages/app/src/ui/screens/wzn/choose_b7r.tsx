@@ -30,7 +30,7 @@ function MeterCard(props: { picks: PickBa7r; name: B7orName }) {
       </SelectableSheet>
       {/* Written left to right: the right-to-left style pass turns "right" into the reading end, the left. */}
       <Box sx={{ position: 'absolute', right: 8, bottom: 6 }}>
-        <NorukToggleButtons labels={types.map((type) => type.arabicName)} selected={types.indexOf(entry.b7rType)} onSelect={(i) => props.picks.updateType(props.name, types[i]!)} />
+        <NorukToggleButtons groupLabel={`نوع ${props.name.arabicName}`} labels={types.map((type) => type.arabicName)} selected={types.indexOf(entry.b7rType)} onSelect={(i) => props.picks.updateType(props.name, types[i]!)} />
       </Box>
     </Box>
   );
