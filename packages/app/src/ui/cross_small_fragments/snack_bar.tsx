@@ -1,4 +1,6 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import { IconButton, Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect } from 'react';
 import { ChangeNotifier, useNotifier } from '../../state/change_notifier';
 
 export interface SnackMessage {
@@ -34,21 +36,35 @@ export function showSnackBar(text: string, durationMs?: number): void {
   snackBars.show(text, durationMs);
 }
 
-/** Mounted once by the root view; shows the current message right to left at the bottom. */
+/**
+ * Mounted once by the root view; shows the current message right to left at the bottom for its whole
+ * time, whatever the pointer does (the library's own timer pauses while the pointer rests on it, and
+ * on a phone the bar opens right under the finger that asked for it), with a button that closes it
+ * at once since it may cover a page's bottom buttons.
+ */
 export function SnackBarHost() {
   const queue = useNotifier(snackBars);
   const message = queue.current;
+  useEffect(() => {
+    if (message === undefined) return;
+    const timer = setTimeout(() => queue.hide(message.id), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [queue, message]);
   return (
-    <Snackbar
-      key={message?.id}
-      open={message !== undefined}
-      autoHideDuration={message?.durationMs ?? null}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway' && message !== undefined) queue.hide(message.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent dir="rtl" role="status" message={message?.text ?? ''} sx={{ justifyContent: 'center' }} />
+    <Snackbar key={message?.id} open={message !== undefined} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+      <SnackbarContent
+        dir="rtl"
+        role="status"
+        message={message?.text ?? ''}
+        action={
+          message !== undefined && (
+            <IconButton aria-label="إغلاق الرسالة" size="small" sx={{ color: 'inherit' }} onClick={() => queue.hide(message.id)}>
+              <CloseRounded fontSize="small" />
+            </IconButton>
+          )
+        }
+        sx={{ justifyContent: 'center', flexWrap: 'nowrap' }}
+      />
     </Snackbar>
   );
 }
