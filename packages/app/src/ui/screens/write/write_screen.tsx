@@ -1,9 +1,8 @@
 import CreateRounded from '@mui/icons-material/CreateRounded';
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Button, Drawer, IconButton } from '@mui/material';
-import { green, red } from '@mui/material/colors';
-import { ArrozText, CorrectsFlag, type ShaterResault } from '@noruk/engine';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ArrozText, type ShaterResault } from '@noruk/engine';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ModalManage } from '../../../adapters/ai/modal_manage';
 import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
@@ -16,7 +15,9 @@ import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { visuallyHidden } from '../../cross_small_fragments/visually_hidden';
 import { AppDrawer } from '../../layout/app_drawer';
+import { FootPieces, SpokenVariation } from '../wzn/hemistich_panels';
 import { HintsBox } from '../wzn/kasyida_screen';
+import { flagNames } from '../wzn/state/poem_view';
 import { editedWhileVowellingMessage } from '../wzn/state/runners';
 import { EditorController } from './editor_controller';
 import { FreeTextEdit, textChange } from './free_text_edit';
@@ -25,22 +26,16 @@ import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
 import { ArrozBar, FreeTopBar, KeyboardSpecialBar } from './write_bars';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
-const flagColours: Record<CorrectsFlag, string> = {
-  [CorrectsFlag.correct]: green[700],
-  [CorrectsFlag.uncorrect]: red[700],
-  [CorrectsFlag.unfilled]: 'black',
-};
-
-/** One coloured text per foot of the result's pattern: green where the line fills it rightly, red where wrongly. */
+/** One text per foot of the result's pattern, coloured and marked by how the line fills it. */
 export function getFeaturedWidgets(result: ShaterResault) {
-  return new ArrozText().getIllustratedTf3ilat(result.shaterTf3ilat.tf3ilat, result.errorFlags, { ignoreDrbArroz: true }).map((foot, i) => (
-    <Box component="span" key={i} sx={{ fontSize: 18, whiteSpace: 'nowrap' }} data-foot>
-      {foot.parts.map((part, k) => (
-        <span key={k} style={{ color: flagColours[part.flag] }} data-flag={CorrectsFlag[part.flag]}>
-          {part.text}
-        </span>
-      ))}
-    </Box>
+  const feet = result.shaterTf3ilat.tf3ilat;
+  return new ArrozText().getIllustratedTf3ilat(feet, result.errorFlags, { ignoreDrbArroz: true }).map((foot, i) => (
+    <Fragment key={i}>
+      <Box component="span" sx={{ fontSize: 18, whiteSpace: 'nowrap' }} data-foot>
+        <FootPieces pieces={foot.parts.map((part) => ({ text: part.text, flag: flagNames[part.flag] }))} />
+      </Box>
+      <SpokenVariation name={feet[i]?._z7afState.arabicName} />
+    </Fragment>
   ));
 }
 
@@ -48,17 +43,15 @@ export function getFeaturedWidgets(result: ShaterResault) {
 export function WriteTf3ilaVisualize() {
   const writing = useProvider(freeWriteProvider);
   const scroller = useRef<HTMLDivElement>(null);
-  const seen = useRef({ isTf3ila: writing.isTf3ila, count: 0 });
   const feet = getFeaturedWidgets(writing.resault);
+  const shown = writing.isTf3ila ? writing.resault.errorFlags.length + ':' + writing.resault.shaterTf3ilat.tf3ilat.map((foot) => foot.tf3ilaCurrentText).join(' ') : '';
   useLayoutEffect(() => {
-    const previous = seen.current;
-    seen.current = { isTf3ila: writing.isTf3ila, count: feet.length };
-    // The newest foot of a growing free-verse line comes into view.
-    if (previous.isTf3ila && writing.isTf3ila && feet.length > previous.count) {
-      const box = scroller.current;
-      requestAnimationFrame(() => box?.scrollTo({ left: -box.scrollWidth, behavior: 'smooth' }));
-    }
-  });
+    // The newest foot of a free-verse line stays in view, whether a foot was added or the last one widened.
+    if (shown === '') return;
+    const box = scroller.current;
+    const frame = requestAnimationFrame(() => box?.scrollTo({ left: -box.scrollWidth, behavior: 'smooth' }));
+    return () => cancelAnimationFrame(frame);
+  }, [shown]);
   const chip = { bgcolor: toneVar('primary-neutral', 90), borderRadius: '4px', fontFamily: 'var(--font-scha)' } as const;
   return (
     <Box sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0 }} data-feet-strip data-mode={writing.isTf3ila ? 'foot' : 'meter'} data-side={writing.resault.isSaddir ? 'first' : 'second'}>

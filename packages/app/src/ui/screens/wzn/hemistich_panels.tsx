@@ -1,26 +1,50 @@
 import { Box, Button } from '@mui/material';
+import { green, red } from '@mui/material/colors';
 import { arrozRuleTexts } from '../../../core/arroz_rule_texts';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { fontFamilies } from '../../../theme/fonts';
 import { schemeVar } from '../../../theme/tone_variables';
+import { visuallyHidden } from '../../cross_small_fragments/visually_hidden';
 import type { HemistichView, PieceFlag, PieceView } from './state/poem_view';
 
-/** Green where the hemistich filled the foot rightly, the theme's error colour where wrongly, black where unfilled. */
-export const correctnessColours: Record<PieceFlag, string> = {
-  correct: 'green',
-  uncorrect: schemeVar('error'),
-  unfilled: 'black',
+/**
+ * How each piece of a foot shows how the hemistich filled it: by colour, dark tones of green and red
+ * that keep 4.5:1 on the light chips, and, since colour alone tells nothing to a reader who cannot
+ * tell red from green or cannot see it, by an underline and a text that screen readers speak.
+ */
+export const pieceSigns: Record<PieceFlag, { colour: string; underline?: string; spoken?: string }> = {
+  correct: { colour: green[900] },
+  uncorrect: { colour: red[900], underline: 'underline wavy', spoken: 'حرف زائد' },
+  unfilled: { colour: 'black', underline: 'underline dotted', spoken: 'حرف ناقص' },
 };
 
-function FootText(props: { pieces: readonly PieceView[]; size: number }) {
+/** One foot's pieces, each coloured and marked by how the hemistich filled it. */
+export function FootPieces(props: { pieces: readonly PieceView[] }) {
+  return props.pieces.map((piece, i) => {
+    const sign = pieceSigns[piece.flag];
+    return (
+      <span key={i} style={{ color: sign.colour, textDecoration: sign.underline, textUnderlineOffset: '0.35em' }} data-flag={piece.flag}>
+        {piece.text}
+        {sign.spoken !== undefined && <Box component="span" sx={visuallyHidden}>{` (${sign.spoken}) `}</Box>}
+      </span>
+    );
+  });
+}
+
+/** The name of a foot's variation, for screen readers only: the page shows it by the foot's own letters. */
+export function SpokenVariation(props: { name: string | undefined }) {
+  if (props.name === undefined || props.name === '') return null;
+  return <Box component="span" sx={visuallyHidden}>{` (${props.name}) `}</Box>;
+}
+
+function FootText(props: { pieces: readonly PieceView[]; size: number; variation?: string }) {
   return (
-    <Box component="span" sx={{ fontFamily: fontFamilies.scha, fontSize: props.size, whiteSpace: 'nowrap' }} data-foot>
-      {props.pieces.map((piece, i) => (
-        <span key={i} style={{ color: correctnessColours[piece.flag] }} data-flag={piece.flag}>
-          {piece.text}
-        </span>
-      ))}
-    </Box>
+    <span>
+      <Box component="span" sx={{ fontFamily: fontFamilies.scha, fontSize: props.size, whiteSpace: 'nowrap' }} data-foot>
+        <FootPieces pieces={props.pieces} />
+      </Box>
+      <SpokenVariation name={props.variation} />
+    </span>
   );
 }
 
@@ -28,7 +52,7 @@ function FeetRow(props: { result: HemistichView; size: number }) {
   return (
     <Box sx={{ display: 'flex', gap: '4px', justifyContent: 'center', whiteSpace: 'nowrap' }} data-feet-row>
       {props.result.feet.map((pieces, i) => (
-        <FootText key={i} pieces={pieces} size={props.size} />
+        <FootText key={i} pieces={pieces} size={props.size} variation={props.result.tf3ilat[i]?.variation} />
       ))}
     </Box>
   );

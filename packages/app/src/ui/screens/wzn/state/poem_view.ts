@@ -95,7 +95,7 @@ export interface PoemView {
   shaters: HemistichView[];
 }
 
-const flagNames: Record<CorrectsFlag, PieceFlag> = {
+export const flagNames: Record<CorrectsFlag, PieceFlag> = {
   [CorrectsFlag.correct]: 'correct',
   [CorrectsFlag.uncorrect]: 'uncorrect',
   [CorrectsFlag.unfilled]: 'unfilled',
