@@ -1,4 +1,5 @@
 export * from './errors.js';
+export * from './text.js';
 export * from './accounts.js';
 export * from './personal.js';
 export * from './profile_name.js';
