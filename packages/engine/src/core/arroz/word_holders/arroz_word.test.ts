@@ -94,6 +94,15 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });
 
+  // A hamza after the conjunction و or ف begins the word joined to it, which begins moving.
+  test.each([
+    ['after و', 'وأعطى', '//0/0'],
+    ['after ف', 'فأقول رجل', '///0/'],
+    ['a root of three letters keeps its quiescent hamza', 'فأس رجل', '/0/'],
+  ])('a hamza %s: %s weighs %s', (_name, text, weight) => {
+    expect(wordOf(text, 0).weight.toString()).toBe(weight);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('دم', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

@@ -215,6 +215,7 @@ export class WordListLetters {
       letters[i - 1]!.haraka = Haraka.fath;
     });
     this.attachedPronoun();
+    this.hamzaAfterProclitic();
     this.neighboursOfSakin();
     GenralStates.instance.genralStatesPreform(letters);
     this.neighboursOfSakin();
@@ -244,6 +245,19 @@ export class WordListLetters {
     if (haa.haraka === Haraka.skon || before.isMo3tal || !before.isUnsure) return;
     before.setMot7rikState();
     if (haa.isUnsure) haa.setMot7rikState();
+  }
+
+  /**
+   * A hamza after the conjunction و or ف begins the word it is joined to, and a word begins
+   * moving (وَأَعْطَى، فَإِذَا). In three letters وأد, فأس and فأر are roots of their own.
+   */
+  private hamzaAfterProclitic(): void {
+    const [first, hamza] = this.lettersOfTheWords;
+    if (first === undefined || hamza === undefined || !hamza.isUnsure) return;
+    if (first.letter !== Alphabet.waaw && first.letter !== Alphabet.faa) return;
+    if (hamza.letter === Alphabet.hamz_mksor || (hamza.letter === Alphabet.hamz && this.lettersOfTheWords.length > 3)) {
+      hamza.setMot7rikState();
+    }
   }
 
   /** Two quiescent letters cannot meet: the letters beside a quiescent one move. */
