@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import type { ServerConfig } from './config.js';
@@ -23,7 +24,8 @@ import { rhymesPlugin } from './plugins/rhymes/rhymes.js';
 import { guardsPlugin } from './plugins/guards.js';
 import { installSecurity } from './plugins/security.js';
 import { sharingPlugin } from './plugins/sharing/sharing.js';
-import { settingsPlugin } from './plugins/settings.js';
+import { RemoteSettings, settingsFileName, settingsPlugin } from './plugins/settings.js';
+import { Vowelling } from './plugins/vowelling/vowel_poem.js';
 import { vowellingPlugin } from './plugins/vowelling/vowelling.js';
 import { webAppPlugin } from './plugins/web_app.js';
 import { writingsPlugin } from './plugins/writings/writings.js';
@@ -90,7 +92,8 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
 
   await installSecurity(app, { rateLimitPerMinute: config.rateLimitPerMinute, publicUrl: config.publicUrl });
   await app.register(guardsPlugin);
-  await app.register(settingsPlugin, { prefix: '/api/settings', dataDir: config.dataDir });
+  const settings = new RemoteSettings(path.join(config.dataDir, settingsFileName));
+  await app.register(settingsPlugin, { prefix: '/api/settings', settings });
   const mailer = createMailer({ smtpUrl: config.smtpUrl, from: config.mailFrom, dataDir: config.dataDir });
   // Links in mails never take their host from a request: a forged Host header would send a victim's token elsewhere.
   const linkBase = () => config.publicUrl ?? listeningAddress(app);
@@ -101,22 +104,16 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await app.register(personalPlugin, { prefix: '/api' });
   await app.register(picturesPlugin, { prefix: '/api/profile_images', picturesPerUser: config.picturesPerUser });
   await app.register(pushPlugin, { prefix: '/api/push', dataDir: config.dataDir });
-  // One client of the model for every concern that vowels.
-  const model = createModelClient(config.model, app.log);
-  await app.register(functionsPlugin, {
-    prefix: '/api/functions',
-    model,
-    dataDir: config.dataDir,
-    tshkeelPerUser: config.tshkeelPerUser,
-    reportsPerReader: config.reportsPerReader,
-  });
+  // One vowelling, with one client of the model, for every page that vowels.
+  const vowelling = new Vowelling({ db, model: createModelClient(config.model, app.log), settings, perCaller: config.tshkeelPerUser });
+  await app.register(functionsPlugin, { prefix: '/api/functions', vowelling, reportsPerReader: config.reportsPerReader });
   await app.register(sharingPlugin, { prefix: '/api', sharesPerUser: config.sharesPerUser });
   await app.register(noticePlugin, {
     prefix: '/api/notice',
     streamsPerClient: config.noticeStreamsPerClient,
     streamLifetimeMs: config.noticeStreamSeconds * 1000,
   });
-  await app.register(vowellingPlugin, { prefix: '/api/model', model, dataDir: config.dataDir, perCaller: config.tshkeelPerUser });
+  await app.register(vowellingPlugin, { prefix: '/api/model', vowelling });
   await app.register(writingsPlugin, { prefix: '/api' });
   await app.register(rhymesPlugin, { prefix: '/api', wordsFile: config.rhymeWordsFile });
   await app.register(webAppPlugin, { appDir: config.appDir });

@@ -1,5 +1,4 @@
 import { open, stat } from 'node:fs/promises';
-import path from 'node:path';
 import type { RemoteValues, SettingsReply } from '@noruk/contract';
 import type { FastifyBaseLogger, FastifyPluginAsync } from 'fastify';
 
@@ -67,29 +66,31 @@ export async function readSettingsFile(file: string, log: Pick<FastifyBaseLogger
   }
 }
 
-interface CachedReply {
-  /** What identifies one version of the file; undefined while there is no file. */
+/** One version of the operator's file, as the routes use it. */
+export interface RemoteSnapshot {
+  /** What identifies this version of the file; undefined while there is no file. */
   version: string | undefined;
-  /** The reply as sent, so an unchanged file costs a stat and nothing more. */
+  values: RemoteValues;
+  /** The settings reply as sent, so an unchanged file costs a stat and nothing more. */
   body: string;
 }
 
-export interface SettingsOptions {
-  dataDir: string;
-}
+const noValues: RemoteSnapshot = { version: undefined, values: {}, body: JSON.stringify({ values: {} } satisfies SettingsReply) };
 
-const noValues = JSON.stringify({ values: {} } satisfies SettingsReply);
-
-// The operator edits the file while the server runs; it is read again whenever it changes.
-export const settingsPlugin: FastifyPluginAsync<SettingsOptions> = async (app, options) => {
-  const file = path.join(options.dataDir, settingsFileName);
-  let cached: CachedReply | undefined;
+/**
+ * The operator's remote settings, for every concern that reads them. The operator edits the file
+ * while the server runs; it is read again whenever it changes, and only then.
+ */
+export class RemoteSettings {
+  private cached: RemoteSnapshot | undefined;
   // Requests that come together while the file changed share one read.
-  let loading: Promise<CachedReply> | undefined;
+  private loading: Promise<RemoteSnapshot> | undefined;
 
-  async function fileVersion(): Promise<string | undefined> {
+  constructor(readonly file: string) {}
+
+  private async fileVersion(): Promise<string | undefined> {
     try {
-      const info = await stat(file);
+      const info = await stat(this.file);
       return `${info.ino}:${info.size}:${info.mtimeMs}`;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
@@ -97,24 +98,31 @@ export const settingsPlugin: FastifyPluginAsync<SettingsOptions> = async (app, o
     }
   }
 
-  async function load(version: string | undefined, log: FastifyBaseLogger): Promise<CachedReply> {
-    if (version === undefined) return { version, body: noValues };
-    return { version, body: JSON.stringify({ values: await readSettingsFile(file, log) } satisfies SettingsReply) };
+  private async load(version: string | undefined, log: FastifyBaseLogger): Promise<RemoteSnapshot> {
+    if (version === undefined) return noValues;
+    const values = await readSettingsFile(this.file, log);
+    return { version, values, body: JSON.stringify({ values } satisfies SettingsReply) };
   }
 
-  async function currentBody(log: FastifyBaseLogger): Promise<string> {
-    const version = await fileVersion();
-    if (cached !== undefined && cached.version === version) return cached.body;
-    loading ??= load(version, log).finally(() => {
-      loading = undefined;
+  async current(log: FastifyBaseLogger): Promise<RemoteSnapshot> {
+    const version = await this.fileVersion();
+    if (this.cached !== undefined && this.cached.version === version) return this.cached;
+    this.loading ??= this.load(version, log).finally(() => {
+      this.loading = undefined;
     });
-    const loaded = await loading;
-    cached = loaded;
-    return loaded.body;
+    const loaded = await this.loading;
+    this.cached = loaded;
+    return loaded;
   }
+}
 
+export interface SettingsOptions {
+  settings: RemoteSettings;
+}
+
+export const settingsPlugin: FastifyPluginAsync<SettingsOptions> = async (app, { settings }) => {
   app.get('/', { config: { rateLimit: {} } }, async (request, reply) => {
-    const body = await currentBody(request.log);
+    const { body } = await settings.current(request.log);
     return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(body);
   });
 };
