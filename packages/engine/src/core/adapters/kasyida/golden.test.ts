@@ -115,6 +115,18 @@ describe('an attached pronoun typed without marks', () => {
   });
 });
 
+describe('the preposition لِ and the article after و or ف', () => {
+  // المتنبي: the preposition's laam moves, the article's melts into the doubled ن, written or not.
+  test.each([
+    ['fully marked', 'وَلِلنَّفْسِ أَخْلَاقٌ تَدُلُّ عَلَى الفَتَى'],
+    ['unmarked', 'وللنفس أَخْلَاقٌ تَدُلُّ عَلَى الفَتَى'],
+  ])('%s', async (_, saddir) => {
+    const result = await searcher.kasyidaInfos([new Beit(saddir, 'أَكَانَ سَخَاءً مَا أَتَى أَمْ تَسَاخِيَا')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

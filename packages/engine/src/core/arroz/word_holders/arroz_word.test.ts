@@ -103,6 +103,16 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });
 
+  // و or ف, the preposition لِ, then the article: the preposition's laam moves, the article's
+  // does not, and a doubled sun letter after it swallows it.
+  test.each([
+    ['unmarked, before a moon letter', 'وللقوم', '//0/0/'],
+    ['unmarked, before a sun letter', 'فللناس', '//0/0/'],
+    ['fully marked, before a doubled sun letter', 'وَلِلنَّقَا', '//0//0'],
+  ])('وللـ %s: %s weighs %s', (_name, text, weight) => {
+    expect(wordOf(text, 0).weight.toString()).toBe(weight);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('دم', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

@@ -99,6 +99,7 @@ class Decision {
     if (matches('^لا.+', p) && count >= 3) return this.laamBeforeAlif();
     if (matches('^للا.+', p)) return this.doubleLaamBeforeAlif();
     if (matches('^لل.+', p)) return this.doubleLaam();
+    if (matches('^[وف]لل.+', p)) return this.doubleLaamAfterConjunction();
     if (matches('^[وف]ا..+', p)) return this.wawOrFaaBeforeAlif();
     if (matches('^كا.+', p)) return this.kaafBeforeAlif();
     if (matches('^بالا.+', p)) return this.baaArticleBeforeAlif();
@@ -237,6 +238,21 @@ class Decision {
       this.sakin(1);
       this.moving(2);
     }
+    return keepLetters;
+  }
+
+  // و or ف, the preposition لِ and the article whose alif it drops (وَلِلْقَوْمِ، فَلِلنَّاسِ): the
+  // preposition's laam moves, the article's does not, and melts into a doubled sun letter.
+  private doubleLaamAfterConjunction(): number {
+    const next = this.letters[3]!;
+    this.moving(1);
+    if (next.haraka === Haraka.shda && this.isSun(3)) {
+      this.assimilate(2, 3);
+      next.releaseShda();
+    } else {
+      this.sakin(2);
+    }
+    this.moving(3);
     return keepLetters;
   }
 
