@@ -1,4 +1,3 @@
-import { KafyaOptions } from '../../arroz/structure/kafya/kafya_options.js';
 import { B7orManager } from '../../arroz/structure/b7r/b7or_manager.js';
 import { B7orName } from '../../arroz/structure/b7r/b7or_name.js';
 import { B7orType } from '../../arroz/structure/b7r/b7or_type.js';
@@ -76,11 +75,11 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     this.totalMistakes = 0;
     const [firstVerse] = verses;
     if (firstVerse === undefined) return;
-    const rawi = lastWordRawi(firstVerse, false, 'قاف');
+    const rawi = firstVerse.lastWordRawi(false, 'قاف');
     const meter = this.selectedBa7r.b7r;
     for (const verse of verses) {
       // A first hemistich that already rhymes with the poem is fitted to the darb (taṣrīʿ).
-      const rhymes = lastWordRawi(verse, true, 'قار') === rawi;
+      const rhymes = verse.lastWordRawi(true, 'قار') === rawi;
       // The best first and second hemistich of the meter (only their patterns and counts are kept).
       const saddir = rhymes
         ? bestHemistichFit(meter, [this.drb], verse, true)
@@ -164,26 +163,12 @@ export function bestEndingTotal(meter: SearchedMeter, verses: readonly Beit[]): 
   const [firstVerse] = verses;
   if (firstVerse === undefined) return 0;
   const ending = lowestMisEnding(meter, verses);
-  const rawi = lastWordRawi(firstVerse, false, 'قاف');
+  const rawi = firstVerse.lastWordRawi(false, 'قاف');
   let total = 0;
   for (const verse of verses) {
-    const rhymes = lastWordRawi(verse, true, 'قار') === rawi;
+    const rhymes = verse.lastWordRawi(true, 'قار') === rawi;
     total += (rhymes ? ending.drbCost(verse.saddir) : ending.arrozCost(verse.saddir)) + ending.drbCost(verse.ajjiz);
   }
   return total;
 }
 
-// A verse's rhyme letters, asked for once per candidate meter, depend on its words alone.
-const rawis = new WeakMap<Beit, Map<string, unknown>>();
-
-function lastWordRawi(verse: Beit, first: boolean, standIn: string): unknown {
-  const compute = (): unknown => {
-    const words = verse.arrozShater(first).words;
-    return KafyaOptions.fromText(words[words.length - 1]?.text ?? standIn).rawi;
-  };
-  let known = rawis.get(verse);
-  if (known === undefined) rawis.set(verse, (known = new Map()));
-  const key = `${first}${standIn}`;
-  if (!known.has(key)) known.set(key, compute());
-  return known.get(key);
-}
