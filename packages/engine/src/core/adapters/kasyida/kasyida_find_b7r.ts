@@ -5,6 +5,7 @@ import { MkrohZ7afState, MuhmlMst5b7, NadirZ7afState, Z7af } from '../../arroz/s
 import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
 import { Tf3ilaPositionType } from '../../arroz/structure/tf3ila/tf3ila_position_type.js';
 import { Tf3ilatProperties } from '../../arroz/structure/tf3ila/tf3ilat_properties.js';
+import type { Ba7rInterface } from '../../arroz/structure/b7r/ba7r_interface.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
 import { bestEndingTotal, KasyidaWznResault } from './kasyida_wzn_resault.js';
 
@@ -94,7 +95,7 @@ class Scored {
     private readonly candidate: SelectedBa7r,
     private readonly verses: readonly Beit[],
   ) {
-    this.totalMistakes = bestEndingTotal(candidate.b7r, verses);
+    this.totalMistakes = bestEndingTotal(scoringMeter(candidate), verses);
   }
 
   async result(): Promise<KasyidaWznResault> {
@@ -106,6 +107,17 @@ class Scored {
     }
     return this.built;
   }
+}
+
+// Scoring reads a meter's name, type and tables, never the choice that built it: one meter
+// object per meter and type serves every search.
+const scoringMeters = new Map<number, Ba7rInterface>();
+
+function scoringMeter(choice: SelectedBa7r): Ba7rInterface {
+  const key = choice.b7rName.index * 8 + choice.b7rType.index;
+  let meter = scoringMeters.get(key);
+  if (meter === undefined) scoringMeters.set(key, (meter = new SelectedBa7r({ b7r: choice.b7rName, type: choice.b7rType }).b7r));
+  return meter;
 }
 
 /**
