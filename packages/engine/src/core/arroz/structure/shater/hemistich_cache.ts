@@ -5,7 +5,7 @@ import { ArrozShaterVerse } from './arroz_shater_verse.js';
  * every result and every candidate foot would parse the same text again. Recently built
  * hemistichs are kept by text.
  */
-const capacity = 4096;
+const capacity = 1024;
 const recent = new Map<string, ArrozShaterVerse>();
 
 /** The hemistich of a text split at single blanks. */
