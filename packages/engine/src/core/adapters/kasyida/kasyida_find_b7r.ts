@@ -67,7 +67,7 @@ export class KasyidaFindB7r {
         if (best === undefined || scored.totalMistakes < best.totalMistakes) best = scored;
         else if (
           scored.totalMistakes === best.totalMistakes &&
-          unwantedVariations(await scored.result()) < unwantedVariations(await best.result())
+          (await scored.unwantedVariations()) < (await best.unwantedVariations())
         ) {
           best = scored;
         }
@@ -90,6 +90,7 @@ export class KasyidaFindB7r {
 class Scored {
   readonly totalMistakes: number;
   private built: KasyidaWznResault | undefined;
+  private unwanted: number | undefined;
 
   constructor(
     private readonly candidate: SelectedBa7r,
@@ -106,6 +107,12 @@ class Scored {
       this.built = built;
     }
     return this.built;
+  }
+
+  /** See `unwantedVariations`: asked again at every tie with a later meter. */
+  async unwantedVariations(): Promise<number> {
+    this.unwanted ??= unwantedVariations(await this.result());
+    return this.unwanted;
   }
 }
 
