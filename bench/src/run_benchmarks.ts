@@ -13,7 +13,10 @@ import { fileURLToPath } from 'node:url';
 import { devVersesFile, readVerses, type LabelledVerse } from './dev_verses.ts';
 
 // Each part runs in a process of its own, so that it starts cold: nothing the engine remembers
-// from one part speeds up the next, and each part's peak memory is its own.
+// from one part speeds up the next, and each part's peak memory is its own. Each first runs
+// once unmeasured over the same verses with their words in reverse order, texts the measured
+// run never meets, so that it is timed with the code compiled as in a page that has been
+// weighing for a while, but with nothing remembered of its own texts.
 const [part, file] = process.argv[2]?.startsWith('--part=') ? [process.argv[2].slice(7), process.argv[3]] : [undefined, process.argv[2]];
 const path = file ?? devVersesFile;
 
@@ -21,7 +24,10 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0;
 }
 
+let quiet = false;
+
 function describe(label: string, times: number[]): void {
+  if (quiet) return;
   const sorted = [...times].sort((a, b) => a - b);
   console.log(
     `  ${label.padEnd(44)} p50 ${percentile(sorted, 50).toFixed(3)} ms   p95 ${percentile(sorted, 95).toFixed(3)} ms   max ${(sorted[sorted.length - 1] ?? 0).toFixed(3)} ms   (n = ${sorted.length})`,
@@ -36,7 +42,7 @@ async function poemSearch(label: string, poems: LabelledVerse[][]): Promise<void
     await searcher.kasyidaInfos(poem.map((v) => new Beit(v.saddir, v.ajjiz)));
   }
   const seconds = (performance.now() - started) / 1000;
-  console.log(`  ${label.padEnd(44)} ${(verses / seconds).toFixed(0).padStart(6)} verses/s   (${verses} verses in ${seconds.toFixed(2)} s)`);
+  if (!quiet) console.log(`  ${label.padEnd(44)} ${(verses / seconds).toFixed(0).padStart(6)} verses/s   (${verses} verses in ${seconds.toFixed(2)} s)`);
 }
 
 function byMeter(verses: readonly LabelledVerse[]): LabelledVerse[][] {
@@ -105,7 +111,12 @@ function runPart(name: string): Promise<number> {
 
 async function main(): Promise<void> {
   if (part !== undefined) {
-    await parts[part]!(readVerses(path));
+    const verses = readVerses(path);
+    const reversed = (text: string) => text.split(' ').reverse().join(' ');
+    quiet = true;
+    await parts[part]!(verses.map((v) => ({ ...v, saddir: reversed(v.ajjiz), ajjiz: reversed(v.saddir) })));
+    quiet = false;
+    await parts[part]!(verses);
     process.send?.(process.resourceUsage().maxRSS / 1024);
     return;
   }
