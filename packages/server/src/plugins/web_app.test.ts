@@ -1,5 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../test_support/test_server.js';
 
@@ -48,5 +50,87 @@ describe('how long browsers may keep the files of the built app', () => {
   test('the app page itself is always checked again', async () => {
     const response = await fetch(server.url + '/');
     expect(response.headers.get('cache-control')).toBe('no-cache');
+  });
+});
+
+/** One GET over plain HTTP, so the body arrives as sent: no client decodes it on the way. */
+function getRaw(url: string, acceptEncoding: string | undefined): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, identity: (body) => body };
+
+describe('the built files go out in the encoding the request accepts', () => {
+  let server: TestServer;
+  const script = '/assets/index-CRFQO4g-.js';
+  const scriptText = 'export const verse = "قفا نبك من ذكرى حبيب ومنزل";\n'.repeat(40);
+  // A file the build left without compressed copies (too small to gain from them).
+  const plain = '/assets/logo.svg';
+
+  beforeAll(async () => {
+    server = await startTestServer('sqlite');
+    const write = (file: string, body: string | Buffer) => {
+      const target = path.join(server.config.appDir, ...file.split('/'));
+      mkdirSync(path.dirname(target), { recursive: true });
+      writeFileSync(target, body);
+    };
+    write(script, scriptText);
+    write(script + '.br', brotliCompressSync(scriptText));
+    write(script + '.gz', gzipSync(scriptText));
+    const page = readFileSync(path.join(server.config.appDir, 'index.html'));
+    write('/index.html.br', brotliCompressSync(page));
+    write('/index.html.gz', gzipSync(page));
+    write(plain, '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  });
+  afterAll(() => server?.close());
+
+  test.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', 'identity'],
+    [undefined, 'identity'],
+  ])('Accept-Encoding %j gets the script as %s, with its usual type and caching', async (accept, encoding) => {
+    const response = await getRaw(server.url + script, accept);
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(decoders[encoding]!(response.body).toString()).toBe(scriptText);
+    expect(response.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+    expect(response.headers['cache-control']).toBe(forever);
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+  });
+
+  test.each(['/', '/wzn', '/b7or/show/0/0'])('the app page at %s comes compressed and is checked again', async (page) => {
+    const response = await getRaw(server.url + page, 'gzip, br');
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(response.body).toString()).toContain('<title>نوروك</title>');
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    expect(response.headers['vary']).toMatch(/accept-encoding/i);
+  });
+
+  test('a file without compressed copies goes out as it is to a request that accepts them', async () => {
+    const response = await getRaw(server.url + plain, 'br, gzip');
+    expect(response.status).toBe(200);
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body.toString()).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  test('a missing script is still a 404 when a compressed answer would be accepted', async () => {
+    const response = await getRaw(server.url + '/assets/missing-AbCd1234.js', 'br, gzip');
+    expect(response.status).toBe(404);
   });
 });

@@ -17,6 +17,8 @@ const assetsPrefix = '/assets/';
  * revalidation, a false match would pin a stale file for a year.
  */
 const hashedBuildFile = /^\/assets\/[^/]+-(?=[a-z]{0,7}[A-Z0-9_-])[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+// The build writes a brotli and a gzip copy beside each file; the headers are those of the original.
+const compressedCopy = /\.(br|gz)$/;
 // A missing file (an icon, a script) must be a 404, not the app page under the file's name.
 const looksLikeFile = /\/[^/]*\.[A-Za-z0-9]{1,12}$/;
 
@@ -32,8 +34,11 @@ export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, optio
       root: options.appDir,
       index: ['index.html'],
       wildcard: true,
+      // Each file goes out in the smallest encoding the request accepts (its copy made at build
+      // time, nothing compressed per request), and says that its answer varies on that.
+      preCompressed: true,
       setHeaders(res, filePath) {
-        const relative = '/' + path.relative(options.appDir, filePath).split(path.sep).join('/');
+        const relative = '/' + path.relative(options.appDir, filePath).split(path.sep).join('/').replace(compressedCopy, '');
         res.header('cache-control', hashedBuildFile.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
