@@ -46,6 +46,7 @@ export class NorukTheme {
   private _secondaryTonal: CorePalette | undefined;
   private _tertiartCore: CorePalette | undefined;
   private _neutral: TonalPalette | undefined;
+  private _neutralVariant: TonalPalette | undefined;
 
   constructor(readonly seeds: NorukSeeds = seedColors) {}
 
@@ -79,18 +80,21 @@ export class NorukTheme {
     return (this._neutral ??= CorePalette.of(this.seeds.neutral).n1);
   }
 
-  /** A new scheme on every call, as screens that read one colour from it expect. */
+  /**
+   * A new scheme on every call, as screens that read one colour from it expect. Its palettes are
+   * made once: a palette's search for its greatest chroma is what costs, not the scheme.
+   */
   get dynamicScheme(): DynamicScheme {
     return new DynamicScheme({
       sourceColorHct: Hct.fromInt(this.seeds.primary),
       variant: Variant.RAINBOW,
       contrastLevel: 0,
       isDark: false,
-      primaryPalette: CorePalette.of(this.seeds.primary).a1,
+      primaryPalette: this.primary.a1,
       secondaryPalette: this.secondaryTonal.a1,
-      tertiaryPalette: CorePalette.of(this.seeds.tertiary).a1,
-      neutralPalette: CorePalette.of(this.seeds.neutral).n1,
-      neutralVariantPalette: CorePalette.of(neutralVariantSource).a1,
+      tertiaryPalette: this.tertiartCore.a1,
+      neutralPalette: this.neutral,
+      neutralVariantPalette: (this._neutralVariant ??= CorePalette.of(neutralVariantSource).a1),
     });
   }
 
