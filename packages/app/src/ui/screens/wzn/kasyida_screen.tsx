@@ -21,6 +21,7 @@ import { KasyidaProvider, kasyidaProvider } from './state/kasyida_provider';
 import { pickBa7rProvider, pickTf3ilaProvider, type PickBa7r, type PickTf3ila } from './state/pick_choices';
 import { RecentWzns } from './state/recent_wzns';
 import { poemMeterRun, poemTf3ilaMeterRun, setTshkeelToWzn, somethingWentWrong } from './state/runners';
+import { useWeighingPrepared } from './state/prepare_weighing';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 /** A poem handed over from free writing (its saved-poem record). */
@@ -289,6 +290,7 @@ function useKeepChoices(): void {
 /** The weighing page: paste, split, choose, vowel and weigh. */
 export function KasyidaScreen() {
   useKeepChoices();
+  useWeighingPrepared();
   const { extra } = useRouteState();
   const picks = useReadProvider(pickBa7rProvider);
   const foot = useReadProvider(pickTf3ilaProvider);

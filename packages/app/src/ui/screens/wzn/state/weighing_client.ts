@@ -13,6 +13,11 @@ class WeighingClient {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (view: PoemView | undefined) => void; reject: (error: Error) => void }>();
 
+  /** Starts the worker ahead of the first job, so its script and engine are loaded by the first press. */
+  prepare(): void {
+    if (typeof Worker !== 'undefined') this.start();
+  }
+
   async run(job: WeighingJob): Promise<PoemView | undefined> {
     if (typeof Worker === 'undefined') {
       const { runWeighingJob } = await import('./weighing_job');
