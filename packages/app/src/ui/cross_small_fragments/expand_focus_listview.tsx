@@ -1,5 +1,6 @@
 import { Box, Button, ButtonBase, Paper } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextFrame } from '../../state/change_notifier';
 import { ColorUti } from '../../theme/color_uti';
 import { useNorukTheme } from '../../theme/theme_data';
 import { OpacityFadeWidget } from './animated_containers';
@@ -24,6 +25,87 @@ function DelayedFade(props: { delayMs: number; children: ReactNode }) {
   return <OpacityFadeWidget hidden={!shown}>{props.children}</OpacityFadeWidget>;
 }
 
+// More than a tall phone's screen of items comes with the list's first frame; the rest follow a
+// batch per frame, so a long poem's result is on the screen without waiting for its last verse.
+const firstItems = 16;
+const itemsPerFrame = 60;
+
+/** How many of the items to draw: all of them, a few frames after the list (or its items) came. */
+function useGrowingCount(items: readonly unknown[]): number {
+  const [shown, setShown] = useState({ items, count: Math.min(items.length, firstItems) });
+  const current = shown.items === items ? shown : { items, count: Math.min(items.length, firstItems) };
+  if (current !== shown) setShown(current);
+  useEffect(() => {
+    if (current.count >= items.length) return;
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setShown((now) => (now.items === items ? { items, count: Math.min(items.length, now.count + itemsPerFrame) } : now));
+    });
+    return () => {
+      live = false;
+    };
+  }, [items, current.count]);
+  return current.count;
+}
+
+/** The items in batches as they were added: a batch once drawn is not drawn again as the list grows. */
+function blockStarts(count: number): [number, number][] {
+  const blocks: [number, number][] = [];
+  for (let start = 0; start < count; start = start === 0 ? firstItems : start + itemsPerFrame) {
+    blocks.push([start, Math.min(count, start === 0 ? firstItems : start + itemsPerFrame)]);
+  }
+  return blocks;
+}
+
+const ItemBlock = memo(function ItemBlock(props: {
+  items: readonly unknown[];
+  start: number;
+  end: number;
+  header: (item: unknown) => ReactNode;
+  expandableCount: number;
+  itemHeight: number;
+  surface: number;
+  onTap: (index: number) => void;
+  itemRefs: Map<number, HTMLElement>;
+}) {
+  return props.items.slice(props.start, props.end).map((item, offset) => {
+    const index = props.start + offset;
+    return (
+      <Paper
+        key={index}
+        role="listitem"
+        elevation={0}
+        ref={
+          index < props.expandableCount
+            ? (element: HTMLElement | null) => {
+                if (element === null) props.itemRefs.delete(index);
+                else props.itemRefs.set(index, element);
+              }
+            : undefined
+        }
+        data-item-index={index}
+        sx={{
+          m: '9px',
+          borderRadius: '3px',
+          bgcolor: ColorUti.toColor(props.surface),
+          height: props.itemHeight,
+          // Items scrolled out of sight are neither laid out nor painted: a long poem costs its screenful.
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${props.itemHeight}px`,
+        }}
+      >
+        {index < props.expandableCount ? (
+          <ButtonBase component="div" onClick={() => props.onTap(index)} sx={{ display: 'block', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 'inherit', textAlign: 'inherit' }}>
+            {props.header(item)}
+          </ButtonBase>
+        ) : (
+          <Box sx={{ height: '100%', overflow: 'hidden' }}>{props.header(item)}</Box>
+        )}
+      </Paper>
+    );
+  });
+});
+
 /**
  * A list whose first `expandableCount` items open into a panel over the whole list: the panel
  * grows from the tapped item's own place to the top, then shows the item's details one by one.
@@ -43,6 +125,7 @@ export function ExpandFocusListview<T>(props: {
   const [open, setOpen] = useState<{ index: number; top: number; overWindow: boolean } | undefined>(undefined);
   const area = useRef<HTMLDivElement>(null);
   const itemRefs = useRef(new Map<number, HTMLElement>());
+  const drawn = useGrowingCount(props.items);
 
   const status = controller.status;
   const panelShown = status !== 'dismissed' && open !== undefined;
@@ -58,6 +141,10 @@ export function ExpandFocusListview<T>(props: {
     setOpen({ index, top: top - props.spacing, overWindow });
     void controller.forward(0);
   };
+  // The drawn items keep one handler for the list's life; it reaches the latest state through the ref.
+  const latestTap = useRef(tap);
+  latestTap.current = tap;
+  const onTap = useRef((index: number) => latestTap.current(index));
 
   const t = controller.value;
   const completed = status === 'completed';
@@ -76,30 +163,19 @@ export function ExpandFocusListview<T>(props: {
         inert={panelShown}
         role="list"
       >
-        {props.items.map((item, index) => (
-          <Paper
-            key={index}
-            role="listitem"
-            elevation={0}
-            ref={
-              index < props.expandableCount
-                ? (element: HTMLElement | null) => {
-                    if (element === null) itemRefs.current.delete(index);
-                    else itemRefs.current.set(index, element);
-                  }
-                : undefined
-            }
-            data-item-index={index}
-            sx={{ m: '9px', borderRadius: '3px', bgcolor: ColorUti.toColor(surface), height: props.itemHeight }}
-          >
-            {index < props.expandableCount ? (
-              <ButtonBase component="div" onClick={() => tap(index)} sx={{ display: 'block', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 'inherit', textAlign: 'inherit' }}>
-                {props.header(item)}
-              </ButtonBase>
-            ) : (
-              <Box sx={{ height: '100%', overflow: 'hidden' }}>{props.header(item)}</Box>
-            )}
-          </Paper>
+        {blockStarts(drawn).map(([start, end]) => (
+          <ItemBlock
+            key={start}
+            items={props.items}
+            start={start}
+            end={end}
+            header={props.header as (item: unknown) => ReactNode}
+            expandableCount={props.expandableCount}
+            itemHeight={props.itemHeight}
+            surface={surface}
+            onTap={onTap.current}
+            itemRefs={itemRefs.current}
+          />
         ))}
       </Box>
       {panelShown && openItem !== undefined && (
