@@ -127,6 +127,15 @@ describe('the preposition لِ and the article after و or ف', () => {
   });
 });
 
+describe('ة carrying a tanwin', () => {
+  // أبو العتاهية, the letter before ة left unmarked: it moves, as before any ة.
+  test('the letter before it moves', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('إِنَّ الشَّبَابَ وَالفَرَاغَ وَالجِدَهْ', 'مَفْسَدةٌ لِلْمَرْءِ أَيُّ مَفْسَدَهْ')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alrjz);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

@@ -113,6 +113,13 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });
 
+  test.each([
+    ['مَكْرُمةٍ', '/0///0'],
+    ['حَيَاةٌ', '//0/0'],
+  ])('the letter before ة with a tanwin moves: %s weighs %s', (text, weight) => {
+    expect(wordOf(text, 0).weight.toString()).toBe(weight);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('دم', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

@@ -172,6 +172,9 @@ export class WordListLetters {
     if (last !== undefined) {
       if (!spelledTanwin) {
         if (Harakat.isTanwin(last.haraka)) last.haraka = vowelOfTanwin(last.haraka);
+        // The letter before ة moves (مَكْرُمَةٍ), as the rules for ة say once it is read as ت.
+        const before = letters[letters.length - 2];
+        if (last.letter === Alphabet.taa_mrbota && before?.isUnsure === true && !before.isMo3tal) before.setMot7rikState();
         last.flipTaa();
       } else {
         // The tanwin sits before a final long letter (كتابًا, or the alif written after it).
