@@ -176,14 +176,14 @@ describe('live weighing while writing', () => {
 });
 
 describe('vowelling by the language model', () => {
-  test('the reply replaces the poem as plain text, and the prompt holds the poem', async () => {
-    model.answer = openaiText('<b>قِفَا</b> نَبْكِ');
+  test('the reply replaces the poem line by line as plain text, a line with markup in its words staying as written', async () => {
+    model.answer = openaiText('إليك القصيدة:\n<b>قِفَا</b> نَبْكِ\nمِنْ ذِكْرَى');
     const page = await openWrite({ signedIn: false });
-    await editorOf(page).fill('قفا نبك');
+    await editorOf(page).fill('قفا نبك\nمن ذكرى');
     await page.getByRole('button', { name: 'تشكيل' }).click();
-    await expect.poll(() => editorOf(page).inputValue()).toBe('<b>قِفَا</b> نَبْكِ');
+    await expect.poll(() => editorOf(page).inputValue()).toBe('قفا نبك\nمِنْ ذِكْرَى');
     expect(await page.locator('b').count()).toBe(0);
-    expect(model.prompts.at(-1)).toContain('"قفا نبك\n"');
+    expect(model.prompts.at(-1)).toContain('"قفا نبك\nمن ذكرى\n"');
   });
 
   test('a reply that arrives after the user edited the poem leaves the edit', async () => {

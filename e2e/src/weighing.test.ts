@@ -264,6 +264,19 @@ describe('a signed-in user weighs a poem', () => {
     await button('وزن').waitFor();
   });
 
+  test('a chatty reply leaves the verses in their pairs: its preamble, fence and closing are dropped', async () => {
+    model.answer = geminiText(`إليك النص مشكولاً:\n\`\`\`\n${lines.join('\n')}\n\`\`\`\nأتمنى أن يكون هذا مفيداً.`);
+    // The poem as pasted: unvowelled, a verse a line.
+    await editor().fill(verses.map(([a, b]) => `${a} *** ${b}`).join('\n').replace(/[\u064B-\u0652]/g, ''));
+    await button('تشكيل').click();
+    await page.getByRole('button', { name: 'بدأ التشكيل' }).click();
+    await button('وزن').click();
+    await page.locator('[data-result="type"]').getByText('البحر: تام الطويل').waitFor();
+    const hemistichs = page.locator('[data-hemistich]');
+    expect(await hemistichs.count()).toBe(8);
+    expect(await page.locator('[data-result="breaks"]').innerText()).toBe('الكسور: 0');
+  });
+
   test('the vowelling page explains itself to a signed-in user without asking them to sign in', async () => {
     await button('تشكيل').click();
     const explained = await page.locator('[data-page="tshkeel"]').innerText();

@@ -1,11 +1,17 @@
 import { z } from 'zod';
 
-export const tshkeelBody = z.object({ kasyida: z.string() });
-export const tshkeelReply = z.object({ kasyida: z.string() });
+/**
+ * How much of a poem took the model's vowelling: the lines that hold a letter, and of those the
+ * ones the model vowelled without changing their words. The others come back as they were sent.
+ */
+const vowelledCounts = { lines: z.number().int().nonnegative(), vowelled: z.number().int().nonnegative() };
 
-/** Free writing's vowelling; no text in the reply leaves the poem as it is. */
+export const tshkeelBody = z.object({ kasyida: z.string() });
+export const tshkeelReply = z.object({ kasyida: z.string(), ...vowelledCounts });
+
+/** Free writing's vowelling. */
 export const vowellingBody = z.object({ text: z.string() }).strict();
-export const vowellingReply = z.object({ text: z.string().nullable() });
+export const vowellingReply = z.object({ text: z.string(), ...vowelledCounts });
 
 export const reportBody = z.object({ poemId: z.string().max(20), uidOfShare: z.string().max(40), reason: z.string().optional() });
 export type ReportRequest = z.infer<typeof reportBody>;

@@ -12,6 +12,13 @@ interface ErrorBody {
 const roomy = { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIENT: '100000' };
 const poem = 'قفا نبك من ذكرى حبيب ومنزل\n\nبسقط اللوى بين الدخول فحومل';
 const vowelled = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ\nبِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
+// The vowelled poem in the lines of the one sent, its empty line kept.
+const vowelledPoem = { kasyida: 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ\n\nبِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', lines: 2, vowelled: 2 };
+// Chatty replies as models give them, around the vowelled poem.
+const chattyReplies = [
+  ['a preamble, a code fence and a closing sentence', `إليك النص مشكولاً:\n\`\`\`\n${vowelled}\n\`\`\`\nأرجو أن يكون هذا مفيداً.`],
+  ['markup and stray words before the poem', `**التشكيل:** هذا هو\n\n${vowelled}`],
+];
 // The default instruction, a colon, a line break, then the non-empty lines in quotation marks.
 const expectedPrompt =
   'شكل النص التالي بالحركات وفقا لقواعد اللغة العربية بدون شرح:\n"قفا نبك من ذكرى حبيب ومنزل\nبسقط اللوى بين الدخول فحومل\n"';
@@ -43,7 +50,7 @@ describe.each(testDatabases)('vowelling through a gemini model on %s', (database
     model.answer = (_call, response) => json(response, geminiReply(vowelled.slice(0, 10), vowelled.slice(10)));
     const client = await signedIn(server);
     const answer = await client.json<{ kasyida: string }>('POST', '/api/functions/tshkeel', { kasyida: poem });
-    expect(answer).toEqual({ status: 200, body: { kasyida: vowelled } });
+    expect(answer).toEqual({ status: 200, body: vowelledPoem });
     expect(model.calls).toHaveLength(1);
     const [call] = model.calls;
     expect(call!.path).toBe('/v1beta/models/gemini-1.5-flash:generateContent');
@@ -67,10 +74,25 @@ describe.each(testDatabases)('vowelling through a gemini model on %s', (database
     ['no candidates', {}],
     ['an empty list of candidates', { candidates: [] }],
     ['a candidate without content', { candidates: [{ finishReason: 'SAFETY' }] }],
-  ])('a reply with %s gives an empty text', async (_case, body) => {
+    ['a text of blanks', geminiReply(' \n ')],
+  ])('a reply with %s says that the model gave no text', async (_case, body) => {
     model.answer = (_call, response) => json(response, body);
     const client = await signedIn(server);
-    expect(await client.json('POST', '/api/functions/tshkeel', { kasyida: poem })).toEqual({ status: 200, body: { kasyida: '' } });
+    const reply = await client.json('POST', '/api/functions/tshkeel', { kasyida: poem });
+    expect(reply).toEqual({ status: 502, body: { error: { code: 'model-empty-reply', message: 'لم يُرجع النموذج نصًّا مشكولًا، فبقيت القصيدة كما هي' } } });
+  });
+
+  test.each(chattyReplies)('a reply with %s gives the poem back in its own lines', async (_case, text) => {
+    model.answer = (_call, response) => json(response, geminiReply(text));
+    const client = await signedIn(server);
+    expect(await client.json('POST', '/api/functions/tshkeel', { kasyida: poem })).toEqual({ status: 200, body: vowelledPoem });
+  });
+
+  test('a line whose words the model changed comes back as the poet wrote it, and is not counted', async () => {
+    model.answer = (_call, response) => json(response, geminiReply(vowelled.replace('فَحَوْمَلِ', 'فَتُوضِحِ')));
+    const client = await signedIn(server);
+    const reply = await client.json('POST', '/api/functions/tshkeel', { kasyida: poem });
+    expect(reply).toEqual({ status: 200, body: { kasyida: 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ\n\nبسقط اللوى بين الدخول فحومل', lines: 2, vowelled: 1 } });
   });
 
   test.each([
@@ -127,11 +149,17 @@ describe('vowelling through an openai-compatible model', () => {
   test('the prompt is one user message to the named model, and the message content comes back', async () => {
     model.answer = (_call, response) => json(response, openaiReply(vowelled));
     const client = await signedIn(server);
-    expect(await client.json('POST', '/api/functions/tshkeel', { kasyida: poem })).toEqual({ status: 200, body: { kasyida: vowelled } });
+    expect(await client.json('POST', '/api/functions/tshkeel', { kasyida: poem })).toEqual({ status: 200, body: vowelledPoem });
     const call = model.calls.at(-1)!;
     expect(call.path).toBe('/v1/chat/completions');
     expect(call.headers.authorization).toBe('Bearer sk-test');
     expect(call.body).toEqual({ model: 'local-arabic', messages: [{ role: 'user', content: expectedPrompt }] });
+  });
+
+  test.each(chattyReplies)('a reply with %s gives the poem back in its own lines', async (_case, text) => {
+    model.answer = (_call, response) => json(response, openaiReply(text));
+    const client = await signedIn(server);
+    expect(await client.json('POST', '/api/functions/tshkeel', { kasyida: poem })).toEqual({ status: 200, body: vowelledPoem });
   });
 
   test('a user is held to the configured number of requests, and another user is not', async () => {

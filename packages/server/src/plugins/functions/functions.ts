@@ -57,7 +57,7 @@ export const functionsPlugin: ZodPlugin<FunctionsOptions> = async (app, options)
 
   const tshkeelRoute = { config: { rateLimit: {} }, bodyLimit: tshkeelBodyLimit, preValidation: app.requireUser, schema: { body: tshkeelBody, response: { 200: tshkeelReply } } };
   app.post('/tshkeel', tshkeelRoute, async (request, reply) => {
-    const text = await options.vowelling.vowel({ poem: request.body.kasyida, counter: `tshkeel:user:${request.uid}`, log: request.log });
-    return reply.header('cache-control', 'no-store').send({ kasyida: text ?? '' });
+    const { text, lines, vowelled } = await options.vowelling.vowel({ poem: request.body.kasyida, counter: `tshkeel:user:${request.uid}`, log: request.log });
+    return reply.header('cache-control', 'no-store').send({ kasyida: text, lines, vowelled });
   });
 };

@@ -4,6 +4,7 @@ import type { Database } from '../../db/schema.js';
 import { HttpError } from '../../errors.js';
 import { ModelFailedError, ModelNotConfiguredError, type ModelClient } from '../../model/model_client.js';
 import { defaultTshkeelPrompt, tshkeelPrompt } from '../../model/prompts.js';
+import { checkVowelledReply, type CheckedVowelling } from '../../model/vowelled_reply.js';
 import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
 import type { RemoteSettings } from '../settings.js';
 
@@ -18,6 +19,7 @@ export const vowellingMessages = {
   'model-failed': 'حدث خطأ ما',
   'poem-too-long': 'القصيدة أطول من أن تُشكَّل مرة واحدة',
   'empty-poem': 'لا يوجد نص لتشكيله',
+  'model-empty-reply': 'لم يُرجع النموذج نصًّا مشكولًا، فبقيت القصيدة كما هي',
 } as const;
 
 export interface VowellingOptions {
@@ -37,15 +39,19 @@ export interface VowellingRequest {
 
 /**
  * The poem vowelled by the language model, for every page that asks: the weighing page's "tshkeel"
- * and free writing. Undefined when the model answered without a text.
+ * and free writing. The reply is checked line by line against the poem, so what comes back has
+ * the poem's own lines in its order; a reply with no text at all is a failure the page tells,
+ * not a poem left as it was without a word.
  */
 export class Vowelling {
   constructor(private readonly options: VowellingOptions) {}
 
-  async vowel({ poem, counter, log }: VowellingRequest): Promise<string | undefined> {
+  async vowel({ poem, counter, log }: VowellingRequest): Promise<CheckedVowelling> {
     checkPoem(poem);
     if ((await countAttempt(this.options.db, counter)) > this.options.perCaller) throw new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
-    return this.askModel(await this.prompt(poem, log));
+    const reply = await this.askModel(await this.prompt(poem, log));
+    if (reply === undefined || reply.trim() === '') throw refusal(502, 'model-empty-reply');
+    return checkVowelledReply(poem, reply);
   }
 
   /** The operator may reword the instruction in the settings while the server runs. */

@@ -29,21 +29,29 @@ describe.each(testDatabases)('free-writing vowelling on %s', (database) => {
     model.answer = (_call, response) => json(response, openaiReply('مُشَكَّل'));
   });
 
-  test('the poem is sent inside the operator\'s instruction, empty lines dropped, and the reply comes back as text', async () => {
+  test('the poem is sent inside the operator\'s instruction, empty lines dropped, and the reply comes back in the poem\'s lines', async () => {
     writeFileSync(path.join(server.config.dataDir, 'remote-settings.json'), JSON.stringify({ tshkeelPromot: 'شكّل هذا' }));
+    model.answer = (_call, response) => json(response, openaiReply('إليك النص:\n```\nسَطْرٌ أَوَّلُ\nسَطْرٌ ثَانٍ\n```'));
     const client = new SessionClient(server.url);
     await client.signUp(freshEmail('vowel'));
     const answer = await client.json('POST', '/api/model/tshkeel', { text: 'سطر أول\n\nسطر ثان' });
-    expect(answer).toEqual({ status: 200, body: { text: 'مُشَكَّل' } });
+    expect(answer).toEqual({ status: 200, body: { text: 'سَطْرٌ أَوَّلُ\n\nسَطْرٌ ثَانٍ', lines: 2, vowelled: 2 } });
     expect(model.calls[0]!.body).toEqual({ model: 'local-model', messages: [{ role: 'user', content: 'شكّل هذا:\n"سطر أول\nسطر ثان\n"' }] });
     expect(model.calls[0]!.headers.authorization).toBe('Bearer secret-model-key');
   });
 
-  test('a reply without text answers null, not an empty poem', async () => {
+  test('a reply without text says so, with the poem left as it is', async () => {
     model.answer = (_call, response) => json(response, { choices: [] });
     const client = new SessionClient(server.url);
     await client.signUp(freshEmail('vowel'));
-    expect(await client.json('POST', '/api/model/tshkeel', { text: 'سطر' })).toEqual({ status: 200, body: { text: null } });
+    const answer = await client.json('POST', '/api/model/tshkeel', { text: 'سطر' });
+    expect(answer).toEqual({ status: 502, body: { error: { code: 'model-empty-reply', message: 'لم يُرجع النموذج نصًّا مشكولًا، فبقيت القصيدة كما هي' } } });
+  });
+
+  test('a reply of none of the poem\'s lines gives the poem back with none vowelled', async () => {
+    model.answer = (_call, response) => json(response, openaiReply('عذراً، لا أستطيع المساعدة.'));
+    const answer = await new SessionClient(server.url).json('POST', '/api/model/tshkeel', { text: 'سطر' });
+    expect(answer).toEqual({ status: 200, body: { text: 'سطر', lines: 1, vowelled: 0 } });
   });
 
   test.each([

@@ -15,8 +15,7 @@ export const vowellingPlugin: ZodPlugin<VowellingRouteOptions> = async (app, { v
   app.post('/tshkeel', { config: { rateLimit: {} }, bodyLimit: tshkeelBodyLimit, schema: { body: vowellingBody, response: { 200: vowellingReply } } }, async (request, reply) => {
     const uid = await currentUserId(request);
     const counter = uid === undefined ? `vowelling:client:${request.ip}`.slice(0, 200) : `vowelling:user:${uid}`;
-    const text = await vowelling.vowel({ poem: request.body.text, counter, log: request.log });
-    // No text in the reply is not a failure: the page then leaves the poem as it is.
-    return reply.header('cache-control', 'no-store').send({ text: text ?? null });
+    const { text, lines, vowelled } = await vowelling.vowel({ poem: request.body.text, counter, log: request.log });
+    return reply.header('cache-control', 'no-store').send({ text, lines, vowelled });
   });
 };
