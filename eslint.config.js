@@ -40,4 +40,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\.)', message: 'The engine imports only its own modules.' }] }],
     },
   },
+  {
+    // Adapters stand for platform services; a view or the app's shell hands them what they need
+    // (a callback, a value), so they never reach back into either.
+    files: ['packages/app/src/adapters/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '(^|/)(ui|app)(/|$)', message: 'Adapters import neither ui/ nor app/; take a callback instead.' }] },
+      ],
+    },
+  },
 );

@@ -1,5 +1,3 @@
-import { showSnackBar } from '../../ui/cross_small_fragments/snack_bar';
-import { AD } from '../../core/remote_conf';
 import { linkConfig } from './link_config';
 import { parseWebLink } from './links';
 
@@ -29,12 +27,6 @@ export async function openExternal(raw: string): Promise<boolean> {
   const url = parseWebLink(raw);
   if (url === undefined) return false;
   return linkOpener.open(url.href);
-}
-
-/** Opens a link; when it could not be opened and the asking view is still there, says so. */
-export async function llaunchUrl(raw: string, isMounted: () => boolean = () => true): Promise<void> {
-  const opened = await openExternal(raw);
-  if (!opened && isMounted()) showSnackBar(AD.remoteString('csLink'));
 }
 
 export const CoreFuns = {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { snackBars } from '../../ui/cross_small_fragments/snack_bar';
-import { linkOpener, llaunchUrl, openExternal } from './launch';
+import { linkOpener, openExternal } from './launch';
 import { noticeLinkIcon, parseWebLink, socialServiceOf } from './links';
 
 afterEach(() => {
@@ -66,25 +65,5 @@ describe('opening a link', () => {
     const open = vi.spyOn(linkOpener, 'open').mockReturnValue(true);
     expect(await openExternal('javascript:alert(1)')).toBe(false);
     expect(open).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    ['a link the browser blocks', 'https://example.org', false, true],
-    ['a link that is not a web link', 'javascript:alert(1)', true, true],
-    ['a link that opened', 'https://example.org', true, false],
-  ])('%s: the "could not open" message shows: %s', async (_name, raw, browserOpens, expected) => {
-    vi.spyOn(linkOpener, 'open').mockReturnValue(browserOpens);
-    const before = snackBars.current?.id;
-    await llaunchUrl(raw);
-    const shown = snackBars.current !== undefined && snackBars.current.id !== before;
-    expect(shown).toBe(expected);
-    if (expected) expect(snackBars.current?.text).toBe('لا يمكن عرض الرابط');
-  });
-
-  test('a view that is gone shows no message', async () => {
-    vi.spyOn(linkOpener, 'open').mockReturnValue(false);
-    const before = snackBars.current?.id;
-    await llaunchUrl('https://example.org', () => false);
-    expect(snackBars.current?.id).toBe(before);
   });
 });

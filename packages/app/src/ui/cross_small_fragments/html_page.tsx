@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import DOMPurify from 'dompurify';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
-import { llaunchUrl } from '../../adapters/context_functions/launch';
+import { llaunchUrl } from './launch_link';
 import { TitledBarless } from './titled_page_bar';
 
 /** Loads an HTML file of the app as text; a file that fails to load is an empty text. */

@@ -1,7 +1,7 @@
 import LinkIcon from '@mui/icons-material/Link';
 import { Box, IconButton } from '@mui/material';
 import { useEffect } from 'react';
-import { llaunchUrl } from '../../adapters/context_functions/launch';
+import { llaunchUrl } from '../cross_small_fragments/launch_link';
 import { noticeLinkIcon } from '../../adapters/context_functions/links';
 import { useProvider } from '../../state/providers';
 import { getColor } from '../../theme/noruk_theme';

@@ -1,7 +1,7 @@
 import Telegram from '@mui/icons-material/Telegram';
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { llaunchUrl } from '../../adapters/context_functions/launch';
+import { llaunchUrl } from '../cross_small_fragments/launch_link';
 import { socialServiceOf, type SocialService } from '../../adapters/context_functions/links';
 import { AD } from '../../core/remote_conf';
 

@@ -1,7 +1,7 @@
 import { Box, Button, CircularProgress, Fade } from '@mui/material';
 import { useState } from 'react';
 import { Account, googleNotConfiguredMessage } from '../../../adapters/account/account';
-import { afterSignAction } from '../../../adapters/account/after_sign_action';
+import { afterSignAction } from '../../../app/after_sign_action';
 import { appNavigator } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { Account, isUserAvaliable } from '../../../adapters/account/account';
-import { afterSignAction } from '../../../adapters/account/after_sign_action';
+import { afterSignAction } from '../../../app/after_sign_action';
 import { appNavigator } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
