@@ -1,5 +1,6 @@
 import DeleteIcon from '@mui/icons-material/Delete';
-import { Box, Button, CircularProgress, Dialog, Paper } from '@mui/material';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import { Box, Button, CircularProgress, Dialog, IconButton, Paper } from '@mui/material';
 import { red } from '@mui/material/colors';
 import { useEffect, useRef, useState } from 'react';
 import type { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
@@ -50,6 +51,7 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
   // Read by the release from the ref: the last move's redraw may not have happened yet.
   const start = useRef<{ x: number; moved: boolean; dx: number } | undefined>(undefined);
   const title = props.poem.getTitle();
+  const open = () => void Napter.goPush('/write', { extra: props.poem });
   return (
     <Box sx={{ position: 'relative', maxWidth: 500, mx: 'auto', my: 1 }} data-poem-card={props.poem.id}>
       <Box sx={{ position: 'absolute', inset: '8px', bgcolor: schemeVar('error'), borderRadius: '8px', display: 'flex', alignItems: 'center', px: '20px', color: '#fff' }}>
@@ -57,6 +59,14 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
       </Box>
       <Paper
         elevation={2}
+        // The card opens from the keyboard as it does from a tap; the delete button beside it stands in for the swipe.
+        role="button"
+        tabIndex={0}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          open();
+        }}
         sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms', touchAction: 'pan-y', userSelect: 'none' }}
         onPointerDown={(event) => {
           start.current = { x: event.clientX, moved: false, dx: 0 };
@@ -76,7 +86,7 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
           start.current = undefined;
           if (moved && Math.abs(dx) > swipeThreshold) props.onDelete();
           setOffset(0);
-          if (!moved) void Napter.goPush('/write', { extra: props.poem });
+          if (!moved) open();
         }}
         onPointerCancel={() => {
           start.current = undefined;
@@ -97,6 +107,10 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
           <Box sx={{ height: 8 }} />
         </Box>
       </Paper>
+      {/* Beside the card, not inside it: a button holds no buttons. Written "right": the right-to-left pass puts it at the reading end. */}
+      <IconButton aria-label="حذف القصيدة" size="small" onClick={props.onDelete} sx={{ position: 'absolute', top: 2, right: 2, color: schemeVar('onSurfaceVariant') }} data-delete-poem>
+        <DeleteOutlineRounded fontSize="small" />
+      </IconButton>
     </Box>
   );
 }
