@@ -35,10 +35,16 @@ describe('the meter list', () => {
     const picture = basit.locator('img');
     expect(await picture.getAttribute('src')).toBe('/assets/b7or/albasit.png');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    // The long line is shrunk into its row, never wrapped or cut.
+    // The long line wraps in its card at a readable size, never shrunk below 12 px nor cut.
     const line = s.page.getByRole('article', { name: 'الطويل' }).getByText('طَوِيلٌ لَهُ دُونَ الْبُحُورِ فَضَائِلُ', { exact: false });
+    const drawn = await line.evaluate((element) => ({
+      size: Number.parseFloat(getComputedStyle(element).fontSize) * (element.getBoundingClientRect().width / Math.max(element.offsetWidth, 1)),
+      overflows: element.scrollWidth > element.clientWidth,
+    }));
+    expect(drawn.size).toBeGreaterThanOrEqual(12);
+    expect(drawn.overflows).toBe(false);
     const box = await line.boundingBox();
-    expect(box!.height).toBeLessThanOrEqual(25);
+    expect(box!.height).toBeGreaterThan(25);
     expect(box!.width).toBeLessThanOrEqual(390);
   });
 

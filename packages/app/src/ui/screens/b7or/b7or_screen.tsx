@@ -71,7 +71,10 @@ function B7rCard(props: { name: B7orName; onTile: OnTile }) {
           <Box component="h2" sx={{ m: 0, fontFamily: fontFamilies.fol, fontSize: 18, fontWeight: 700 }}>
             {name.arabicName}
           </Box>
-          <FittedLine text={`${content.mnemonic} ... ${content.feetLine}`} height={25} style={{ fontFamily: fontFamilies.fol, fontSize: 18, lineHeight: '25px' }} />
+          {/* Wrapped, never shrunk: on a phone the line would be drawn at 9 px to fit one line. */}
+          <Box sx={{ fontFamily: fontFamilies.fol, fontSize: 18, lineHeight: '25px' }} data-mnemonic>
+            {`${content.mnemonic} ... ${content.feetLine}`}
+          </Box>
         </Box>
         <Box
           component="img"

@@ -67,8 +67,11 @@ function RawiTile() {
   return (
     <>
       <Paper elevation={8} sx={{ width: 100, height: 60, borderRadius: '8px', overflow: 'hidden', position: 'relative', flex: 'none' }}>
-        <ButtonBase aria-label={`حرف الروي ${handler.modal.rawi}، تغيير`} onClick={() => setOpen(true)} sx={{ width: '100%', height: '100%', fontSize: 40, lineHeight: 1 }}>
-          <span data-rawi>{handler.modal.rawi}</span>
+        <ButtonBase aria-label={`حرف الروي ${handler.modal.rawi}، تغيير`} onClick={() => setOpen(true)} sx={{ width: '100%', height: '100%', fontSize: 38, lineHeight: 1 }}>
+          {/* A line tall enough for the letters' dots below the baseline (ي), which the tile would cut off. */}
+          <Box component="span" data-rawi sx={{ lineHeight: 1.5, pb: '4px' }}>
+            {handler.modal.rawi}
+          </Box>
         </ButtonBase>
         {/* A logical side, which the right-to-left style plugin leaves alone: the icon stays in the top right corner. */}
         <ChangeCircleOutlined aria-hidden sx={{ position: 'absolute', top: 2, insetInlineStart: 2, fontSize: 18, pointerEvents: 'none' }} />
