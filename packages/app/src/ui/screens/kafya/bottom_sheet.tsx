@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { schemeVar } from '../../../theme/tone_variables';
 
 /** A modal sheet from the bottom of the window with a drag handle; a tap outside or Escape closes it. */
-export function BottomSheet(props: { open: boolean; onClose: () => void; label: string; children: ReactNode; background?: string; padding?: number }) {
+export function BottomSheet(props: { open: boolean; onClose: () => void; label: string; children: ReactNode; background?: string; padding?: number; enterMs?: number }) {
   return (
     <Drawer
       anchor="bottom"
       open={props.open}
+      transitionDuration={props.enterMs === undefined ? undefined : { enter: props.enterMs }}
       onClose={props.onClose}
       slotProps={{
         paper: {

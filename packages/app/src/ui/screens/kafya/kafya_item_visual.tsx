@@ -4,6 +4,9 @@ import { Box, IconButton } from '@mui/material';
 import { AD, useRemoteTexts } from '../../../core/remote_conf';
 import { FetchWord, isExample } from './fetch_word';
 
+/** The name the tapped word and its detail's heading share while the one flies into the other. */
+export const wordFlight = 'kafya-word';
+
 /** What copy and share hand on: the word, its meaning and where it came from. */
 export function sharedText(word: FetchWord): string {
   return word.word + '\n' + word.formatedText + '\n ' + AD.remoteString('fromNoruk');
@@ -31,7 +34,7 @@ export function KafyaItemVisual(props: { word: FetchWord }) {
   const { word } = props;
   return (
     <Box data-word-detail={word.word} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box component="h2" sx={{ m: 0, fontFamily: 'var(--font-fol)', fontSize: 40, fontWeight: 'normal', textAlign: 'center'}}>
+      <Box component="h2" sx={{ m: 0, fontFamily: 'var(--font-fol)', fontSize: 40, fontWeight: 'normal', textAlign: 'center', width: 'fit-content', mx: 'auto', viewTransitionName: wordFlight }}>
         {word.word}
       </Box>
       <Box component="p" data-meaning sx={{ m: 0, p: '8px', fontSize: 20, whiteSpace: 'pre-wrap' }}>

@@ -24,6 +24,19 @@ function EmptyPicture() {
   return <Box component="img" src="/assets/svg/kafya_image.svg" alt="" data-empty-picture sx={{ opacity: 0.4, p: '12px', width: '100%', maxWidth: 360, mx: 'auto', display: 'block', boxSizing: 'border-box' }} />;
 }
 
+/** The picture of an empty list, saying so when a search found no word rather than leaving the picture alone. */
+function NoResults() {
+  const handler = useProvider(kafyaSearchProvider);
+  return (
+    <>
+      <Box role="status" sx={{ textAlign: 'center', fontSize: 18, px: 2, pt: 2 }} data-found-nothing={handler.foundNothing}>
+        {handler.foundNothing ? 'لم نجد كلمة بهذه القافية، جرّب حرفًا أو خيارات أخرى' : ''}
+      </Box>
+      <EmptyPicture />
+    </>
+  );
+}
+
 function StatusHalf(props: { text: string }) {
   return (
     <Box key={props.text} sx={{ flex: 1, textAlign: 'center', lineHeight: '20px', animation: 'kafya-fade 250ms ease', '@keyframes kafya-fade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
@@ -53,7 +66,7 @@ function KafyaScreenPhone() {
       <SearchBox allCorners={false} />
       <StatusLine />
       {handler.results.length === 0 ? (
-        <Box sx={{ flex: 1, minHeight: 240 }}>{signedIn ? <EmptyPicture /> : <MustSignIn distanation={NavDistanation.kafya} />}</Box>
+        <Box sx={{ flex: 1, minHeight: 240 }}>{signedIn ? <NoResults /> : <MustSignIn distanation={NavDistanation.kafya} />}</Box>
       ) : (
         <ResultRows />
       )}
@@ -69,7 +82,7 @@ function KafyaScreenLaptop() {
         <SearchBox allCorners />
         <OptionsSheet />
       </Box>
-      <Box sx={{ width: 500, flex: 'none' }}>{handler.results.length === 0 ? <EmptyPicture /> : <ResultRows />}</Box>
+      <Box sx={{ width: 500, flex: 'none' }}>{handler.results.length === 0 ? <NoResults /> : <ResultRows />}</Box>
     </Box>
   );
 }

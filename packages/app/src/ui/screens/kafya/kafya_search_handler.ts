@@ -52,6 +52,11 @@ export class KafyaSearchHandler extends ChangeNotifier {
     return this.wordBudget > 0;
   }
 
+  /** The last search went through the whole dictionary and found no word. */
+  get foundNothing(): boolean {
+    return this.ended && !this.loading && this.results.length === 0;
+  }
+
   /** Replaces the options by a copy, so that every view sees a change; the search goes on with its own. */
   changeModal(change: (modal: KafyaSearchModal) => void): void {
     const next = this.modal.copyWith();

@@ -1,13 +1,14 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { Box, ButtonBase, Card, Dialog, IconButton } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { schemeVar } from '../../../theme/tone_variables';
 import { AdItemByIndex } from '../../ads_widgets/adaptive_banner';
 import { BottomSheet } from './bottom_sheet';
 import type { FetchWord } from './fetch_word';
-import { KafyaItemVisual } from './kafya_item_visual';
+import { KafyaItemVisual, wordFlight } from './kafya_item_visual';
 import { kafyaSearchProvider } from './kafya_search_handler';
 
 /** Above this width a word opens in a bottom sheet, else on a page of its own. */
@@ -16,11 +17,28 @@ export const detailSheetWidth = 700;
 /** Banners stand after the second card and after every seventh. */
 const bannerEvery = 7;
 
-function KafyaShowItem(props: { word: FetchWord; onOpen: (word: FetchWord) => void }) {
+/**
+ * Runs `show` inside a view transition that flies `from` into the element of the new page named
+ * `wordFlight`; false, having done nothing, where the browser has no view transitions or the user
+ * asks for less motion.
+ */
+function flyWord(from: HTMLElement, show: () => void): boolean {
+  if (typeof document.startViewTransition !== 'function' || window.matchMedia('(prefers-reduced-motion: reduce)').matches) return false;
+  from.style.viewTransitionName = wordFlight;
+  document.startViewTransition(() => {
+    // One element at a time may carry the name: the card gives it up as the detail takes it.
+    from.style.viewTransitionName = '';
+    flushSync(show);
+  });
+  return true;
+}
+
+function KafyaShowItem(props: { word: FetchWord; onOpen: (word: FetchWord, from: HTMLElement) => void }) {
+  const word = useRef<HTMLElement>(null);
   return (
     <Card sx={{ borderRadius: '8px', m: '4px 8px' }} data-word-card={props.word.word}>
-      <ButtonBase onClick={() => props.onOpen(props.word)} sx={{ display: 'block', width: '100%', textAlign: 'start', px: '16px', py: '8px' }}>
-        <Box component="span" sx={{ display: 'block', fontFamily: 'var(--font-fol)', fontSize: 20 }}>
+      <ButtonBase onClick={(event) => props.onOpen(props.word, word.current ?? event.currentTarget)} sx={{ display: 'block', width: '100%', textAlign: 'start', px: '16px', py: '8px' }}>
+        <Box component="span" ref={word} sx={{ display: 'block', width: 'fit-content', fontFamily: 'var(--font-fol)', fontSize: 20 }}>
           {props.word.word}
         </Box>
         <Box component="span" sx={{ display: 'block', fontSize: 14, color: 'text.secondary' }}>
@@ -118,12 +136,15 @@ function useDetailHistoryEntry(onBack: () => void): { enter: () => void; leave: 
 /** The cards of the words found with their banners, then the footer row; a tapped word opens its detail. */
 export function ResultRows() {
   const handler = useProvider(kafyaSearchProvider);
-  const [open, setOpen] = useState<{ word: FetchWord; asSheet: boolean } | undefined>(undefined);
+  const [open, setOpen] = useState<{ word: FetchWord; asSheet: boolean; flying: boolean } | undefined>(undefined);
   const entry = useDetailHistoryEntry(() => setOpen(undefined));
-  const onOpen = (word: FetchWord) => {
+  const onOpen = (word: FetchWord, from: HTMLElement) => {
     entry.enter();
-    setOpen({ word, asSheet: window.innerWidth > detailSheetWidth });
+    const asSheet = window.innerWidth > detailSheetWidth;
+    // A flying word comes with a detail already in place: a sliding sheet would move its target away.
+    if (!flyWord(from, () => setOpen({ word, asSheet, flying: true }))) setOpen({ word, asSheet, flying: false });
   };
+  const enterMs = open?.flying === true ? 0 : undefined;
   const close = entry.leave;
   return (
     <Box data-results={handler.results.length} sx={{ display: 'flex', flexDirection: 'column' }}>
@@ -133,10 +154,10 @@ export function ResultRows() {
         </AdItemByIndex>
       ))}
       <LoadMoreRow />
-      <BottomSheet open={open?.asSheet === true} onClose={close} label="الكلمة" background={schemeVar('surfaceContainerHighest')} padding={8}>
+      <BottomSheet open={open?.asSheet === true} onClose={close} label="الكلمة" background={schemeVar('surfaceContainerHighest')} padding={8} enterMs={enterMs}>
         {open?.asSheet === true && <KafyaItemVisual word={open.word} />}
       </BottomSheet>
-      <Dialog fullScreen open={open !== undefined && !open.asSheet} onClose={close} aria-label="الكلمة">
+      <Dialog fullScreen open={open !== undefined && !open.asSheet} onClose={close} aria-label="الكلمة" transitionDuration={enterMs === undefined ? undefined : { enter: enterMs }}>
         {open !== undefined && !open.asSheet && (
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <Box component="header" sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', px: '4px' }}>
