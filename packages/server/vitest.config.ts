@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
+// The test processes get the thread pool that npm start gives the server; Node reads the size only as a
+// process starts, so it is set here, before the workers are started, and they inherit it.
+process.env.UV_THREADPOOL_SIZE ??= '16';
+
 export default defineConfig({
   test: {
     include: ['src/**/*.test.ts'],

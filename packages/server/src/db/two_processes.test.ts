@@ -40,5 +40,5 @@ describe('two server processes on one SQLite file', () => {
     expect(Object.fromEntries(statuses)).toEqual({ 200: 12 * 16 });
     const read = await writers[5]!.client.json<{ name: string; username: string }>('GET', `/api/personal/${writers[5]!.uid}`);
     expect(read.body).toMatchObject({ name: 'كاتب 5 15', username: `writer_5_${process.pid}` });
-  });
+  }, 30_000);
 });

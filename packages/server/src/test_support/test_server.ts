@@ -59,7 +59,16 @@ export async function startTestServer(
   const postgres = database === 'postgres' && options.databaseUrl === undefined ? await createPostgresDatabase() : undefined;
   const databaseUrl = options.databaseUrl ?? postgres?.url;
   // Seeding the whole rhyme dictionary takes most of a second; only the tests that read it ask for a word list.
-  const config = readConfig({ PORT: '0', DATA_DIR: dataDir, APP_DIR: appDir, DATABASE_URL: databaseUrl, RHYME_WORDS_FILE: 'none', ...options.env });
+  const config = readConfig({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    APP_DIR: appDir,
+    DATABASE_URL: databaseUrl,
+    RHYME_WORDS_FILE: 'none',
+    // The pool this process runs with, which sets how many password hashes run at once.
+    UV_THREADPOOL_SIZE: process.env.UV_THREADPOOL_SIZE,
+    ...options.env,
+  });
   const app = await buildServer(config, false);
   options.routes?.(app);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
