@@ -1,10 +1,12 @@
 import { z } from 'zod';
+import { shownText } from './text.js';
 
 // Generous bounds: the address and the password are judged by their own rules after the request is read.
-export const credentialsBody = z.object({ email: z.string().max(10_000), password: z.string().max(100_000) });
+const email = shownText().max(10_000);
+export const credentialsBody = z.object({ email, password: z.string().max(100_000) });
 export type Credentials = z.infer<typeof credentialsBody>;
 
-export const passwordResetBody = z.object({ email: z.string().max(10_000) });
+export const passwordResetBody = z.object({ email });
 
 export const accountUser = z.object({ uid: z.string(), email: z.string(), emailVerified: z.boolean() });
 export type AccountUser = z.infer<typeof accountUser>;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { multilineText } from './text.js';
 
 /**
  * How much of a poem took the model's vowelling: the lines that hold a letter, and of those the
@@ -6,12 +7,12 @@ import { z } from 'zod';
  */
 const vowelledCounts = { lines: z.number().int().nonnegative(), vowelled: z.number().int().nonnegative() };
 
-export const tshkeelBody = z.object({ kasyida: z.string() });
+export const tshkeelBody = z.object({ kasyida: multilineText() });
 export const tshkeelReply = z.object({ kasyida: z.string(), ...vowelledCounts });
 
 /** Free writing's vowelling. */
-export const vowellingBody = z.object({ text: z.string() }).strict();
+export const vowellingBody = z.object({ text: multilineText() }).strict();
 export const vowellingReply = z.object({ text: z.string(), ...vowelledCounts });
 
-export const reportBody = z.object({ poemId: z.string().max(20), uidOfShare: z.string().max(40), reason: z.string().optional() });
+export const reportBody = z.object({ poemId: z.string().max(20), uidOfShare: z.string().max(40), reason: multilineText().optional() });
 export type ReportRequest = z.infer<typeof reportBody>;

@@ -1,17 +1,19 @@
 import { z } from 'zod';
 import { profileNameFault, profileNameRefusals } from './profile_name.js';
+import { lineText, refuseBidiControls, refuseControls } from './text.js';
 
 /** A user id as routes take it. */
-export const uid = z.string().min(1).max(40);
+export const uid = lineText().min(1).max(40);
 export const uidParams = z.object({ uid });
 
 /** The one name the profile picture has. */
 export const profileImageFileName = 'noruk_profile.jpg';
 
-const deviceToken = z.string().min(1).max(8 * 1024);
+const deviceToken = lineText().min(1).max(8 * 1024);
 
 /** A profile name; a refused one carries its code and Arabic message in the params. */
-export const profileName = z.string().superRefine((text, context) => {
+// Characters no name holds are told first, before the page's own rules.
+export const profileName = z.string().superRefine(refuseControls).superRefine(refuseBidiControls).superRefine((text, context) => {
   const fault = profileNameFault(text);
   if (fault === undefined) return;
   const { code, message } = profileNameRefusals[fault];
@@ -54,7 +56,7 @@ export type PublicDocument = z.infer<typeof publicDocument>;
 /** The owner reads the whole document, anyone else its public part. */
 export const personalReply = z.union([publicDocument, ownerDocument]);
 
-export const usernameParams = z.object({ username: z.string().min(1).max(200) });
+export const usernameParams = z.object({ username: lineText().min(1).max(200) });
 export const usernameTakenReply = z.object({ exists: z.boolean() });
 
 export const pictureReply = z.object({ etag: z.string() });

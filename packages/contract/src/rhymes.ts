@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { lineText } from './text.js';
 
 /** Far more than a page of the app; a larger page is refused rather than cut short silently. */
 export const maxRhymePageSize = 50;
@@ -18,9 +19,9 @@ const numberText = z
 /** The query string of a dictionary read: the filters, the page's start and its size. */
 export const rhymesQuery = z
   .object({
-    k: oneOrMany(z.string().min(1).max(8)).optional(),
+    k: oneOrMany(lineText().min(1).max(8)).optional(),
     c: z.string().regex(/^\d{1,3}$/).transform(Number).optional(),
-    r: oneOrMany(z.string().min(1).max(8)).optional(),
+    r: oneOrMany(lineText().min(1).max(8)).optional(),
     nAbove: numberText.optional(),
     afterN: numberText.optional(),
     afterId: z.string().regex(/^[0-9a-f]{1,40}$/).optional(),

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { lineText, multilineText } from './text.js';
 
 /** The display options a shared poem carries, as the app stores and compares them. */
 export const sharingOptions = z.object({ showAtTop: z.boolean(), showTf3ilat: z.boolean(), style: z.number().int().min(0).max(1000), active: z.boolean() }).strict();
@@ -11,7 +12,9 @@ export const maxVerses = 300;
 /** A hemistich has at most eight feet; a few more leave room without letting a list grow unbounded. */
 const maxFeet = 16;
 
-const hemistichMap = z.object({ text: z.string().max(maxHemistichChars), z7af: z.array(z.number().int().min(-1).max(64)).max(maxFeet) });
+const hemistichMap = (text: z.ZodString) => z.object({ text: text.max(maxHemistichChars), z7af: z.array(z.number().int().min(-1).max(64)).max(maxFeet) });
+// "tsri3": the verse's first hemistich rhymes with the poem and was fitted to the darb.
+const verses = (text: z.ZodString) => z.array(z.object({ saddir: hemistichMap(text), ajjiz: hemistichMap(text), tsri3: z.boolean().optional() })).max(maxVerses);
 
 /**
  * A weighed poem as it is shared: its meter, type, arud and darb, and each verse's hemistichs with
@@ -24,9 +27,14 @@ export const kasyidaMap = z.object({
   t_name: z.string().max(40),
   arroz_index: z.number().int(),
   drb_index: z.number().int(),
-  // "tsri3": the verse's first hemistich rhymes with the poem and was fitted to the darb.
-  abiat: z.array(z.object({ saddir: hemistichMap, ajjiz: hemistichMap, tsri3: z.boolean().optional() })).max(maxVerses),
+  abiat: verses(z.string()),
 });
+
+/**
+ * A poem sent to be shared: at least one verse, and none of the characters no poem holds. Only what is
+ * sent is held to it, so that a poem shared before it was a rule still reads.
+ */
+export const kasyidaMapToShare = kasyidaMap.extend({ abiat: verses(multilineText()).min(1) });
 
 /** The poem is checked by the server's engine, which tells a malformed poem apart from a malformed request. */
 export const publishBody = z.object({ poem: z.unknown(), options: sharingOptions }).strict();
@@ -39,8 +47,8 @@ export const storedShare = z.object({ id: z.string(), data: shareDocument });
 export type StoredShare = z.infer<typeof storedShare>;
 
 export const shareIdParams = z.object({ id: z.string().max(20) });
-export const ownerShareParams = z.object({ uid: z.string().min(1).max(40), id: z.string().max(20) });
-export const sharesQuery = z.object({ after: z.string().max(40).optional() });
+export const ownerShareParams = z.object({ uid: lineText().min(1).max(40), id: z.string().max(20) });
+export const sharesQuery = z.object({ after: lineText().max(40).optional() });
 /** One page of the owner's shares, newest first; "next" is where the following page starts, absent on the last. */
 export const sharesPage = z.object({ items: z.array(storedShare), next: z.string().optional() });
 export type SharesPage = z.infer<typeof sharesPage>;

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { z } from 'zod';
-import { lineText, poemText, refuseBidiControls, textRefusal } from './text.js';
+import { lineText, multilineText, shownText, textRefusal } from './text.js';
 
 const refusalOf = (schema: z.ZodType, value: string) => {
   const result = schema.safeParse(value);
@@ -22,9 +22,9 @@ describe('texts that hold characters no text of ours holds', () => {
     ['a whole pair of halves (an emoji)', 'قفا 😀', undefined, undefined],
     ['a form feed', 'قفا\u000C', 'invalid-text', 'invalid-text'],
     ['vowel marks and a tatweel', 'قِفَا نَبْكِ مِـــنْ', undefined, undefined],
-  ])('%s: a line %s, a poem %s', (_case, text, asLine, asPoem) => {
+  ])('%s: in one line %s, in several %s', (_case, text, asLine, asLines) => {
     expect(refusalOf(lineText(), text)).toBe(asLine);
-    expect(refusalOf(poemText(), text)).toBe(asPoem);
+    expect(refusalOf(multilineText(), text)).toBe(asLines);
   });
 
   test.each([
@@ -34,10 +34,11 @@ describe('texts that hold characters no text of ours holds', () => {
     ['a first-strong isolate', '\u2068name\u2069'],
     ['a right-to-left isolate', 'a\u2067b'],
   ])('%s is refused in a name or an address', (_case, text) => {
-    expect(refusalOf(z.string().superRefine(refuseBidiControls()), text)).toBe(textRefusal.code);
+    expect(refusalOf(shownText(), text)).toBe(textRefusal.code);
+    expect(refusalOf(lineText(), text)).toBeUndefined();
   });
 
   test('a right-to-left mark, which reorders nothing around it, is no control to refuse', () => {
-    expect(refusalOf(z.string().superRefine(refuseBidiControls()), 'أحمد\u200F')).toBeUndefined();
+    expect(refusalOf(shownText(), 'أحمد\u200F')).toBeUndefined();
   });
 });

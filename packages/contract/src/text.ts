@@ -8,9 +8,9 @@ import { z } from 'zod';
  */
 // eslint-disable-next-line no-control-regex -- control characters are what these patterns look for
 const controlOrLoneHalf = /[\u0000-\u001F\u007F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
-/** The same, but a poem keeps its tabs and line breaks. */
+/** The same, but a text of several lines (a poem, a reason) keeps its tabs and line breaks. */
 // eslint-disable-next-line no-control-regex -- as above
-const controlInPoemOrLoneHalf = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const controlInLinesOrLoneHalf = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 /**
  * The controls that reorder the text around them: embeddings, overrides and isolates. In a name or an
  * address they make one text show as another ("moc.elpmaxe@" shown the other way round).
@@ -25,14 +25,16 @@ function refusing(pattern: RegExp, refusal: { code: string; message: string }) {
   };
 }
 
-/** A text of one line (a name, a reason, a token): no control character, no lone UTF-16 half. */
+/** A text of one line (a name, a token, a key): no control character, no lone UTF-16 half. */
 export const refuseControls = refusing(controlOrLoneHalf, textRefusal);
-/** A poem's text: tabs and line breaks, but no other control character and no lone UTF-16 half. */
-export const refusePoemControls = refusing(controlInPoemOrLoneHalf, textRefusal);
+/** A text of several lines (a poem, a reason): tabs and line breaks, but no other control character and no lone UTF-16 half. */
+export const refuseMultilineControls = refusing(controlInLinesOrLoneHalf, textRefusal);
 /** A name or an address shown to others: none of the controls that reorder what is around them. */
-export const refuseBidiControls = (refusal: { code: string; message: string } = textRefusal) => refusing(bidiControl, refusal);
+export const refuseBidiControls = refusing(bidiControl, textRefusal);
 
 /** A text of one line. */
 export const lineText = () => z.string().superRefine(refuseControls);
-/** A poem's text, line breaks and tabs included. */
-export const poemText = () => z.string().superRefine(refusePoemControls);
+/** A text of several lines, line breaks and tabs included. */
+export const multilineText = () => z.string().superRefine(refuseMultilineControls);
+/** A name or an address that others read: one line, and nothing that reorders it. */
+export const shownText = () => lineText().superRefine(refuseBidiControls);

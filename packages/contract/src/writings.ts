@@ -1,11 +1,12 @@
 import { z } from 'zod';
+import { lineText, multilineText } from './text.js';
 
 export const writingIdParams = z.object({ id: z.string().regex(/^[1-9][0-9]{0,14}$/) });
 
 export const writingsQuery = z
   .object({
     limit: z.string().regex(/^[0-9]{1,3}$/).optional(),
-    after: z.string().max(40).optional(),
+    after: lineText().max(40).optional(),
   })
   .strict();
 
@@ -29,7 +30,7 @@ export type WritingDocument = z.infer<typeof writingDocument>;
 
 /** A save of the document; "updatedAt" is the server's to write, so a sent one is ignored. */
 export const writingBody = writingDocument
-  .extend({ createdAt: timestamp.optional(), updatedAt: z.unknown().optional() })
+  .extend({ text: multilineText(), createdAt: timestamp.optional(), updatedAt: z.unknown().optional() })
   .strict();
 export type WritingBody = z.infer<typeof writingBody>;
 

@@ -1,4 +1,4 @@
-import { kasyidaMap } from '@noruk/contract';
+import { kasyidaMapToShare } from '@noruk/contract';
 import { KasyidaWznResault, type KasyidaMap } from '@noruk/engine';
 
 export class PoemMapRefused extends Error {}
@@ -9,7 +9,7 @@ export class PoemMapRefused extends Error {}
  * the keys the readers know.
  */
 export function checkedPoemMap(value: unknown): KasyidaMap {
-  const shaped = kasyidaMap.safeParse(value);
+  const shaped = kasyidaMapToShare.safeParse(value);
   if (!shaped.success) throw new PoemMapRefused(shaped.error.issues[0]?.message ?? 'malformed');
   let result: KasyidaWznResault;
   try {
