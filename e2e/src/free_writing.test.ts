@@ -182,6 +182,7 @@ describe('vowelling by the language model', () => {
     await editorOf(page).fill('قفا نبك\nمن ذكرى');
     await page.getByRole('button', { name: 'تشكيل' }).click();
     await expect.poll(() => editorOf(page).inputValue()).toBe('قفا نبك\nمِنْ ذِكْرَى');
+    await page.getByRole('status').getByText('الأسطر المشكولة: 1 من 2، وبقي غيرها كما كتبته').waitFor();
     expect(await page.locator('b').count()).toBe(0);
     expect(model.prompts.at(-1)).toContain('"قفا نبك\nمن ذكرى\n"');
   });

@@ -260,6 +260,7 @@ describe('a signed-in user weighs a poem', () => {
     await page.getByRole('button', { name: 'بدأ التشكيل' }).click();
     // The clean-up writes a shadda before its vowel.
     await expect.poll(() => editor().inputValue()).toBe('قِفَا نَبْكِ مِنْ ذِكْرَى \nبِسِقْطِ الل\u0651\u0650وَى \n\n');
+    await page.getByRole('status').getByText('الأسطر المشكولة: 2 من 2').waitFor();
     expect(model.prompts.at(-1)).toBe('شكل النص التالي بالحركات وفقا لقواعد اللغة العربية بدون شرح:\n"قفا نبك من ذكرى\nبسقط اللوى\n"');
     await button('وزن').waitFor();
   });
@@ -270,6 +271,7 @@ describe('a signed-in user weighs a poem', () => {
     await editor().fill(verses.map(([a, b]) => `${a} *** ${b}`).join('\n').replace(/[\u064B-\u0652]/g, ''));
     await button('تشكيل').click();
     await page.getByRole('button', { name: 'بدأ التشكيل' }).click();
+    await page.getByRole('status').getByText('الأسطر المشكولة: 8 من 8').waitFor();
     await button('وزن').click();
     await page.locator('[data-result="type"]').getByText('البحر: تام الطويل').waitFor();
     const hemistichs = page.locator('[data-hemistich]');

@@ -1,5 +1,6 @@
 import { Backend } from '../backend/backend';
 import { postJson } from '../backend/post_json';
+import { readVowelledPoem, type VowelledPoem } from './vowelled_poem';
 
 /** A vowelling request that failed, with the server's Arabic message when it sent one. */
 export class VowellingError extends Error {
@@ -29,10 +30,9 @@ export class ModalManage {
 
   constructor(private readonly _url: () => string = () => Backend.app.url('/model/tshkeel')) {}
 
-  /** The vowelled poem, or undefined when the model's reply holds no text. Failures reach the caller. */
-  async tshkeel(text: string): Promise<string | undefined> {
+  /** The vowelled poem, or undefined when the reply holds none. Failures reach the caller. */
+  async tshkeel(text: string): Promise<VowelledPoem | undefined> {
     const body = await postJson(this._url(), { text }, (code, message) => new VowellingError(code, message));
-    const reply = (body as { text?: unknown } | undefined)?.text;
-    return typeof reply === 'string' ? reply : undefined;
+    return readVowelledPoem(body, 'text');
   }
 }

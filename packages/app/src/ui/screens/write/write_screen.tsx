@@ -4,6 +4,7 @@ import { Box, Button, Drawer, IconButton } from '@mui/material';
 import { ArrozText, type ShaterResault } from '@noruk/engine';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ModalManage } from '../../../adapters/ai/modal_manage';
+import { vowellingNote } from '../../../adapters/ai/vowelled_poem';
 import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
@@ -123,8 +124,10 @@ export function FreeBottomBar(props: { controller: EditorController }) {
             showSnackBar(editedWhileVowellingMessage);
             return;
           }
-          controller.setText(reply);
-          FreeSaveProvider.instance.updateText(reply);
+          showSnackBar(vowellingNote(reply));
+          if (reply.vowelled === 0) return;
+          controller.setText(reply.text);
+          FreeSaveProvider.instance.updateText(reply.text);
           textChange(controller);
         },
         (error: unknown) => {

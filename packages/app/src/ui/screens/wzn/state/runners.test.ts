@@ -33,17 +33,32 @@ afterEach(() => {
 
 describe('vowelling the poem', () => {
   test('sends the poem to the server and puts the cleaned, split answer in its place', async () => {
-    const sent = serverAnswers(200, { kasyida: 'قِفَا نَبْكِ\nمِنْ ذِكْرَى' });
+    const sent = serverAnswers(200, { kasyida: 'قِفَا نَبْكِ\nمِنْ ذِكْرَى', lines: 2, vowelled: 2 });
     await setTshkeelToWzn(poem, holder);
     expect(sent).toEqual([{ url: '/api/functions/tshkeel', body: { kasyida: poem } }]);
     expect(holder.kasyidaText).toBe('قِفَا نَبْكِ \nمِنْ ذِكْرَى \n\n');
     expect(holder.isSplit).toBe(true);
+    expect(snackBars.current?.text).toBe('الأسطر المشكولة: 2 من 2');
+  });
+
+  test('some lines left as written: the poem takes the answer and the message says how many were vowelled', async () => {
+    serverAnswers(200, { kasyida: 'قِفَا نَبْكِ\nمن ذكرى', lines: 2, vowelled: 1 });
+    await setTshkeelToWzn(poem, holder);
+    expect(holder.kasyidaText).toBe('قِفَا نَبْكِ \nمن ذكرى \n\n');
+    expect(snackBars.current?.text).toBe('الأسطر المشكولة: 1 من 2، وبقي غيرها كما كتبته');
+  });
+
+  test('no line vowelled leaves the poem exactly as typed, and says so', async () => {
+    serverAnswers(200, { kasyida: poem, lines: 2, vowelled: 0 });
+    await setTshkeelToWzn(poem, holder);
+    expect([holder.kasyidaText, holder.isSplit]).toEqual([poem, false]);
+    expect(snackBars.current?.text).toBe('لم يُشكَّل أي سطر: لم يُرجع النموذج أسطر القصيدة كما هي، فبقيت كما كتبتها');
   });
 
   test('a verse on one line goes as its two hemistichs, and comes back split as two', async () => {
     const oneLine = 'قفا نبك     من ذكرى';
     holder.editKasyida(oneLine);
-    const sent = serverAnswers(200, { kasyida: 'قِفَا نَبْكِ\nمِنْ ذِكْرَى' });
+    const sent = serverAnswers(200, { kasyida: 'قِفَا نَبْكِ\nمِنْ ذِكْرَى', lines: 2, vowelled: 2 });
     await setTshkeelToWzn(oneLine, holder);
     expect(sent.map((call) => call.body)).toEqual([{ kasyida: 'قفا نبك\nمن ذكرى' }]);
     expect(holder.kasyidaText).toBe('قِفَا نَبْكِ \nمِنْ ذِكْرَى \n\n');
@@ -53,15 +68,16 @@ describe('vowelling the poem', () => {
     const free = 'قفا نبك     من ذكرى';
     holder.setIsTf3ila(true);
     holder.editKasyida(free);
-    const sent = serverAnswers(200, { kasyida: 'قِفَا' });
+    const sent = serverAnswers(200, { kasyida: 'قِفَا', lines: 1, vowelled: 1 });
     await setTshkeelToWzn(free, holder);
     expect(sent.map((call) => call.body)).toEqual([{ kasyida: free }]);
   });
 
   test.each([
-    ['no "kasyida" in the answer', {}],
-    ['an empty "kasyida"', { kasyida: '' }],
-    ['a "kasyida" that is not a text', { kasyida: 5 }],
+    ['no "kasyida" in the answer', { lines: 1, vowelled: 1 }],
+    ['a "kasyida" that is not a text', { kasyida: 5, lines: 1, vowelled: 1 }],
+    ['no counts', { kasyida: 'قِفَا' }],
+    ['more lines vowelled than there are', { kasyida: 'قِفَا', lines: 1, vowelled: 2 }],
   ])('%s leaves the poem as it was', async (_case, body) => {
     serverAnswers(200, body);
     await setTshkeelToWzn(poem, holder);
@@ -69,7 +85,7 @@ describe('vowelling the poem', () => {
   });
 
   test('a poem edited while waiting is kept, and the user is told why', async () => {
-    serverAnswers(200, { kasyida: 'قِفَا' }, () => holder.editKasyida(poem + ' ومنزل'));
+    serverAnswers(200, { kasyida: 'قِفَا', lines: 1, vowelled: 1 }, () => holder.editKasyida(poem + ' ومنزل'));
     await setTshkeelToWzn(poem, holder);
     expect(holder.kasyidaText).toBe(poem + ' ومنزل');
     expect(snackBars.current?.text).toBe(editedWhileVowellingMessage);

@@ -1,4 +1,5 @@
 import type { SelectedBa7r, Tf3ila } from '@noruk/engine';
+import { readVowelledPoem, vowellingNote, type VowelledPoem } from '../../../../adapters/ai/vowelled_poem';
 import { CallableError, FirebaseW6 } from '../../../../adapters/functions/firebase_w6';
 import { showSnackBar } from '../../../cross_small_fragments/snack_bar';
 import { KasyidaProvider } from './kasyida_provider';
@@ -18,12 +19,11 @@ export function poemTf3ilaMeterRun(text: string, tf3ila: Tf3ila | undefined): Pr
   return weighingClient.run({ kind: 'foot', text, foot: tf3ila === undefined ? undefined : { map: tf3ila.toMap(), z7afIndex: tf3ila.z7afIndex } });
 }
 
-/** The vowelled poem; an answer without one is an empty text. */
-export async function tshkeel(poem: string): Promise<string> {
+/** The vowelled poem; undefined for an answer without one. */
+export async function tshkeel(poem: string): Promise<VowelledPoem | undefined> {
   const data = await FirebaseW6.instance.functions.call('tshkeel', { kasyida: poem });
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new CallableError('internal', somethingWentWrong, 200);
-  const text = (data as Record<string, unknown>).kasyida;
-  return typeof text === 'string' ? text : '';
+  return readVowelledPoem(data, 'kasyida');
 }
 
 export const emptyPoemMessage = 'اكتب القصيدة أولا';
@@ -38,7 +38,7 @@ export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider = Ka
     showSnackBar(emptyPoemMessage);
     return;
   }
-  let answer: string;
+  let answer: VowelledPoem | undefined;
   try {
     // A verse on one line goes to the model as its two hemistichs: the model and the clean-up
     // after it would otherwise close up the gap that marks where the second one starts.
@@ -48,9 +48,12 @@ export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider = Ka
     showSnackBar(error instanceof CallableError && error.code === 'model-not-configured' ? error.message : somethingWentWrong);
     throw error;
   }
+  if (answer === undefined) return;
   if (holder.kasyidaText !== poem) {
     showSnackBar(editedWhileVowellingMessage);
     return;
   }
-  holder.thskeel(answer);
+  // With no line vowelled the poem is left exactly as typed, not cleaned and split.
+  if (answer.vowelled > 0) holder.thskeel(answer.text);
+  showSnackBar(vowellingNote(answer));
 }
