@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { accountNotifyProvider } from '../adapters/account/account_providers';
 import type { ShareModal } from '../adapters/sharing/share_modal';
 import { useProvider } from '../state/providers';
-import { BottomSheet } from './screens/kafya/bottom_sheet';
+import { BottomSheet } from './cross_small_fragments/bottom_sheet';
 import { DeleteDialog, ReportShare, ShareManageSheet } from './screens/sharing/share_manage_sheet';
 
 /** A developer page for checking how a text field sits in the available height. */

@@ -6,7 +6,7 @@ import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { schemeVar } from '../../../theme/tone_variables';
 import { AdItemByIndex } from '../../ads_widgets/adaptive_banner';
-import { BottomSheet } from './bottom_sheet';
+import { BottomSheet } from '../../cross_small_fragments/bottom_sheet';
 import type { FetchWord } from './fetch_word';
 import { KafyaItemVisual, wordFlight } from './kafya_item_visual';
 import { kafyaSearchProvider } from './kafya_search_handler';

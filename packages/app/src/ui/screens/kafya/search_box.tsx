@@ -9,7 +9,7 @@ import { useNorukTheme } from '../../../theme/theme_data';
 import { toneVar } from '../../../theme/tone_variables';
 import { useAnimationController } from '../../cross_small_fragments/animation_controller';
 import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
-import { BottomSheet } from './bottom_sheet';
+import { BottomSheet } from '../../cross_small_fragments/bottom_sheet';
 import { kafyaSearchProvider } from './kafya_search_handler';
 import { OptionsSheet } from './options_sheet';
 import { RawiSelect } from './rawi_select';

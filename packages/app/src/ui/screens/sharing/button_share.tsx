@@ -3,7 +3,7 @@ import { Button } from '@mui/material';
 import type { KasyidaMap } from '@noruk/engine';
 import { useState } from 'react';
 import { useRemoteTexts } from '../../../core/remote_conf';
-import { BottomSheet } from '../kafya/bottom_sheet';
+import { BottomSheet } from '../../cross_small_fragments/bottom_sheet';
 import { ShareKasyida } from './share_kasyida';
 
 /** The result page's share button: opens the create-share sheet on the weighed poem. */

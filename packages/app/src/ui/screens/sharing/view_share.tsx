@@ -11,9 +11,9 @@ import { FittedLine } from '../../cross_small_fragments/fitted_line';
 import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
 import { defaultProfilePicture } from '../../layout/profile_image';
 import { NewWidget } from '../../test_widget';
-import { BottomSheet } from '../kafya/bottom_sheet';
-import { FeaturedTf3ilat, ShowExplain } from '../wzn/hemistich_panels';
-import { hemistichView, type HemistichView } from '../wzn/state/poem_view';
+import { BottomSheet } from '../../cross_small_fragments/bottom_sheet';
+import { FeaturedTf3ilat, ShowExplain } from '../../hemistich/hemistich_panels';
+import { hemistichView, type HemistichView } from '../../hemistich/hemistich_view';
 import { copyText, useElementWidth } from './sharing_rows';
 
 const typeNames = ['تام', 'مجزوء', 'مشطور'] as const;

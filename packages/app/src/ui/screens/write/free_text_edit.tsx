@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { schemeVar } from '../../../theme/tone_variables';
 import { fontFamilies } from '../../../theme/fonts';
-import { caretAfterTap } from '../wzn/caret_rule';
+import { caretAfterTap } from '../../cross_small_fragments/caret_rule';
 import type { EditorController } from './editor_controller';
 import { lineAtCaret } from './editor_rules';
 import { FreeSaveProvider } from './state/free_save_provider';

@@ -14,7 +14,8 @@ import { SheetPageContoller, SheetPagesNames, SheetSwitcher } from '../../cross_
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { MustSignIn, NavDistanation } from '../../layout/must_sign_in';
 import { useSignedIn } from '../../layout/profile_view';
-import { caretAfterTap } from './caret_rule';
+import { caretAfterTap } from '../../cross_small_fragments/caret_rule';
+import { HintsBox } from '../../cross_small_fragments/hints_box';
 import { ChooseB7r, ChooseTf3ila } from './choose_b7r';
 import { resultPath } from './show_sesion_poems';
 import { KasyidaProvider, kasyidaProvider } from './state/kasyida_provider';
@@ -165,19 +166,6 @@ export function TshkeelBox() {
       </Box>
       <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 16, whiteSpace: 'pre-line' }}>{AD.remoteString('thskeelExplain')}</Box>
       <FilledActionButton enabled label={AD.remoteString('startTshkel')} action={() => setTshkeelToWzn(KasyidaProvider.instance.kasyidaText)} />
-    </Box>
-  );
-}
-
-/** The writing hints, also the information sheet of free writing. */
-export function HintsBox() {
-  const AD = useRemoteTexts();
-  return (
-    <Box sx={{ height: '100%', overflowY: 'auto', p: 2 }} data-page="hints">
-      <Box component="h2" sx={{ m: 0, mb: 1, fontFamily: fontFamilies.kal, fontSize: 30, fontWeight: 700, textAlign: 'center' }}>
-        {AD.remoteString('hintsAboutWriting')}
-      </Box>
-      <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 20, whiteSpace: 'pre-line' }}>{AD.remoteString('hint')}</Box>
     </Box>
   );
 }

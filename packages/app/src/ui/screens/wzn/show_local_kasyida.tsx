@@ -8,7 +8,7 @@ import { fontFamilies } from '../../../theme/fonts';
 import { useProvider } from '../../../state/providers';
 import { ButtonShare } from '../sharing/button_share';
 import { ExpandFocusListview } from '../../cross_small_fragments/expand_focus_listview';
-import { ArrozStates, ShaterUpperResault, Tf3ilatStates, WordCorrects } from './hemistich_panels';
+import { ArrozStates, ShaterUpperResault, Tf3ilatStates, WordCorrects } from '../../hemistich/hemistich_panels';
 import { footOf } from './state/weighing_job';
 import type { PoemView } from './state/poem_view';
 import { recentWznsProvider } from './state/recent_wzns';

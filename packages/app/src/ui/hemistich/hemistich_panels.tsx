@@ -1,11 +1,11 @@
 import { Box, Button } from '@mui/material';
 import { green, red } from '@mui/material/colors';
-import { arrozRuleTexts } from '../../../core/arroz_rule_texts';
-import { useRemoteTexts } from '../../../core/remote_conf';
-import { fontFamilies } from '../../../theme/fonts';
-import { schemeVar } from '../../../theme/tone_variables';
-import { visuallyHidden } from '../../cross_small_fragments/visually_hidden';
-import type { HemistichView, PieceFlag, PieceView } from './state/poem_view';
+import { arrozRuleTexts } from '../../core/arroz_rule_texts';
+import { useRemoteTexts } from '../../core/remote_conf';
+import { fontFamilies } from '../../theme/fonts';
+import { schemeVar } from '../../theme/tone_variables';
+import { visuallyHidden } from '../cross_small_fragments/visually_hidden';
+import type { HemistichView, PieceFlag, PieceView } from './hemistich_view';
 
 /**
  * How each piece of a foot shows how the hemistich filled it: by colour, dark tones of green and red

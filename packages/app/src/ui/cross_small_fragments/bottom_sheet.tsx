@@ -1,6 +1,6 @@
 import { Box, Drawer } from '@mui/material';
 import type { ReactNode } from 'react';
-import { schemeVar } from '../../../theme/tone_variables';
+import { schemeVar } from '../../theme/tone_variables';
 
 /** A modal sheet from the bottom of the window with a drag handle; a tap outside or Escape closes it. */
 export function BottomSheet(props: { open: boolean; onClose: () => void; label: string; children: ReactNode; background?: string; padding?: number; enterMs?: number }) {

@@ -7,8 +7,8 @@ import { useEffect, useRef } from 'react';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
-import type { EditorController } from '../write/editor_controller';
-import { freeSaveProvider } from '../write/state/free_save_provider';
+import type { EditorController } from './editor_controller';
+import { freeSaveProvider } from './state/free_save_provider';
 
 export const saveFailedMessage = 'تعذّر حفظ القصيدة، ونصها باقٍ هنا؛ يُعاد الحفظ مع التعديل التالي';
 
