@@ -15,7 +15,6 @@ import { accountsPlugin } from './plugins/accounts/accounts.js';
 import { GoogleVerifier } from './plugins/accounts/google.js';
 import { googleSignInPlugin } from './plugins/accounts/google_sign_in.js';
 import { PasswordHasher } from './plugins/accounts/passwords.js';
-import { functionsPlugin } from './plugins/functions/functions.js';
 import { personalPlugin } from './plugins/profiles/personal.js';
 import { picturesPlugin } from './plugins/pictures/pictures.js';
 import { pushPlugin } from './plugins/push/push.js';
@@ -104,16 +103,15 @@ export async function buildServer(config: ServerConfig, logger: FastifyServerOpt
   await app.register(personalPlugin, { prefix: '/api' });
   await app.register(picturesPlugin, { prefix: '/api/profile_images', picturesPerUser: config.picturesPerUser });
   await app.register(pushPlugin, { prefix: '/api/push', dataDir: config.dataDir });
-  // One vowelling, with one client of the model, for every page that vowels.
-  const vowelling = new Vowelling({ db, model: createModelClient(config.model, app.log), settings, perCaller: config.tshkeelPerUser });
-  await app.register(functionsPlugin, { prefix: '/api/functions', vowelling, reportsPerReader: config.reportsPerReader });
-  await app.register(sharingPlugin, { prefix: '/api', sharesPerUser: config.sharesPerUser });
+  await app.register(sharingPlugin, { prefix: '/api', sharesPerUser: config.sharesPerUser, reportsPerReader: config.reportsPerReader });
   await app.register(noticePlugin, {
     prefix: '/api/notice',
     streamsPerClient: config.noticeStreamsPerClient,
     streamLifetimeMs: config.noticeStreamSeconds * 1000,
   });
-  await app.register(vowellingPlugin, { prefix: '/api/model', vowelling });
+  // One vowelling, with one client of the model, for every page that vowels.
+  const vowelling = new Vowelling({ db, model: createModelClient(config.model, app.log), settings, perCaller: config.tshkeelPerUser });
+  await app.register(vowellingPlugin, { prefix: '/api', vowelling });
   await app.register(writingsPlugin, { prefix: '/api' });
   await app.register(rhymesPlugin, { prefix: '/api', wordsFile: config.rhymeWordsFile });
   await app.register(webAppPlugin, { appDir: config.appDir });

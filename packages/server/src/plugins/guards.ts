@@ -2,7 +2,16 @@ import { uid as uidSchema } from '@noruk/contract';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { badRequest, HttpError } from '../errors.js';
-import { requireUser } from './accounts/session.js';
+import { currentUserId } from './accounts/session.js';
+
+const unauthenticatedMessage = 'سجّل الدخول أولًا';
+
+/** The signed-in user, or a 401 for the caller. */
+async function requireUser(request: FastifyRequest): Promise<string> {
+  const uid = await currentUserId(request);
+  if (uid === undefined) throw new HttpError(401, 'unauthenticated', unauthenticatedMessage);
+  return uid;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,6 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../../errors.js';
 
 export const sessionCookieName = 'noruk_session';
 
@@ -61,13 +60,4 @@ export function currentUserId(request: FastifyRequest): Promise<string | undefin
     resolved.set(request, known);
   }
   return known;
-}
-
-export const unauthenticatedMessage = 'سجّل الدخول أولًا';
-
-/** The signed-in user, or a 401 for the caller. */
-export async function requireUser(request: FastifyRequest): Promise<string> {
-  const uid = await currentUserId(request);
-  if (uid === undefined) throw new HttpError(401, 'unauthenticated', unauthenticatedMessage);
-  return uid;
 }

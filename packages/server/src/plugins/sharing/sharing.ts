@@ -3,10 +3,11 @@ import { badRequest, HttpError } from '../../errors.js';
 import type { ZodPlugin } from '../../route_schemas.js';
 import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
 import { checkedPoemMap, PoemMapRefused } from './poem_map.js';
+import { reportsPlugin, type ReportsOptions } from './reports.js';
 import { shareIdPattern } from './share_id.js';
 import { decodeCursor, SharingStore } from './sharing_store.js';
 
-export interface SharingPluginOptions {
+export interface SharingPluginOptions extends ReportsOptions {
   /** Poems one user may publish per quarter hour. */
   sharesPerUser: number;
 }
@@ -32,10 +33,12 @@ function shareId(raw: string): string {
 
 /**
  * Shared poems: publishing and the public page for anyone; the owner's list, option changes and
- * deletion for the owner alone, by the session, whatever the request says.
+ * deletion for the owner alone, by the session, whatever the request says; and reports of a shared
+ * poem from any reader.
  */
 export const sharingPlugin: ZodPlugin<SharingPluginOptions> = async (app, pluginOptions) => {
   const store = new SharingStore(app.db);
+  await app.register(reportsPlugin, { prefix: '/functions', reportsPerReader: pluginOptions.reportsPerReader });
 
   app.post('/sharings', { bodyLimit: publishBodyLimit, preValidation: app.requireUser, schema: { body: publishBody, response: { 201: storedShare } } }, async (request, reply) => {
     const { uid, body } = request;
