@@ -136,6 +136,15 @@ describe('ة carrying a tanwin', () => {
   });
 });
 
+describe('a fatha typed after a long alif', () => {
+  // عمرو بن كلثوم, typed أَلاَ and وَلاَ as is common: the fatha is the laam's.
+  test('belongs to the letter before', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('أَلاَ هُبِّي بِصَحْنِكِ فَاصْبَحِينَا', 'وَلاَ تُبْقِي خُمُورَ الأَنْدَرِينَا')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alwafr);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a verse missing one letter keeps its meter', () => {
   // Each a golden verse with one letter dropped from one word: a missing position costs once,
   // as a miss, not once more as a length difference.

@@ -120,6 +120,15 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });
 
+  test.each([
+    ['after an unmarked letter', 'لاَ رجل', '/0', 'لَا'],
+    ['after the same fatha', 'لَاَ رجل', '/0', 'لَا'],
+    ['on ى', 'سعىَ رجل', '//0', 'سعَى'],
+  ])('a fatha typed after a long alif, %s, is the letter before it: %s', (_name, text, weight, written) => {
+    const word = wordOf(text, 0);
+    expect([word.weight.toString(), word.contextualString(false)]).toEqual([weight, written]);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('دم', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

@@ -52,7 +52,7 @@ export class ArrozWord {
     this.parent = parent;
     // Weighed in one order of marks, whichever the text was typed or copied in, and a closed-class
     // word with the vowels the grammar gives it; the text itself is kept as it came.
-    const ordered = shaddaBeforeVowel(text);
+    const ordered = fathaBeforeLongAlif(shaddaBeforeVowel(text));
     const weighed = closedClassVowelling(ordered) ?? ordered;
     this._illustrator = new WordIllustration(weighed);
     this.wordLettersHolder = new WordListLetters(weighed, this._illustrator);
@@ -245,6 +245,18 @@ function connectingVowel(text: string, next: ArrozWord): Haraka {
   if (/(هم|كم|تم)$/.test(bare) || bare === 'مذ') return Haraka.dama;
   if (bare === 'من' && next.isAlTa3rif && !text.includes(Letters.instance.fathChar)) return Haraka.fath;
   return Haraka.kasr;
+}
+
+const fathaOnLongAlif = /([\u0621-\u064A])([اى])\u064E/g;
+const fathaTwice = /\u064E([اى])\u064E/g;
+
+/**
+ * A long alif carries no vowel of its own: a fatha typed after it, as many type لاَ, is the
+ * fatha of the letter before, where it belongs (لَا), or a second copy of it (لَاَ).
+ */
+export function fathaBeforeLongAlif(text: string): string {
+  if (!text.includes('\u064E')) return text;
+  return text.replace(fathaTwice, '\u064E$1').replace(fathaOnLongAlif, '$1\u064E$2');
 }
 
 const vowelThenShadda = /([\u064B-\u0650\u0652])\u0651/g;
