@@ -94,6 +94,14 @@ export function useProvider<T extends ChangeNotifier>(provider: Provider<T>): T 
   return useNotifier(holder);
 }
 
+/** Makes a holder with the view and keeps it alive while the view is shown, without rebuilding the view on its changes. */
+export function useKeepProvider<T>(provider: Provider<T>): T {
+  const container = useContainer();
+  const holder = container.read(provider);
+  useEffect(() => container.watch(provider), [container, provider]);
+  return holder;
+}
+
 /** Reads a holder without rebuilding on its changes (for calling its methods from handlers). */
 export function useReadProvider<T>(provider: Provider<T>): T {
   return useContainer().read(provider);

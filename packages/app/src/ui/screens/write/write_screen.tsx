@@ -9,7 +9,7 @@ import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
-import { useProvider } from '../../../state/providers';
+import { useKeepProvider, useProvider } from '../../../state/providers';
 import { toneVar, schemeVar } from '../../../theme/tone_variables';
 import { OpacityFadeWidget } from '../../cross_small_fragments/animated_containers';
 import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
@@ -204,7 +204,8 @@ export function WriteScreen() {
   const [drawer, setDrawer] = useState(false);
   const inset = useKeyboardInset();
   const fine = useFinePointer();
-  useProvider(freeSaveProvider);
+  // The page keeps the saving state but reads nothing of it: a keystroke's autosave count must not redraw the whole page.
+  useKeepProvider(freeSaveProvider);
 
   // Opening, once: a record handed over becomes the current poem; otherwise the text left last time.
   const opened = useRef(false);
