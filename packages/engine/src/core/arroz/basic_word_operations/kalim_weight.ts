@@ -1,4 +1,5 @@
 import { BitSet } from './bit_set.js';
+import { differences as wordDifferences } from './weight_bits.js';
 
 const misuseMessage = 'other length is greater then this length';
 
@@ -85,8 +86,12 @@ export class KalimWeight {
   /** `a % b`: positions below the shorter length in which the two differ. */
   differences(other: KalimWeight): number {
     const common = Math.min(this.length, other.length);
+    // Word by word: the fitters and rankings compare weights by the million.
     let count = 0;
-    for (let i = 0; i < common; i++) if (this.bits.read(i) !== other.bits.read(i)) count++;
+    for (let w = 0; w * 32 < common; w++) {
+      const length = Math.min(32, common - w * 32);
+      count += wordDifferences(this.bits.word(w), length, other.bits.word(w), length);
+    }
     return count;
   }
 

@@ -1,5 +1,3 @@
-import type { KalimWeight } from './kalim_weight.js';
-
 /**
  * Weights as the fitter compares them by the thousand: the first `bitPositions` positions as
  * the bits of a small integer (bit i is position i, set = moving), kept beside the weight's
@@ -30,7 +28,13 @@ export function distance(aBits: number, aLength: number, bBits: number, bLength:
   return differences(aBits, aLength, bBits, bLength) + Math.abs(aLength - bLength);
 }
 
+/** A weight as these helpers read it (a `KalimWeight`). */
+interface Weighed {
+  readonly bits: { word(index: number): number };
+  readonly length: number;
+}
+
 /** The bits of a weight's first `bitPositions` positions. */
-export function bitsOf(weight: KalimWeight): number {
+export function bitsOf(weight: Weighed): number {
   return weight.bits.word(0) & lowMask(Math.min(weight.length, bitPositions));
 }
