@@ -9,9 +9,12 @@ import { tf3ilatWeight, type Tf3ila } from '../tf3ila/tf3ila.js';
 export class ShaterTf3ilat {
   readonly shaterWzn: KalimWeight;
 
-  /** Holds the given list itself, not a copy. */
-  constructor(readonly tf3ilat: Tf3ila[]) {
-    this.shaterWzn = tf3ilatWeight(tf3ilat);
+  /** Holds the given list itself, not a copy; `weight`, when given, is the feet's weight. */
+  constructor(
+    readonly tf3ilat: Tf3ila[],
+    weight?: KalimWeight,
+  ) {
+    this.shaterWzn = weight ?? tf3ilatWeight(tf3ilat);
   }
 }
 

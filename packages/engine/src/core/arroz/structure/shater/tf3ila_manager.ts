@@ -1,7 +1,8 @@
 import type { B7orName } from '../b7r/b7or_name.js';
 import type { B7orType } from '../b7r/b7or_type.js';
 import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
-import { uniqueTf3ilat, type Tf3ila } from '../tf3ila/tf3ila.js';
+import type { KalimWeight } from '../../basic_word_operations/kalim_weight.js';
+import { tf3ilatWeight, uniqueTf3ilat, type Tf3ila } from '../tf3ila/tf3ila.js';
 import { ShaterTf3ilat } from './shater_tf3ilat.js';
 
 /**
@@ -27,6 +28,8 @@ export class Tf3ilaManager {
   /** The inner feet as first given. */
   readonly hashoTf3ilat!: Tf3ila[];
   private readonly _hshoAllPosibilities!: Tf3ila[][];
+  /** The weight of each combination of inner feet, taken when first asked for a pattern. */
+  private _hshoWeights: KalimWeight[] | undefined;
 
   /**
    * The cached manager of the meter and type: `new` hands back the one already built, and
@@ -82,11 +85,18 @@ export class Tf3ilaManager {
    * combinations. The given foot is left at its last variation.
    */
   getByTf3ila(last: Tf3ila): ShaterTf3ilat[] {
+    // The live ranking asks for every pattern at every keystroke: the inner feet's weights are
+    // taken once, and each pattern's weight is theirs followed by the last foot's.
+    const combinations = this._hshoAllPosibilities;
+    const weights = (this._hshoWeights ??= combinations.map(tf3ilatWeight));
     const patterns: ShaterTf3ilat[] = [];
     for (let i = 0; i < last.z7afStates.length; i++) {
       last.changeZ7afIndex(i);
-      for (const combination of this._hshoAllPosibilities) {
-        patterns.push(new ShaterTf3ilat([...combination.map((tf3ila) => tf3ila.makeClone()), last.makeClone()]));
+      const lastWeight = last.weight;
+      for (let c = 0; c < combinations.length; c++) {
+        const feet = combinations[c]!.map((tf3ila) => tf3ila.makeClone());
+        feet.push(last.makeClone());
+        patterns.push(new ShaterTf3ilat(feet, weights[c]!.concat(lastWeight)));
       }
     }
     return patterns;
