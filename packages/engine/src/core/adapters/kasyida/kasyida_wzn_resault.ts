@@ -5,7 +5,7 @@ import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
 import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import { bestHemistichFit, lowestMisEnding, poemCost, type Fit, type SearchedMeter } from '../../arroz/structure/shater/b7r_searches.js';
+import { bestHemistichFit, endingCost, lowestMisEnding, poemCost, type Fit, type SearchedMeter } from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
 import { readHemistichMap, readTsri3, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
@@ -167,7 +167,7 @@ export function bestEndingTotal(meter: SearchedMeter, verses: readonly Beit[]): 
   let total = 0;
   for (const verse of verses) {
     const rhymes = verse.lastWordRawi(true, 'قار') === rawi;
-    total += (rhymes ? ending.drbCost(verse.saddir) : ending.arrozCost(verse.saddir)) + ending.drbCost(verse.ajjiz);
+    total += endingCost(ending, rhymes, verse.saddir) + endingCost(ending, true, verse.ajjiz);
   }
   return total;
 }

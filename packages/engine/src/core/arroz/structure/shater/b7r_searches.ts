@@ -55,7 +55,7 @@ interface KnownFit {
 }
 
 /** The fitter of one meter and type with one final foot, and what it fitted so far. */
-interface Fitting {
+export interface Fitting {
   fitter: FeetFitter;
   inner: readonly Tf3ila[];
   /** Each variation's weight, per foot, as small integers, and the variation each foot comes in with. */
@@ -330,9 +330,13 @@ const pairFittings = new Map<string, PairFittings>();
 export interface Ending {
   arroz: Tf3ila;
   drb: Tf3ila;
-  /** What the hemistich adds to the poem's total fitted to the arud, or to the darb. */
-  arrozCost(hemistich: ArrozShaterVerse): number;
-  drbCost(hemistich: ArrozShaterVerse): number;
+  arrozFitting: Fitting;
+  drbFitting: Fitting;
+}
+
+/** What the hemistich adds to a poem's total fitted to the ending's darb, or else its arud. */
+export function endingCost(ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse): number {
+  return fitOf(onDrb ? ending.drbFitting : ending.arrozFitting, hemistich).cost;
 }
 
 export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): Ending {
@@ -382,14 +386,12 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
   }
   const pair = known.pairs[bestPair]!;
   const drb = pair.drbList[bestDarb]!;
-  const arrozFitting = known.fittings[bestPair]!.arroz;
-  // A poem's darb is read at its first variation: the fitter of a clone moved there.
-  const drbFitting = verses.length > 0 ? fittingOf(meter, drb, 0) : known.fittings[bestPair]!.drbList[bestDarb]!;
   return {
     arroz: pair.arroz,
     drb,
-    arrozCost: (hemistich) => fitOf(arrozFitting, hemistich).cost,
-    drbCost: (hemistich) => fitOf(drbFitting, hemistich).cost,
+    arrozFitting: known.fittings[bestPair]!.arroz,
+    // A poem's darb is read at its first variation: the fitter of a clone moved there.
+    drbFitting: verses.length > 0 ? fittingOf(meter, drb, 0) : known.fittings[bestPair]!.drbList[bestDarb]!,
   };
 }
 

@@ -84,10 +84,6 @@ function joined(a: Weight, bBits: number, bLength: number): Weight {
   return { bits, length: a.length + bLength };
 }
 
-function suffixOf(a: Weight, start: number): Weight {
-  return { bits: a.bits >>> start, length: a.length - start };
-}
-
 export class FeetFitter {
   private readonly n: number;
   /** Per foot, the bits and length of each allowed variation, in order. */
@@ -133,19 +129,24 @@ export class FeetFitter {
     let carried = empty;
     let i = 0;
     while (i < words.count && a < this.n) {
-      const plainLength = words.plainLengths[i]!;
-      const current = joined(carried, words.plainBits[i]!, plainLength);
+      const current = joined(carried, words.plainBits[i]!, words.plainLengths[i]!);
       const end = this.spanEnd(current.length, a);
       if (end === undefined) {
         this.overflow(current, hemistich, words, i, a, out);
         return out;
       }
-      const candidates = [current];
+      // The candidates: the words read plainly and, when the last may be saturated, so.
+      this.plainBits = current.bits;
+      this.plainLength = current.length;
       const saturatedLength = words.saturatedLengths[i]!;
       if (saturatedLength >= 0) {
-        candidates.push(joined(carried, words.saturatedBits[i]!, saturatedLength));
+        const saturated = joined(carried, words.saturatedBits[i]!, saturatedLength);
+        this.saturatedBits = saturated.bits;
+        this.saturatedLength = saturated.length;
+      } else {
+        this.saturatedLength = -1;
       }
-      this.placeOverSpan(candidates, a, end);
+      this.placeOverSpan(a, end);
       carried = this.carried;
       const from = this.placedFrom;
       const width = this.placedWidth;
@@ -156,6 +157,22 @@ export class FeetFitter {
     }
     if (carried.length > 0 && a < this.n) this.bestCombination([carried], a, out);
     return out;
+  }
+
+  // The candidates `placeOverSpan` places, kept on the fitter rather than in a new list per word.
+  private plainBits = 0;
+  private plainLength = 0;
+  private saturatedBits = 0;
+  /** −1: no saturated candidate. */
+  private saturatedLength = -1;
+
+  /** The bits of a candidate: 0 the plain reading, 1 the saturated one. */
+  private candidateBits(candidate: number): number {
+    return candidate === 0 ? this.plainBits : this.saturatedBits;
+  }
+
+  private candidateLength(candidate: number): number {
+    return candidate === 0 ? this.plainLength : this.saturatedLength;
   }
 
   /** The end of the fewest feet from `start` that outweigh `length`; none when all don't. */
@@ -202,19 +219,18 @@ export class FeetFitter {
   }
 
   /**
-   * Places the words read so far over the feet from `start` to `end`. What it places is left on
-   * the fitter (`carried` and the feet as a run of a combination's choices, or the feet as they
-   * came in when `placedFrom` is null) rather than in new arrays per word.
+   * Places the candidates over the feet from `start` to `end`. What it places is left on the
+   * fitter (`carried` and the feet as a run of a combination's choices, or the feet as they came
+   * in when `placedFrom` is null) rather than in new arrays per word.
    */
-  private placeOverSpan(candidates: readonly Weight[], start: number, end: number): void {
-    const first = candidates[0]!;
+  private placeOverSpan(start: number, end: number): void {
     if (end - start === 1) {
       const c = this.combinationsOf(start, end);
-      this.pick(candidates, c, first, false);
+      this.pick(c, 0, false);
       const picked = this.picked;
-      const chosen = this.chosen;
+      const chosenLength = this.candidateLength(this.chosen);
       // A foot longer than the words read so far waits for the next word.
-      if (c.lengths[picked]! > chosen.length) return this.placed(chosen, null, 0, 0);
+      if (c.lengths[picked]! > chosenLength) return this.placed({ bits: this.candidateBits(this.chosen), length: chosenLength }, null, 0, 0);
       return this.placed(empty, c.choices, picked, 1);
     }
 
@@ -224,28 +240,29 @@ export class FeetFitter {
     let listAt = 0;
     let listWidth = 0;
     let carry = empty;
-    let chosen = first;
+    let chosen = 0;
     let previousBest = 1000;
     for (let round = 0; round < width - 1; round++) {
       const c = this.combinationsOf(start, start + width);
-      this.pick(candidates, c, chosen, true);
+      this.pick(c, chosen, true);
       chosen = this.chosen;
+      const chosenLength = this.candidateLength(chosen);
       const pickedIndex = this.picked;
       const pickedBest = this.best;
       const bAt = pickedIndex * width;
       const bLength = c.lengths[pickedIndex]!;
-      if (bLength > chosen.length) {
+      if (bLength > chosenLength) {
         // The last foot overhangs the words: drop it and let it wait for the next word.
         width--;
         listFrom = c.choices;
         listAt = bAt;
         listWidth = width;
         const listLength = this.lengthOf(listFrom, listAt, listWidth, start);
-        if (listLength < chosen.length) carry = suffixOf(chosen, listLength);
+        if (listLength < chosenLength) carry = this.suffixOf(chosen, listLength);
         previousBest = pickedBest;
         continue;
       }
-      if (bLength < chosen.length) {
+      if (bLength < chosenLength) {
         // Even the best arrangement is shorter than the words: it is placed and the rest carried.
         listFrom = c.choices;
         listAt = bAt;
@@ -259,9 +276,15 @@ export class FeetFitter {
     }
     if (listFrom === null) listWidth = width;
     const listLength = this.lengthOf(listFrom, listAt, listWidth, start);
-    if (listLength === chosen.length) return this.placed(empty, listFrom, listAt, listWidth);
-    if (listLength < chosen.length) return this.placed(suffixOf(chosen, listLength), listFrom, listAt, listWidth);
+    const chosenLength = this.candidateLength(chosen);
+    if (listLength === chosenLength) return this.placed(empty, listFrom, listAt, listWidth);
+    if (listLength < chosenLength) return this.placed(this.suffixOf(chosen, listLength), listFrom, listAt, listWidth);
     return this.placed(carry, listFrom, listAt, listWidth);
+  }
+
+  /** The positions of a candidate from `start` on. */
+  private suffixOf(candidate: number, start: number): Weight {
+    return { bits: this.candidateBits(candidate) >>> start, length: this.candidateLength(candidate) - start };
   }
 
   // What the last `placeOverSpan` placed.
@@ -287,29 +310,32 @@ export class FeetFitter {
     return length;
   }
 
-  /**
-   * Scores every combination against every candidate: a strictly smaller score takes both; an
-   * equal one takes a longer candidate and, when asked, a longer combination.
-   */
   // What the last `pick` chose, kept on the fitter rather than in a new object per call.
   private best = 1000;
   private picked = 0;
-  private chosen: Weight = empty;
+  private chosen = 0;
 
-  private pick(candidates: readonly Weight[], c: Combinations, chosen: Weight, longerCombinationOnTie: boolean): void {
+  /**
+   * Scores every combination against every candidate, the plain one first: a strictly smaller
+   * score takes both; an equal one takes a longer candidate and, when asked, a longer
+   * combination. `chosen` is the candidate chosen so far.
+   */
+  private pick(c: Combinations, chosen: number, longerCombinationOnTie: boolean): void {
+    const candidates = this.saturatedLength >= 0 ? 2 : 1;
     let picked = 0;
     let best = 1000;
     for (let k = 0; k < c.count; k++) {
       const bits = c.bits[k]!;
       const length = c.lengths[k]!;
-      for (const candidate of candidates) {
-        const score = differences(candidate.bits, candidate.length, bits, length);
+      for (let candidate = 0; candidate < candidates; candidate++) {
+        const candidateLength = this.candidateLength(candidate);
+        const score = differences(this.candidateBits(candidate), candidateLength, bits, length);
         if (score < best) {
           best = score;
           picked = k;
           chosen = candidate;
         } else if (score === best) {
-          if (candidate.length > chosen.length) chosen = candidate;
+          if (candidateLength > this.candidateLength(chosen)) chosen = candidate;
           if (longerCombinationOnTie && length > c.lengths[picked]!) picked = k;
         }
       }
