@@ -28,11 +28,13 @@ const specialItems = (): readonly SpecialItem[] => [
   row('ذَلِكُمَا', 'ذَالِيْكُمَا', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('ذَلِكُنَ', 'ذَالِكُنَّ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذَا', 'هَاذَا', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  // هذه as written everywhere, read as connected speech says it, before the rows that a
+  // written mark picks: the pause هَذَهْ is for a verse's end, which the hemistich decides.
+  row('هَذِهِ', 'هَاذِهِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذَه', 'هَاذَهْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذِي', 'هَاذِيْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذِهِي', 'هَاذِهِيْ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
-  // The usual spellings: هذه as written everywhere, and هكذا.
-  row('هَذِهِ', 'هَاذِهِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
+  // The usual spelling of هكذا.
   row('هَكَذَا', 'هَاكَذَا', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَؤُلَاءِ', 'هَاؤُلَاءِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),
   row('هَذَانِ', 'هَاذَانِ', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.asharaLetters),

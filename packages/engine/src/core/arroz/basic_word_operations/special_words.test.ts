@@ -94,6 +94,9 @@ describe('the special-word table', () => {
     ['hadhihi with its usual kasra', `ه${fatha}ذ${kasra}ه${kasra}`, `ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
     ['hadhihi through a proclitic', `و${fatha}ه${fatha}ذ${kasra}ه${kasra}`, `و${fatha}ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
     ['hakadha', `ه${fatha}ك${fatha}ذ${fatha}ا`, `ه${fatha}اك${fatha}ذ${fatha}ا`, PerIllustration.asharaLetters],
+    // Unmarked, as connected speech says it; the pause is written with its fatha and sukun.
+    ['hadhihi unmarked', 'هذه', `ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
+    ['hadhih in its pause', `ه${fatha}ذ${fatha}ه`, `ه${fatha}اذ${fatha}ه${sukun}`, PerIllustration.asharaLetters],
   ])('%s', (_name, word, rewritten, kind) => {
     expect(SpecialDefined.instance.checkSpecailChanges(word)).toEqual({ w: rewritten, i: kind });
   });
