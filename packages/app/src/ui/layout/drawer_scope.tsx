@@ -1,8 +1,10 @@
 import { Box } from '@mui/material';
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import { AppDrawer } from './app_drawer';
+import { createContext, lazy, Suspense, useContext, useState, type ReactNode } from 'react';
 
 const OpenDrawer = createContext<(() => void) | null>(null);
+
+// The drawer's code comes with its first opening: a page that never opens it does not load it.
+const AppDrawer = lazy(async () => ({ default: (await import('./app_drawer')).AppDrawer }));
 
 /** The menu buttons of the bars open the drawer of the page they sit in. */
 export function useOpenDrawer(): () => void {
@@ -14,12 +16,21 @@ export function useOpenDrawer(): () => void {
 /** A page with the side drawer that its bars' menu buttons open. */
 export function DrawerPage(props: { children: ReactNode; shell?: string }) {
   const [open, setOpen] = useState(false);
+  const [wanted, setWanted] = useState(false);
+  const openDrawer = () => {
+    setWanted(true);
+    setOpen(true);
+  };
   return (
-    <OpenDrawer.Provider value={() => setOpen(true)}>
+    <OpenDrawer.Provider value={openDrawer}>
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-shell={props.shell}>
         {props.children}
       </Box>
-      <AppDrawer open={open} onClose={() => setOpen(false)} />
+      {wanted && (
+        <Suspense fallback={null}>
+          <AppDrawer open={open} onClose={() => setOpen(false)} />
+        </Suspense>
+      )}
     </OpenDrawer.Provider>
   );
 }
