@@ -31,7 +31,7 @@ export class ArrozShaterVerse extends ArrozShaterParentalBehaviour {
   private possibilities: BeitWznPosibilites | undefined;
   /** Memoised answers; the words never change once weighed, so neither do these. */
   private readonly contextualWeights = new Map<ArrozWord, (KalimWeight | undefined)[]>();
-  private readonly shaterWeights = new Map<string, KalimWeight>();
+  private readonly shaterWeights = new Map<number | string, KalimWeight>();
 
   constructor(tokens: readonly string[]) {
     super();
@@ -63,15 +63,26 @@ export class ArrozShaterVerse extends ArrozShaterParentalBehaviour {
   }
 
   getWznOfShater(saturated: readonly ArrozWord[]): KalimWeight {
-    const build = (): KalimWeight => {
-      let weight = KalimWeight.empty();
-      for (const word of this.words) weight = weight.concat(this.contextualOf(word, saturated.includes(word)));
-      return weight;
-    };
-    const key = this.words.map((word) => (saturated.includes(word) ? '1' : '0')).join('');
+    const key = this.saturationKey(saturated);
     let weight = this.shaterWeights.get(key);
-    if (weight === undefined) this.shaterWeights.set(key, (weight = build()));
+    if (weight === undefined) {
+      weight = KalimWeight.empty();
+      for (const word of this.words) weight = weight.concat(this.contextualOf(word, saturated.includes(word)));
+      this.shaterWeights.set(key, weight);
+    }
     return weight;
+  }
+
+  /** Which words are saturated, as the bits of a number (one per word) or, past 30 words, as text. */
+  private saturationKey(saturated: readonly ArrozWord[]): number | string {
+    const words = this.words;
+    if (words.length > 30) return words.map((word) => (saturated.includes(word) ? '1' : '0')).join('');
+    let key = 0;
+    for (const word of saturated) {
+      const index = words.indexOf(word);
+      if (index >= 0) key |= 1 << index;
+    }
+    return key;
   }
 
   /** Signed: negative when the hemistich is shorter than the pattern. */
