@@ -104,6 +104,8 @@ async function startRelay(target: URL) {
   const sockets = new Set<net.Socket>();
   let holding = false;
   const held: Array<() => void> = [];
+  // Connections held for good: a server cut off from them without closing them.
+  const forgotten = new Set<net.Socket>();
   const listener = net.createServer((socket) => {
     const upstream = net.connect(Number(target.port || 5432), target.hostname);
     for (const [from, to] of [
@@ -117,6 +119,7 @@ async function startRelay(target: URL) {
         to.destroy();
       });
       from.on('data', (chunk: Buffer) => {
+        if (forgotten.has(socket)) return;
         if (holding) held.push(() => to.write(chunk));
         else to.write(chunk);
       });
@@ -139,6 +142,10 @@ async function startRelay(target: URL) {
     release() {
       holding = false;
       for (const send of held.splice(0)) send();
+    },
+    /** The connections open now pass nothing from here on, and are never closed; new ones work. */
+    forgetOpenConnections() {
+      for (const socket of sockets) forgotten.add(socket);
     },
   };
 }
@@ -179,6 +186,18 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('a slow or hung PostgreSQL', () 
     relay.release();
     await expectWorking(server.url);
   });
+
+  test('connections cut off without a word are given up, and requests go on over new ones', async () => {
+    await openIdleConnections(server.url);
+    relay.forgetOpenConnections();
+    await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
+    for (let i = 0; i < heldAtOnce + 2; i++) {
+      const response = await fetch(server.url + '/api/probe/quick');
+      if (response.status === 200) return;
+      await expectUnavailable(response);
+    }
+    await expectWorking(server.url);
+  }, 15_000);
 });
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL going away and coming back', () => {

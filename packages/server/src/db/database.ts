@@ -12,6 +12,25 @@ export interface OpenedDatabase {
   kind: DatabaseKind;
 }
 
+/**
+ * A query the driver gave up waiting for is still the connection's running query, and every later one
+ * waits behind it: a connection cut off without a word (a hung server, a half-open socket) would fail
+ * every request handed it from then on. Such a connection is closed instead, and the pool opens a new
+ * one for the next request.
+ */
+function dropWhenGivenUp(client: pg.PoolClient): void {
+  const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+  (client as { query: unknown }).query = (...args: unknown[]) => {
+    const result = query(...args);
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => {
+        if (error instanceof Error && error.message === 'Query read timeout') (client as unknown as pg.Client).connection.stream.destroy();
+      });
+    }
+    return result;
+  };
+}
+
 export const sqliteFileName = 'noruk.sqlite';
 
 export interface DatabaseLog {
@@ -71,7 +90,10 @@ export function openDatabase(options: DatabaseOptions, log?: DatabaseLog): Opene
     // ends the process. The client's listener, there for its whole life, reports it once; the pool
     // drops the broken connection and opens a new one for the next query.
     pool.on('error', () => {});
-    pool.on('connect', (client) => client.on('error', (error) => log?.warn({ err: error }, 'database connection lost')));
+    pool.on('connect', (client) => {
+      client.on('error', (error) => log?.warn({ err: error }, 'database connection lost'));
+      dropWhenGivenUp(client);
+    });
     return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), kind: 'postgres' };
   }
   mkdirSync(options.dataDir, { recursive: true });
