@@ -73,6 +73,12 @@ describe('the detail tables', () => {
     expect(arrozDrbRows(new SelectedBa7r({ b7r: B7orName.altweel }))).toEqual([{ arroz: 'مفاعلن', drbList: ['مفاعلن', 'مفاعيلن', 'مفاعيْ'] }]);
   });
 
+  test('the shortened ramal ends on a sound arud with four darbs, the last فَعِلاتْ', () => {
+    expect(arrozDrbRows(new SelectedBa7r({ b7r: B7orName.alrml, type: B7orType.mjzu }))).toEqual([
+      { arroz: 'فاعلاتن', drbList: ['فاعلاتن', 'فاعلاتانْ', 'فاعلاتْ', 'فَعِلاتْ'] },
+    ]);
+  });
+
   test('the long meter lists faʿulun and mafaʿilun once each, with the variations each admits', () => {
     const tables = hashoTables(new SelectedBa7r({ b7r: B7orName.altweel }));
     expect(tables.map((table) => table.name)).toEqual(['فعولن', 'مفاعيلن']);

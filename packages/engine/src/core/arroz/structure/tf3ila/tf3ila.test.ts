@@ -125,6 +125,8 @@ describe('weight and text of every kind at every variation', () => {
       mkfof: '/0//0/ فاعلاتُ',
       mksor: '/0//00 فاعلاتْ',
       mkbon: '///0/0 فعلاتن',
+      // القصر after الخبن, in the darb of مجزوء الرمل.
+      mksorMkbon: '///00 فَعِلاتْ',
       m7dofMkbon: '///0 فَعِلُنْ',
       mbtor: '/0/0 فاعِلْ',
       msbq: '/0//0/00 فاعلاتانْ',

@@ -25,6 +25,7 @@ const rows: readonly (readonly [K, Z7af, string, string])[] = [
   [K.fa3latn, Z7af.mkfof, '/0//0/', 'فاعلاتُ'],
   [K.fa3latn, Z7af.mksor, '/0//00', 'فاعلاتْ'],
   [K.fa3latn, Z7af.mkbon, '///0/0', 'فعلاتن'],
+  [K.fa3latn, Z7af.mksorMkbon, '///00', 'فَعِلاتْ'],
   [K.fa3latn, Z7af.m7dofMkbon, '///0', 'فَعِلُنْ'],
   [K.fa3latn, Z7af.mbtor, '/0/0', 'فاعِلْ'],
   [K.fa3latn, Z7af.msbq, '/0//0/00', 'فاعلاتانْ'],
