@@ -180,6 +180,23 @@ describe('signing up, out and in', () => {
     await s.page.getByRole('alert').waitFor({ state: 'detached' });
   });
 
+  test('after many wrong passwords even the right one is refused, and the page says why in the server\'s words', async () => {
+    const email = freshEmail();
+    const headers = { origin: s.server.url };
+    expect((await s.page.request.post(s.server.url + '/api/account/sign_up', { data: { email, password }, headers })).status()).toBe(200);
+    await s.context.clearCookies();
+    // The server's own limit of failures for one address from one client.
+    let status = 0;
+    for (let tries = 0; status !== 429 && tries < 20; tries++) {
+      status = (await s.page.request.post(s.server.url + '/api/account/sign_in', { data: { email, password: 'not-the-password' }, headers })).status();
+    }
+    expect(status).toBe(429);
+    await s.page.goto(s.server.url + '/sign_in');
+    await signIn(s.page, email);
+    await s.page.getByRole('alert').getByText('محاولات كثيرة، حاول بعد قليل', { exact: true }).waitFor();
+    expect(pathOf(s.page)).toBe('/sign_in');
+  });
+
   test.each([
     [390, 'poet.example.com', password, 'الرجاء إدخال عنوان بريد إلكتروني'],
     [390, 'poet@example.com', '', 'الرجاء إدخال كلمة المرور'],

@@ -29,7 +29,7 @@ let page: Page;
 beforeAll(async () => {
   model = await startFakeModel('gemini');
   [server, browser] = await Promise.all([
-    startServer({ env: { MODEL_PROVIDER: 'gemini', MODEL_URL: model.url + '/v1beta', MODEL_KEY: 'e2e-key', MODEL_TIMEOUT_MS: '5000' } }),
+    startServer({ env: { MODEL_PROVIDER: 'gemini', MODEL_URL: model.url + '/v1beta', MODEL_KEY: 'e2e-key', MODEL_TIMEOUT_MS: '5000', TSHKEEL_PER_USER: '2' } }),
     launchBrowser(),
   ]);
 });
@@ -285,6 +285,25 @@ describe('a signed-in user weighs a poem', () => {
     expect(explained).toContain('يمكنك غالبا الاعتماد على التشكيل الآلي');
     expect(explained).not.toContain('تسجيل الدخول');
     expect(explained).not.toContain('ے');
+  });
+
+  test.each([
+    ['a poem too long to vowel at once', 1, 'القصيدة أطول من أن تُشكَّل مرة واحدة'],
+    ['one vowelling too many for this user', 3, 'محاولات كثيرة، حاول بعد قليل'],
+  ])('%s is refused in the server\'s words, and the poem stays', async (_case, presses, message) => {
+    model.answer = geminiText('قِفَا نَبْكِ');
+    const poem = presses === 1 ? 'قفا نبك '.repeat(2_501) : 'قفا نبك';
+    await editor().fill(poem);
+    await button('تشكيل').click();
+    const start = page.getByRole('button', { name: 'بدأ التشكيل' });
+    for (let press = 1; press < presses; press++) {
+      await start.click();
+      await expect.poll(() => editor().inputValue()).toBe('قِفَا نَبْكِ \n');
+      await editor().fill(poem);
+    }
+    await start.click();
+    await page.getByRole('status').getByText(message).waitFor();
+    expect(await editor().inputValue()).toBe(poem);
   });
 
   test('a failing model shows "حدث خطأ ما" and leaves the poem', async () => {

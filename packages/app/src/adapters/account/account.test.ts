@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Account, googleNotConfiguredMessage, isUserAvaliable } from './account';
+import { AuthError } from './auth_client';
 import { fakeAccountServices, settle, type FakeAccountServices } from './fake_account_services';
 import { ProfileData } from './profile_data';
 import { ownPictureCacheKey, ProfileProvider } from './profile_provider';
@@ -118,7 +119,8 @@ describe('sign-in answers in Arabic', () => {
   test.each([
     ['no account at that address', 'nobody@example.com', 'secret1', undefined, 'لا يوجد حساب بهذا العنوان'],
     ['a wrong password', 'a@example.com', 'wrong!', undefined, 'كلمة المرور خاطئة'],
-    ['any other refusal of the service', 'a@example.com', 'secret1', 'too-many-requests', 'حدث خطأ ما، تأكد من الحساب'],
+    ['any other refusal of the service, without words of its own', 'a@example.com', 'secret1', 'too-many-requests', 'حدث خطأ ما، تأكد من الحساب'],
+    ['the server\'s lockout, in its own words', 'a@example.com', 'secret1', new AuthError('too-many-requests', 'محاولات كثيرة، حاول بعد قليل'), 'محاولات كثيرة، حاول بعد قليل'],
     ['the right password', 'a@example.com', 'secret1', undefined, undefined],
   ])('%s', async (_case, email, password, failNext, message) => {
     s.auth.addAccount('a@example.com', 'secret1');

@@ -106,7 +106,8 @@ export class Account extends ChangeNotifier {
       await accountServices().auth.signInWithEmailAndPassword(email, password);
       return undefined;
     } catch (error) {
-      if (error instanceof AuthError) return signInMessages[error.code] ?? otherSignInError;
+      // Beyond the refusals the page words itself, the server's own words (a lockout after many tries, say).
+      if (error instanceof AuthError) return signInMessages[error.code] ?? error.serverMessage ?? otherSignInError;
       return someErrorMessage;
     }
   }

@@ -11,9 +11,10 @@ export interface AuthUser {
 export class AuthError extends Error {
   constructor(
     readonly code: string,
-    message = code,
+    /** The server's own Arabic words for the refusal, when it sent them. */
+    readonly serverMessage?: string,
   ) {
-    super(message);
+    super(serverMessage ?? code);
     this.name = 'AuthError';
   }
 }
@@ -196,7 +197,7 @@ export class HttpAuthClient implements AuthClient {
     if (!response.ok) {
       const error = (parsed as ErrorBody | undefined)?.error;
       const code = typeof error?.code === 'string' ? error.code : `http-${response.status}`;
-      throw new AuthError(code, typeof error?.message === 'string' ? error.message : code);
+      throw new AuthError(code, typeof error?.message === 'string' ? error.message : undefined);
     }
     return parsed;
   }

@@ -21,8 +21,8 @@ export class FakeAuthClient implements AuthClient {
   readonly resetMails: string[] = [];
   verificationMails = 0;
   signOuts = 0;
-  /** The next sign-in or sign-up fails with this code. */
-  failNext: string | undefined;
+  /** The next sign-in or sign-up fails with this code, or this refusal of the server's. */
+  failNext: string | AuthError | undefined;
   private _next = 1;
 
   get currentUser(): AuthUser | null {
@@ -92,9 +92,9 @@ export class FakeAuthClient implements AuthClient {
   }
 
   private _maybeFail(): void {
-    const code = this.failNext;
+    const refusal = this.failNext;
     this.failNext = undefined;
-    if (code !== undefined) throw new AuthError(code);
+    if (refusal !== undefined) throw typeof refusal === 'string' ? new AuthError(refusal) : refusal;
   }
 }
 

@@ -44,8 +44,8 @@ export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider = Ka
     // after it would otherwise close up the gap that marks where the second one starts.
     answer = await tshkeel(holder.isTf3ila ? poem : hemistichLines(poem).join('\n'));
   } catch (error) {
-    // The server's own words when no model is configured; anything else is a plain failure.
-    showSnackBar(error instanceof CallableError && error.code === 'model-not-configured' ? error.message : somethingWentWrong);
+    // The server's own words where it gave them (no model, a poem too long, too many requests).
+    showSnackBar(error instanceof CallableError ? error.message : somethingWentWrong);
     throw error;
   }
   if (answer === undefined) return;
