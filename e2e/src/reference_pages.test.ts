@@ -37,7 +37,7 @@ describe('the meter list', () => {
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     // The long line wraps in its card at a readable size, never shrunk below 12 px nor cut.
     const line = s.page.getByRole('article', { name: 'الطويل' }).getByText('طَوِيلٌ لَهُ دُونَ الْبُحُورِ فَضَائِلُ', { exact: false });
-    const drawn = await line.evaluate((element) => ({
+    const drawn = await line.evaluate((element: HTMLElement) => ({
       size: Number.parseFloat(getComputedStyle(element).fontSize) * (element.getBoundingClientRect().width / Math.max(element.offsetWidth, 1)),
       overflows: element.scrollWidth > element.clientWidth,
     }));
