@@ -150,28 +150,33 @@ async function startRelay(target: URL) {
   };
 }
 
+/** A server whose database is reached through a relay of the test's own, on a database of its own. */
+async function startRelayedServer(env: NodeJS.ProcessEnv = {}) {
+  const database = await createPostgresDatabase();
+  const relay = await startRelay(new URL(database.url));
+  const relayed = new URL(database.url);
+  relayed.hostname = '127.0.0.1';
+  relayed.port = String(relay.port);
+  const server = await startTestServer('postgres', { databaseUrl: relayed.toString(), routes: databaseRoutes, env });
+  return {
+    server,
+    relay,
+    async close() {
+      relay.release();
+      await server.close();
+      await database.drop();
+    },
+  };
+}
+
 describe.skipIf(!process.env.TEST_DATABASE_URL)('a slow or hung PostgreSQL', () => {
+  let relayed: Awaited<ReturnType<typeof startRelayedServer>>;
   let server: TestServer;
-  let relay: Awaited<ReturnType<typeof startRelay>>;
-  let drop: () => Promise<void>;
   beforeAll(async () => {
-    const database = await createPostgresDatabase();
-    drop = database.drop;
-    relay = await startRelay(new URL(database.url));
-    const relayed = new URL(database.url);
-    relayed.hostname = '127.0.0.1';
-    relayed.port = String(relay.port);
-    server = await startTestServer('postgres', {
-      databaseUrl: relayed.toString(),
-      routes: databaseRoutes,
-      env: { DATABASE_STATEMENT_TIMEOUT_MS: '300', DATABASE_QUERY_TIMEOUT_MS: '800' },
-    });
+    relayed = await startRelayedServer({ DATABASE_STATEMENT_TIMEOUT_MS: '300', DATABASE_QUERY_TIMEOUT_MS: '800' });
+    server = relayed.server;
   });
-  afterAll(async () => {
-    relay?.release();
-    await server?.close();
-    await drop?.();
-  });
+  afterAll(() => relayed?.close());
 
   test('a statement that runs past the statement timeout answers 503', async () => {
     await expectUnavailable(await fetch(server.url + '/api/probe/slow'));
@@ -180,16 +185,16 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('a slow or hung PostgreSQL', () 
 
   test('while the server answers nothing requests answer 503, and once it answers again they work', async () => {
     await openIdleConnections(server.url);
-    relay.hold();
+    relayed.relay.hold();
     await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
     await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
-    relay.release();
+    relayed.relay.release();
     await expectWorking(server.url);
   });
 
   test('connections cut off without a word are given up, and requests go on over new ones', async () => {
     await openIdleConnections(server.url);
-    relay.forgetOpenConnections();
+    relayed.relay.forgetOpenConnections();
     await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
     for (let i = 0; i < heldAtOnce + 2; i++) {
       const response = await fetch(server.url + '/api/probe/quick');
@@ -201,25 +206,14 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('a slow or hung PostgreSQL', () 
 });
 
 describe.skipIf(!process.env.TEST_DATABASE_URL)('PostgreSQL going away and coming back', () => {
-  let server: TestServer;
-  let relay: Awaited<ReturnType<typeof startRelay>>;
-  let drop: () => Promise<void>;
+  let relayed: Awaited<ReturnType<typeof startRelayedServer>>;
   beforeAll(async () => {
-    const database = await createPostgresDatabase();
-    drop = database.drop;
-    const direct = new URL(database.url);
-    relay = await startRelay(direct);
-    const relayed = new URL(database.url);
-    relayed.hostname = '127.0.0.1';
-    relayed.port = String(relay.port);
-    server = await startTestServer('postgres', { databaseUrl: relayed.toString(), routes: databaseRoutes });
+    relayed = await startRelayedServer();
   });
-  afterAll(async () => {
-    await server?.close();
-    await drop?.();
-  });
+  afterAll(() => relayed?.close());
 
   test('while it is away requests answer 503, and once it is back they work again', async () => {
+    const { server, relay } = relayed;
     await openIdleConnections(server.url);
     await relay.down();
     await expectUnavailable(await fetch(server.url + '/api/probe/quick'));
