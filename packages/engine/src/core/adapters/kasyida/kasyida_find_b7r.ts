@@ -1,13 +1,13 @@
 import { B7orManager } from '../../arroz/structure/b7r/b7or_manager.js';
 import { B7orName } from '../../arroz/structure/b7r/b7or_name.js';
 import { F3oln } from '../../arroz/structure/tf3ila/tf3ila.js';
-import { MkrohZ7afState, MuhmlMst5b7, NadirZ7afState, Z7af } from '../../arroz/structure/tf3ila/z7af.js';
+import { MkrohZ7afState, MuhmlMst5b7, NadirZ7afState, Z7af, type Z7afState } from '../../arroz/structure/tf3ila/z7af.js';
 import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
 import { Tf3ilaPositionType } from '../../arroz/structure/tf3ila/tf3ila_position_type.js';
 import { Tf3ilatProperties } from '../../arroz/structure/tf3ila/tf3ilat_properties.js';
 import type { Ba7rInterface } from '../../arroz/structure/b7r/ba7r_interface.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import { bestEndingTotal, KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { bestEndingTotal, bestEndingVariations, KasyidaWznResault } from './kasyida_wzn_resault.js';
 
 /** Searches the meter of a classical poem. One instance serves the process. */
 export class KasyidaFindB7r {
@@ -67,7 +67,7 @@ export class KasyidaFindB7r {
         if (best === undefined || scored.totalMistakes < best.totalMistakes) best = scored;
         else if (
           scored.totalMistakes === best.totalMistakes &&
-          (await scored.unwantedVariations()) < (await best.unwantedVariations())
+          scored.unwantedVariations() < best.unwantedVariations()
         ) {
           best = scored;
         }
@@ -109,9 +109,9 @@ class Scored {
     return this.built;
   }
 
-  /** See `unwantedVariations`: asked again at every tie with a later meter. */
-  async unwantedVariations(): Promise<number> {
-    this.unwanted ??= unwantedVariations(await this.result());
+  /** See `unwantedVariations`, counted from the fits without building the result. */
+  unwantedVariations(): number {
+    this.unwanted ??= bestEndingVariations(scoringMeter(this.candidate), this.verses, isUnwanted);
     return this.unwanted;
   }
 }
@@ -168,15 +168,8 @@ async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<string, Sco
  * Two meters that fit a poem equally well are told apart by it: الكامل read with الوقص fits
  * مُتَفْعِلُن as well as المجتث does, but only as a disliked variation.
  */
-function unwantedVariations(result: KasyidaWznResault): number {
-  let count = 0;
-  for (const verse of result.abiat) {
-    for (const foot of [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat]) {
-      const state = foot.explainZ7af;
-      if (state instanceof MkrohZ7afState || state instanceof NadirZ7afState || state instanceof MuhmlMst5b7) count++;
-    }
-  }
-  return count;
+function isUnwanted(state: Z7afState): boolean {
+  return state instanceof MkrohZ7afState || state instanceof NadirZ7afState || state instanceof MuhmlMst5b7;
 }
 
 function plainF3oln(position: Tf3ilaPositionType): F3oln {

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { B7orName, B7orType, MalformedMapError, SelectedBa7r, Z7af } from '../../../meters.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
-import { bestEndingTotal, KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { bestEndingTotal, bestEndingVariations, KasyidaWznResault } from './kasyida_wzn_resault.js';
 import { devVersesSample } from './fixtures/dev_verses_sample.js';
 import { goldenVerses } from './golden_verses.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
@@ -102,18 +102,31 @@ function pairFoot(which: 'arroz' | 'drb') {
 
 describe('scoring a meter without building its result', () => {
   const meters = B7orName.values.flatMap((b7r) => b7r.types.map((type) => new SelectedBa7r({ b7r, type })));
-  const weighedTotal = async (choice: SelectedBa7r, verses: Beit[]) => {
+  const weighed = async (choice: SelectedBa7r, verses: Beit[]) => {
     const [arroz, drb] = choice.b7r.getLowestMisDrbArrozPair(verses);
     const result = new KasyidaWznResault(arroz, drb, choice.clone());
     await result.doAbeiat(verses);
-    return result.totalMistakes;
+    return result;
   };
+  const verses = devVersesSample.map(([, saddir, ajjiz]) => new Beit(saddir, ajjiz));
+  // Single verses, and a poem whose first hemistichs rhyme in some verses and not in others.
+  const poems = [...verses.slice(0, 60).map((v) => [v]), verses.slice(0, 30), [...tawil, ...verses.slice(100, 104)]];
 
   test('counts the total the result weighed on its best ending counts, for every meter', async () => {
-    const verses = devVersesSample.map(([, saddir, ajjiz]) => new Beit(saddir, ajjiz));
-    // Single verses, and a poem whose first hemistichs rhyme in some verses and not in others.
-    for (const poem of [...verses.slice(0, 60).map((v) => [v]), verses.slice(0, 30), [...tawil, ...verses.slice(100, 104)]]) {
-      for (const choice of meters) expect(bestEndingTotal(choice.b7r, poem)).toBe(await weighedTotal(choice, poem));
+    for (const poem of poems) {
+      for (const choice of meters) expect(bestEndingTotal(choice.b7r, poem)).toBe((await weighed(choice, poem)).totalMistakes);
+    }
+  });
+
+  test("reads every foot's variation as the result's patterns stand, for every meter", async () => {
+    for (const poem of poems) {
+      for (const choice of meters) {
+        const read: unknown[] = [];
+        bestEndingVariations(choice.b7r, poem, (state) => read.push(state) < 0);
+        const result = await weighed(choice, poem);
+        const feet = result.abiat.flatMap((verse) => [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat]);
+        expect(read).toStrictEqual(feet.map((foot) => foot.explainZ7af));
+      }
     }
   });
 });

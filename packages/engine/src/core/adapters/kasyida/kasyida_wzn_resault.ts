@@ -4,8 +4,19 @@ import { B7orType } from '../../arroz/structure/b7r/b7or_type.js';
 import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
 import type { Tf3ila } from '../../arroz/structure/tf3ila/tf3ila.js';
 import { MalformedMapError, asStoredMap, memberAt, readInt } from '../../arroz/structure/tf3ila/stored_map.js';
+import type { ArrozShaterVerse } from '../../arroz/structure/shater/arroz_shater_verse.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
-import { bestHemistichFit, endingCost, lowestMisEnding, poemCost, type Fit, type SearchedMeter } from '../../arroz/structure/shater/b7r_searches.js';
+import type { Z7afState } from '../../arroz/structure/tf3ila/z7af.js';
+import {
+  bestHemistichFit,
+  endingCost,
+  endingStates,
+  lowestMisEnding,
+  poemCost,
+  type Ending,
+  type Fit,
+  type SearchedMeter,
+} from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
 import { readHemistichMap, readTsri3, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
@@ -155,20 +166,38 @@ export class KasyidaWznResault implements KasyidaWznInterface {
 }
 
 /**
- * The total of a result weighed on the meter's best arud and darb, counted as `weigh` counts
- * it but without building the result: a search scores every meter so, and builds only the
- * results it reads.
+ * Visits every hemistich fit a result weighed on the meter's best arud and darb adds up, as
+ * `weigh` fits them, without building the result: a search scores every meter so, and builds
+ * only the results it reads. `onDrb` says whether the hemistich was fitted to the darb.
  */
-export function bestEndingTotal(meter: SearchedMeter, verses: readonly Beit[]): number {
+function visitBestEnding(
+  meter: SearchedMeter,
+  verses: readonly Beit[],
+  visit: (ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse) => void,
+): void {
   const [firstVerse] = verses;
-  if (firstVerse === undefined) return 0;
+  if (firstVerse === undefined) return;
   const ending = lowestMisEnding(meter, verses);
   const rawi = firstVerse.lastWordRawi(false, 'قاف');
-  let total = 0;
   for (const verse of verses) {
-    const rhymes = verse.lastWordRawi(true, 'قار') === rawi;
-    total += endingCost(ending, rhymes, verse.saddir) + endingCost(ending, true, verse.ajjiz);
+    visit(ending, verse.lastWordRawi(true, 'قار') === rawi, verse.saddir);
+    visit(ending, true, verse.ajjiz);
   }
+}
+
+/** The `totalMistakes` of a result weighed on the meter's best arud and darb. */
+export function bestEndingTotal(meter: SearchedMeter, verses: readonly Beit[]): number {
+  let total = 0;
+  visitBestEnding(meter, verses, (ending, onDrb, hemistich) => (total += endingCost(ending, onDrb, hemistich)));
   return total;
+}
+
+/** How many feet of the patterns of a result weighed on the meter's best arud and darb stand at a variation `counts` takes. */
+export function bestEndingVariations(meter: SearchedMeter, verses: readonly Beit[], counts: (state: Z7afState) => boolean): number {
+  let count = 0;
+  visitBestEnding(meter, verses, (ending, onDrb, hemistich) => {
+    for (const state of endingStates(ending, onDrb, hemistich)) if (counts(state)) count++;
+  });
+  return count;
 }
 

@@ -2,6 +2,7 @@ import type { B7orName } from '../b7r/b7or_name.js';
 import type { B7orType } from '../b7r/b7or_type.js';
 import { ShaterTf3ilat } from './shater_tf3ilat.js';
 import type { Tf3ila } from '../tf3ila/tf3ila.js';
+import type { Z7afState } from '../tf3ila/z7af.js';
 import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
 import { FeetFitter, keep } from './feet_fitter.js';
 import { bitPositions, bitsOf, differences, distance } from '../../basic_word_operations/weight_bits.js';
@@ -332,6 +333,28 @@ export interface Ending {
   drb: Tf3ila;
   arrozFitting: Fitting;
   drbFitting: Fitting;
+  /** Where each stands as a result on them fits with it: the darb at its first variation. */
+  arrozIndex: number;
+  drbIndex: number;
+}
+
+/**
+ * The variation every foot of the hemistich's pattern fitted to the ending's darb, or else its
+ * arud, stands at, as the pattern a result builds reads them.
+ */
+export function endingStates(ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse): Z7afState[] {
+  const fitting = onDrb ? ending.drbFitting : ending.arrozFitting;
+  const choices = fitOf(fitting, hemistich).choices;
+  const inner = fitting.inner;
+  const states: Z7afState[] = [];
+  for (let i = 0; i <= inner.length; i++) {
+    const foot = i < inner.length ? inner[i]! : onDrb ? ending.drb : ending.arroz;
+    const choice = choices[i]!;
+    // As `patternOf` places the feet and a foot reads its variation back into range.
+    const at = choice !== keep ? choice : i < inner.length ? foot.z7afIndex : onDrb ? ending.drbIndex : ending.arrozIndex;
+    states.push(foot.z7afStates[at < 0 ? 0 : Math.min(at, foot.z7afStates.length - 1)]!);
+  }
+  return states;
 }
 
 /** What the hemistich adds to a poem's total fitted to the ending's darb, or else its arud. */
@@ -392,6 +415,8 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
     arrozFitting: known.fittings[bestPair]!.arroz,
     // A poem's darb is read at its first variation: the fitter of a clone moved there.
     drbFitting: verses.length > 0 ? fittingOf(meter, drb, 0) : known.fittings[bestPair]!.drbList[bestDarb]!,
+    arrozIndex: pair.arroz.z7afIndex,
+    drbIndex: verses.length > 0 ? 0 : drb.z7afIndex,
   };
 }
 
