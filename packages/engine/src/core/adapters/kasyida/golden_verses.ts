@@ -48,6 +48,7 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alwafr, type: altam, source: 'مفتاح الوافر', saddir: 'بُحُورُ الشِّعْرِ وَافِرُهَا جَمِيلُ', ajjiz: 'مُفَاعَلَتُنْ مُفَاعَلَتُنْ فَعُولُ' },
   { meter: B7orName.alsri3, type: altam, source: 'مفتاح السريع', saddir: 'بَحْرٌ سَرِيعٌ مَا لَهُ سَاحِلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ فَاعِلُ' },
   { meter: B7orName.almnsr7, type: altam, source: 'أمية بن أبي الصلت', saddir: 'مَنْ لَمْ يَمُتْ عَبْطَةً يَمُتْ هَرَمًا', ajjiz: 'لِلْمَوْتِ كَأْسٌ وَالمَرْءُ ذَائِقُهَا' },
+  { meter: B7orName.almnsr7, type: altam, source: 'شاهد عروض المنسرح الصحيحة', saddir: 'إِنَّ ابْنَ زَيْدٍ لَا زَالَ مُسْتَعْمِلًا', ajjiz: 'لِلْخَيْرِ يُفْشِي فِي مِصْرِهِ العُرُفَا' },
   { meter: B7orName.almnsr7, type: altam, source: 'مفتاح المنسرح', saddir: 'مُنْسَرِحٌ فِيهِ يُضْرَبُ المَثَلُ', ajjiz: 'مُسْتَفْعِلُنْ مَفْعُولَاتُ مُفْتَعِلُ' },
   { meter: B7orName.almktdb, type: mjzu, source: 'أبو نواس', saddir: 'هَلْ عَلَيَّ وَيْحَكُمَا', ajjiz: 'إِنْ لَهَوْتُ مِنْ حَرَجِ' },
   { meter: B7orName.almktdb, type: mjzu, source: 'مفتاح المقتضب', saddir: 'اقْتَضِبْ كَمَا سَأَلُوا', ajjiz: 'مَفْعُلَاتُ مُفْتَعِلُ' },

@@ -38,7 +38,7 @@ describe('arud and darb table', () => {
       'alwafr mjzu Mfa3ltn: [sa7i7 m3sob] -> [sa7i7] [m3sob]',
       'alhzj mjzu Mfa3iln: [sa7i7 mkfof] -> [sa7i7] [m7dof]',
       'alsri3 altam Mf3wlat: [mtwiMksof] -> [mtwiMksof] [mtwiMokwof] [aslm]; [mkbolMksof] -> [mkbolMksof] [aslm]',
-      'almnsr7 altam Mstf3ln: [mtwi] -> [mtwi] [mkto3]',
+      'almnsr7 altam Mstf3ln: [mtwi sa7i7 mkbon] -> [mtwi] [mkto3]',
       'almktdb mjzu Mstf3ln: [mtwi] -> [mtwi]',
       'almtdark altam Fa3ln: [sa7i7] -> [sa7i7]; [mkbon] -> [mkbon]; [msh3th] -> [msh3th]',
       'almtdark mjzu Fa3ln: [sa7i7] -> [sa7i7] [mrfol] [mthil]',

@@ -57,7 +57,8 @@ const table: readonly Row[] = [
     [[mtwiMksof], [mtwiMksof], [mtwiMokwof], [aslm]],
     [[mkbolMksof], [mkbolMksof], [aslm]],
   ]],
-  [B.almnsr7, null, K.mstf3ln, [[[mtwi], [mtwi], [mkto3]]]],
+  // The arud of المنسرح is sound or takes الطي or الخبن (إِنَّ ابْنَ زَيْدٍ لَا زَالَ مُسْتَعْمِلًا).
+  [B.almnsr7, null, K.mstf3ln, [[[mtwi, sa7i7, mkbon], [mtwi], [mkto3]]]],
   [B.almktdb, null, K.mstf3ln, [[[mtwi], [mtwi]]]],
   [B.almtdark, mjzu, K.fa3ln, [[[sa7i7], [sa7i7], [mrfol], [mthil]]]],
   [B.almtdark, null, K.fa3ln, [
