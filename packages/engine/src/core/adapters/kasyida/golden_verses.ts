@@ -46,6 +46,8 @@ export const goldenVerses: readonly GoldenVerse[] = [
   { meter: B7orName.alkamel, type: mjzu, source: 'شاهد مجزوء الكامل', saddir: 'وَإِذَا افْتَقَرْتَ فَلَا تَكُنْ', ajjiz: 'مُتَخَشِّعًا وَتَجَمَّلِ' },
   { meter: B7orName.alwafr, type: altam, source: 'عمرو بن كلثوم', saddir: 'أَلَا هُبِّي بِصَحْنِكِ فَاصْبَحِينَا', ajjiz: 'وَلَا تُبْقِي خُمُورَ الأَنْدَرِينَا' },
   { meter: B7orName.alwafr, type: altam, source: 'مفتاح الوافر', saddir: 'بُحُورُ الشِّعْرِ وَافِرُهَا جَمِيلُ', ajjiz: 'مُفَاعَلَتُنْ مُفَاعَلَتُنْ فَعُولُ' },
+  // Its arud and darb فَعِلُنْ (مفعولات with الخبل and الكسف) are also الحذذ of الكامل's متفاعلن.
+  { meter: B7orName.alsri3, type: altam, source: 'المرقش الأكبر، شاهد العروض الثانية للسريع', saddir: 'النَّشْرُ مِسْكٌ وَالوُجُوهُ دَنَا', ajjiz: 'نِيرٌ وَأَطْرَافُ الأَكُفِّ عَنَمْ' },
   { meter: B7orName.alsri3, type: altam, source: 'مفتاح السريع', saddir: 'بَحْرٌ سَرِيعٌ مَا لَهُ سَاحِلُ', ajjiz: 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ فَاعِلُ' },
   { meter: B7orName.almnsr7, type: altam, source: 'أمية بن أبي الصلت', saddir: 'مَنْ لَمْ يَمُتْ عَبْطَةً يَمُتْ هَرَمًا', ajjiz: 'لِلْمَوْتِ كَأْسٌ وَالمَرْءُ ذَائِقُهَا' },
   { meter: B7orName.almnsr7, type: altam, source: 'شاهد عروض المنسرح الصحيحة', saddir: 'إِنَّ ابْنَ زَيْدٍ لَا زَالَ مُسْتَعْمِلًا', ajjiz: 'لِلْخَيْرِ يُفْشِي فِي مِصْرِهِ العُرُفَا' },

@@ -134,16 +134,26 @@ function scoringMeter(choice: SelectedBa7r): Ba7rInterface {
  * that meter only when some foot of the poem shows its own sound form, and the other meter
  * otherwise.
  */
-const overlaps: readonly { meter: B7orName; others: readonly B7orName[]; kind: Tf3ilatProperties; soundForms: readonly Z7af[] }[] = [
+const overlaps: readonly {
+  meter: B7orName;
+  /** The other meters, each with the sound forms that are its shapes too and so prove nothing. */
+  others: readonly { name: B7orName; sharedForms: readonly Z7af[] }[];
+  kind: Tf3ilatProperties;
+  soundForms: readonly Z7af[];
+}[] = [
   {
     meter: B7orName.alkamel,
-    // With الوقص and الخزل its feet also take the shapes of السريع's مستفعلن and its ends.
-    others: [B7orName.alrjz, B7orName.alsri3],
+    // With الوقص and الخزل its feet also take the shapes of السريع's مستفعلن and its ends; and
+    // الحذذ, ///0, also ends السريع, as مفعولات with الخبل and الكسف (النَّشْرُ مِسْكٌ ... عَنَمْ).
+    others: [
+      { name: B7orName.alrjz, sharedForms: [] },
+      { name: B7orName.alsri3, sharedForms: [Z7af.a7th] },
+    ],
     kind: Tf3ilatProperties.mtfa3ln,
     // Every form of متفاعلن that keeps its second letter moving.
     soundForms: [Z7af.sa7i7, Z7af.mkto3, Z7af.mthil, Z7af.a7th, Z7af.mrfol],
   },
-  { meter: B7orName.alwafr, others: [B7orName.alhzj], kind: Tf3ilatProperties.mfa3ltn, soundForms: [Z7af.sa7i7] },
+  { meter: B7orName.alwafr, others: [{ name: B7orName.alhzj, sharedForms: [] }], kind: Tf3ilatProperties.mfa3ltn, soundForms: [Z7af.sa7i7] },
 ];
 
 async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<string, Scored>): Promise<KasyidaWznResault> {
@@ -151,13 +161,15 @@ async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<string, Sco
   const { b7rName, b7rType } = best.selectedBa7r;
   const overlap = overlaps.find((o) => o.meter === b7rName);
   if (overlap === undefined) return best;
-  const other = overlap.others
-    .map((name) => weighed.get(`${name.index}/${b7rType.index}`))
-    .find((result) => result !== undefined && result.totalMistakes === best.totalMistakes);
-  if (other === undefined) return best;
+  const tie = overlap.others
+    .map(({ name, sharedForms }) => ({ sharedForms, result: weighed.get(`${name.index}/${b7rType.index}`) }))
+    .find(({ result }) => result !== undefined && result.totalMistakes === best.totalMistakes);
+  if (tie === undefined) return best;
+  const proofs = overlap.soundForms.filter((form) => !tie.sharedForms.includes(form));
+  const other = tie.result!;
   const showsSoundForm = best.abiat.some((verse) =>
     [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat].some(
-      (foot) => foot.tf3ilatProperties === overlap.kind && overlap.soundForms.includes(foot._z7afState),
+      (foot) => foot.tf3ilatProperties === overlap.kind && proofs.includes(foot._z7afState),
     ),
   );
   return showsSoundForm ? best : other.result();
