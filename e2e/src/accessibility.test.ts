@@ -98,7 +98,7 @@ describe.each([390, 1280])('axe finds nothing serious at %i px', (width) => {
     await signUpThroughApi(page, s.server.url, 'a11y');
     const saved = await page.request.put(`${s.server.url}/api/writings/1600000000`, {
       data: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: `${poem[0]}\n${poem[1]}`, id: 1_600_000_000 },
-      headers: { origin: s.server.url },
+      headers: { origin: s.server.url, 'if-none-match': '*' },
     });
     expect(saved.status()).toBe(200);
     const found = await findingsOn(page, [...everyone, ...signedInOnly], width);

@@ -1,12 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startFakeModel, type FakeModel, type ModelAnswer } from './fake_model.js';
-import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, type RunningServer } from './harness.js';
+import { closeTab, editorOf, saveButton, writings as writingsOf, type Doc } from './write_page.js';
+import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, withRestartableServer, type RunningServer } from './harness.js';
 
 // A famous long-meter verse, well vowelled: both hemistichs weigh without a break.
 const first = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
@@ -20,13 +16,6 @@ const openaiText =
   (text: string, delayMs = 0): ModelAnswer =>
   (response) =>
     void setTimeout(() => response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: text } }] })), delayMs);
-
-interface Doc {
-  isTf3ila: boolean;
-  default: Record<string, unknown>;
-  text: string;
-  id: number;
-}
 
 let model: FakeModel;
 let server: RunningServer;
@@ -69,9 +58,7 @@ async function openWrite(options: { signedIn: boolean; width?: number; base?: st
   return page;
 }
 
-const editorOf = (page: Page) => page.getByRole('textbox', { name: 'نص القصيدة' });
 const feetOf = (page: Page) => page.locator('[data-feet-strip] [data-foot]');
-const saveButton = (page: Page) => page.locator('[data-saving-state]');
 
 /** Places the caret as a tap or an arrow key would, without typing. */
 async function placeCaret(page: Page, offset: number): Promise<void> {
@@ -81,11 +68,7 @@ async function placeCaret(page: Page, offset: number): Promise<void> {
   }, offset);
 }
 
-async function writings(request: APIRequestContext, base = server.url): Promise<Doc[]> {
-  const response = await request.get(base + '/api/writings?limit=50');
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { documents: Doc[] }).documents;
-}
+const writings = (request: APIRequestContext, base = server.url) => writingsOf(request, base);
 
 describe('live weighing while writing', () => {
   test('a typed line shows its feet as it grows, and the finished hemistich fits every foot', async () => {
@@ -240,14 +223,14 @@ describe('saving a poem', () => {
     await expect.poll(async () => (await writings(page.request))[0]?.text).toBe('قفا نبك من ذك');
   });
 
-  test('closing the tab stores the last text', async () => {
+  test('closing the tab with an edit not yet saved asks first, and leaving stores the last text', async () => {
     const page = await openWrite({ signedIn: true });
     const request = page.context().request;
     await saveButton(page).click();
     await expect.poll(() => saveButton(page).getAttribute('data-saving-state')).toBe('saved');
     await editorOf(page).click();
     await page.keyboard.type('بيت');
-    await page.close({ runBeforeUnload: true });
+    expect(await closeTab(page)).toBe(true);
     await expect.poll(async () => (await writings(request))[0]?.text).toBe('بيت');
   });
 
@@ -267,7 +250,7 @@ describe('the saved poems', () => {
       ids.push(id);
       const response = await page.request.put(`${server.url}/api/writings/${id}`, {
         data: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: `القصيدة ${i + 1}\nسطرها الثاني`, id },
-        headers: { origin: server.url },
+        headers: { origin: server.url, 'if-none-match': '*' },
       });
       expect(response.status()).toBe(200);
     }
@@ -348,37 +331,21 @@ describe('the saved poems', () => {
 
 describe('a server that goes away while the user writes', () => {
   test('the page says the save failed, and once the server is back the next save stores the newest text', async () => {
-    const port = await freePort();
-    const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-e2e-restart-'));
-    let own = await startServer({ port, dataDir });
-    try {
+    await withRestartableServer(async (own) => {
       const page = await openWrite({ signedIn: true, base: own.url });
       await saveButton(page).click();
       await expect.poll(() => saveButton(page).getAttribute('data-saving-state')).toBe('saved');
       await own.stop();
       await editorOf(page).click();
       await page.keyboard.type('سبعة أحرف');
-      await page.getByText('تعذّر حفظ القصيدة، ونصها باقٍ هنا؛ يُعاد الحفظ مع التعديل التالي').waitFor();
-      expect(await saveButton(page).getAttribute('data-saving-state')).toBe('failed');
+      await page.getByText('لا يوجد اتصال بالخادم؛ نص القصيدة محفوظ في هذا المتصفح، ويُحفظ على الخادم حين يعود الاتصال').waitFor();
+      expect(await saveButton(page).getAttribute('data-saving-state')).toBe('offline');
       expect(await editorOf(page).inputValue()).toBe('سبعة أحرف');
-      own = await startServer({ port, dataDir });
+      await own.restart();
       await page.keyboard.type(' وسبعة أخرى');
       await saveButton(page).click();
       await expect.poll(async () => (await writings(page.request, own.url))[0]?.text).toBe('سبعة أحرف وسبعة أخرى');
       await expect.poll(() => saveButton(page).getAttribute('data-saving-state')).toBe('saved');
-    } finally {
-      await own.stop();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
-});
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
     });
   });
-}
+});

@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -35,6 +37,46 @@ export async function startServer(options: { settings?: unknown; env?: NodeJS.Pr
       if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A port of 127.0.0.1 that nothing listens on now, for a server a test stops and starts again. */
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A server that a test stops and starts again, on the same address and data folder. */
+export interface RestartableServer {
+  readonly url: string;
+  stop(): Promise<void>;
+  restart(): Promise<void>;
+}
+
+/** Runs the test's steps with a server of their own that they may stop and restart; removes it after. */
+export async function withRestartableServer(run: (server: RestartableServer) => Promise<void>): Promise<void> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-e2e-restart-'));
+  let current = await startServer({ port, dataDir });
+  const server: RestartableServer = {
+    get url() {
+      return current.url;
+    },
+    stop: () => current.stop(),
+    async restart() {
+      current = await startServer({ port, dataDir });
+    },
+  };
+  try {
+    await run(server);
+  } finally {
+    await current.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 function waitForAddress(child: ChildProcess): Promise<string> {

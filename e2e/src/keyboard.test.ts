@@ -47,7 +47,7 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
 async function seedPoem(page: Page, id: number, text: string): Promise<void> {
   const response = await page.request.put(`${s.server.url}/api/writings/${id}`, {
     data: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text, id },
-    headers: { origin: s.server.url },
+    headers: { origin: s.server.url, 'if-none-match': '*' },
   });
   expect(response.status()).toBe(200);
 }

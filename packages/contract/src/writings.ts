@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { errorReply } from './errors.js';
 import { lineText, multilineText } from './text.js';
 
 export const writingIdParams = z.object({ id: z.string().regex(/^[1-9][0-9]{0,14}$/) });
@@ -34,5 +35,33 @@ export const writingBody = writingDocument
   .strict();
 export type WritingBody = z.infer<typeof writingBody>;
 
-export const writingsPage = z.object({ documents: z.array(writingDocument), next: z.string().nullable() });
+/** A stored poem's revision: 1 when first stored, one more with every save stored since. */
+export const writingRevision = z.number().int().positive();
+
+/**
+ * The revision a save was written on, as an entity tag: "If-Match" names it, "If-None-Match: *"
+ * says the poem was never stored; a save names exactly one of the two. The page that saves and its
+ * running number come together or not at all.
+ */
+export const writingSaveHeaders = z.looseObject({
+  'if-match': z.string().regex(/^"[1-9][0-9]{0,14}"$/).optional(),
+  'if-none-match': z.literal('*').optional(),
+  'x-writer': z.string().regex(/^[A-Za-z0-9_-]{1,64}$/).optional(),
+  'x-writer-seq': z.string().regex(/^[0-9]{1,15}$/).optional(),
+});
+
+/** A stored save: the poem as stored and its new revision. */
+export const writingSaved = z.object({ document: writingDocument, revision: writingRevision });
+export type WritingSaved = z.infer<typeof writingSaved>;
+
+/**
+ * A save refused because the stored poem is at another revision than the one it was written on
+ * ("changed-elsewhere"), or already holds a later save of the same page ("stale-save"): the
+ * refusal brings the stored poem and its revision.
+ */
+export const writingConflict = errorReply.extend({ document: writingDocument, revision: writingRevision });
+export type WritingConflict = z.infer<typeof writingConflict>;
+
+/** A page of poems, each document's revision beside it by its id. */
+export const writingsPage = z.object({ documents: z.array(writingDocument), revisions: z.record(z.string(), writingRevision), next: z.string().nullable() });
 export type WritingsPage = z.infer<typeof writingsPage>;

@@ -71,7 +71,7 @@ describe.each(testDatabases)('text no request holds, on %s', (database) => {
 
   test('a poem keeps its tabs and line breaks, and a name its right-to-left mark', async () => {
     const text = 'قفا نبك\tمن ذكرى حبيب ومنزل\r\nبسقط اللوى 😀';
-    expect((await owner.json('PUT', '/api/writings/1700000003', writing(1_700_000_003, text))).status).toBe(200);
+    expect((await owner.request('PUT', '/api/writings/1700000003', writing(1_700_000_003, text), { 'if-none-match': '*' })).status).toBe(200);
     expect((await owner.json('GET', '/api/writings/1700000003')).body).toMatchObject({ text });
     expect((await owner.json('PATCH', `/api/personal/${context.uid}`, { name: 'أحمد\u200F' })).status).toBe(200);
   });

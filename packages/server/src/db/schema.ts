@@ -117,6 +117,8 @@ export interface WritingTable {
   /** The page that last wrote the poem and its running number, so that an older save arriving late is not kept. */
   writer: string;
   writer_seq: number | string;
+  /** Grows by one with every stored save; a save based on another revision is refused. */
+  revision: number | string;
 }
 
 /** A shared poem: the owner's copy and the public copy in one row. */

@@ -16,7 +16,10 @@ export function expectReply<S extends z.ZodType>(schema: S, body: unknown): z.ou
 
 type Replies = Record<number, z.ZodType>;
 
-/** What each route of the contract answers when it accepts a request, written out apart from the routes themselves. */
+/**
+ * What each route of the contract answers when it accepts a request (and any refusal that says
+ * more than the one error shape), written out apart from the routes themselves.
+ */
 const replies: [HTTPMethod, string, Replies][] = [
   ['GET', '/api/account/state', { 200: contract.accountStateReply }],
   ['POST', '/api/account/sign_up', { 200: contract.accountUser }],
@@ -40,7 +43,7 @@ const replies: [HTTPMethod, string, Replies][] = [
   ['PATCH', '/api/personal/:uid/shared/:id', { 200: contract.optionsChangedReply }],
   ['GET', '/api/writings', { 200: contract.writingsPage }],
   ['GET', '/api/writings/:id', { 200: contract.writingDocument }],
-  ['PUT', '/api/writings/:id', { 200: contract.writingDocument }],
+  ['PUT', '/api/writings/:id', { 200: contract.writingSaved, 409: contract.writingConflict }],
   ['GET', '/api/words/kalim/asma1', { 200: contract.rhymesReply }],
   ['GET', '/api/settings', { 200: contract.settingsReply }],
 ];
@@ -53,12 +56,12 @@ for (const [method, path, schemas] of replies) router.on(method, path, () => {},
  * request to its route's reply. Paths the contract does not know (routes a test adds) are let be.
  */
 export function expectContractReply(method: string, path: string, status: number, body: unknown): void {
-  if (status >= 400) {
-    expectReply(contract.errorReply, body);
-    return;
-  }
   const route = router.find(method as HTTPMethod, path.split('?')[0] ?? '/');
   const schema = (route?.store as Replies | undefined)?.[status];
+  if (status >= 400) {
+    expectReply(schema ?? contract.errorReply, body);
+    return;
+  }
   if (route !== null && schema === undefined) throw new Error(`${method} ${path} answered ${status}, which the contract does not name`);
   if (schema !== undefined) expectReply(schema, body);
 }

@@ -21,23 +21,23 @@ describe('the stored form of a poem', () => {
   });
 
   test('a classical document reads back on its meter, with فعولن as its foot, saving on and its update time to the second', () => {
-    const record = WriteModal.fromMap({ isTf3ila: false, default: { b_index: 4, t_index: 1 }, text: 'نص', createdAt: { seconds: 9, nanoseconds: 0 }, id: 9, updatedAt: { seconds: 1_709_802_300, nanoseconds: 999_000_000 } });
+    const record = WriteModal.fromMap({ isTf3ila: false, default: { b_index: 4, t_index: 1 }, text: 'نص', createdAt: { seconds: 9, nanoseconds: 0 }, id: 9, updatedAt: { seconds: 1_709_802_300, nanoseconds: 999_000_000 } }, 4);
     expect(record.ba7r.b7rName).toBe(B7orName.alkamel);
     expect(record.ba7r.b7rType).toBe(B7orType.mjzu);
     expect(record.tf3ila).toBeInstanceOf(F3oln);
-    expect([record.saveActive, record.isTf3ila, record.text, record.id, record.stored]).toEqual([true, false, 'نص', 9, true]);
+    expect([record.saveActive, record.isTf3ila, record.text, record.id, record.revision]).toEqual([true, false, 'نص', 9, 4]);
     expect(record.updatedAt.getTime()).toBe(1_709_802_300_000);
   });
 
   test('a free-verse document reads back on its foot, with الطويل as the meter choice', () => {
-    const record = WriteModal.fromMap({ isTf3ila: true, default: { t: Tf3ilatProperties.mfa3iln.index, z: [0, 4] }, text: '', id: 3 });
+    const record = WriteModal.fromMap({ isTf3ila: true, default: { t: Tf3ilatProperties.mfa3iln.index, z: [0, 4] }, text: '', id: 3 }, 1);
     expect(record.tf3ila).toBeInstanceOf(Mfa3iln);
     expect(record.ba7r.b7rName).toBe(B7orName.altweel);
   });
 
   test('a document without an update time takes the moment it is read', () => {
     const before = Date.now();
-    const record = WriteModal.fromMap({ isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: '', id: 3 });
+    const record = WriteModal.fromMap({ isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: '', id: 3 }, 1);
     expect(record.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
     expect(record.updatedAt.getTime()).toBeLessThanOrEqual(Date.now());
   });
@@ -50,11 +50,11 @@ describe('the stored form of a poem', () => {
     ['"default" not a map', { isTf3ila: false, default: [0], text: '', id: 1 }],
     ['an update time that is no timestamp', { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: '', id: 1, updatedAt: 'today' }],
   ])('a document with %s is an error, not a poem', (_case, map) => {
-    expect(() => WriteModal.fromMap(map)).toThrow(MalformedWritingError);
+    expect(() => WriteModal.fromMap(map, 1)).toThrow(MalformedWritingError);
   });
 
   test('a document whose foot map names no foot is an error', () => {
-    expect(() => WriteModal.fromMap({ isTf3ila: true, default: { t: 42, z: [0] }, text: '', id: 1 })).toThrow();
+    expect(() => WriteModal.fromMap({ isTf3ila: true, default: { t: 42, z: [0] }, text: '', id: 1 }, 1)).toThrow();
   });
 });
 
@@ -84,7 +84,7 @@ describe('a new poem', () => {
     const record = new WriteModal(true, false, '', { startId: 1_900_000_000 });
     record.moveToNewId();
     expect(record.id).toBeGreaterThan(1_900_000_000);
-    record.stored = true;
+    record.revision = 1;
     expect(() => record.moveToNewId()).toThrow();
   });
 });

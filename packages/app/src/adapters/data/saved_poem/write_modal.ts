@@ -58,8 +58,8 @@ export class WriteModal {
   text: string;
   saveActive: boolean;
   readonly updatedAt: Date;
-  /** Whether the store already holds a document under this id (read from it, or saved once). */
-  stored = false;
+  /** The stored revision this record's text was written on; 0 while the store holds no document of it. */
+  revision = 0;
   /** The user whose writings hold this poem, fixed at its first save; never saved into another's. */
   owner: string | undefined;
 
@@ -76,6 +76,11 @@ export class WriteModal {
 
   get id(): number {
     return this._id;
+  }
+
+  /** Whether the store already holds a document under this id (read from it, or saved once). */
+  get stored(): boolean {
+    return this.revision > 0;
   }
 
   /**
@@ -107,7 +112,8 @@ export class WriteModal {
     return { isTf3ila: this.isTf3ila, default: map, text: this.text, createdAt: { seconds: this._id, nanoseconds: 0 }, id: this._id };
   }
 
-  static fromMap(map: unknown): WriteModal {
+  /** Reads a stored document, at the revision the store gave with it. */
+  static fromMap(map: unknown, revision: number): WriteModal {
     if (typeof map !== 'object' || map === null || Array.isArray(map)) throw new MalformedWritingError('not a map');
     const doc = map as Record<string, unknown>;
     if (typeof doc.isTf3ila !== 'boolean') throw new MalformedWritingError('"isTf3ila" must be a bool');
@@ -123,7 +129,7 @@ export class WriteModal {
       updatedAt = new Date(Math.trunc(seconds) * 1000);
     }
     const record = new WriteModal(true, doc.isTf3ila, doc.text, { tf3ila, ba7r, startId: doc.id, updatedAt });
-    record.stored = true;
+    record.revision = revision;
     return record;
   }
 

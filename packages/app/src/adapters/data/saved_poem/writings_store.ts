@@ -1,12 +1,22 @@
 import { Backend } from '../../backend/backend';
+import { fetchReporting } from '../../backend/connection';
 import type { WriteModalMap } from './write_modal';
 
-/** How a save ended when the server took it: stored, refused as a new poem under a taken id, or older than one already stored. */
-export type PutOutcome = 'stored' | 'exists' | 'stale';
+/**
+ * How a save ended when the server answered: stored at a new revision; refused as a new poem
+ * under a taken id; refused because the poem changed on another page since the revision the save
+ * was based on; or refused as older than a save this page already stored. A refusal brings the
+ * stored document and its revision.
+ */
+export type PutOutcome =
+  | { kind: 'stored'; revision: number }
+  | { kind: 'exists' }
+  | { kind: 'changed'; document: unknown; revision: number }
+  | { kind: 'stale'; document: unknown; revision: number };
 
 export interface PutOptions {
-  /** Only a new document: a poem never stored must not replace another under the same id. */
-  createOnly: boolean;
+  /** The stored revision the text was written on; 0 for a poem never stored, which may only be created. */
+  baseRevision: number;
   /** This page and its running number of saves, so the server keeps the newest of two that cross. */
   writer: string;
   seq: number;
@@ -17,18 +27,32 @@ export interface PutOptions {
 export interface WritingsPage {
   /** The documents as stored, to be read with `WriteModal.fromMap`. */
   documents: unknown[];
+  /** Each document's revision, by its id. */
+  revisions: Record<string, number>;
   /** Where the next page starts. */
   next: string | null;
 }
 
-/** A call of the saved-poems store that failed (no network, a refusal); the poem stays unsaved. */
+/** The code of a store call that never reached the server. */
+export const unreachable = 'unavailable';
+
+/**
+ * A call of the saved-poems store that failed (no connection, a refusal); the poem stays unsaved.
+ * A refusal carries the server's Arabic message, which says why.
+ */
 export class WritingsStoreError extends Error {
   constructor(
     readonly code: string,
     readonly status: number,
+    readonly serverMessage: string | undefined = undefined,
   ) {
     super(code);
     this.name = 'WritingsStoreError';
+  }
+
+  /** The server never answered (or answered that it cannot serve now): trying again later may store it. */
+  get unreachable(): boolean {
+    return this.status === 0 || this.status >= 500;
   }
 }
 
@@ -39,22 +63,33 @@ export interface WritingsStore {
   delete(id: number): Promise<void>;
 }
 
-async function failure(response: Response): Promise<WritingsStoreError> {
-  let code = `http-${response.status}`;
-  try {
-    const body = (await response.json()) as { error?: { code?: unknown } };
-    if (typeof body.error?.code === 'string') code = body.error.code;
-  } catch {
-    // No JSON body: the status says enough.
-  }
-  return new WritingsStoreError(code, response.status);
+interface ErrorReply {
+  error?: { code?: unknown; message?: unknown };
+  document?: unknown;
+  revision?: unknown;
 }
+
+async function replyOf(response: Response): Promise<ErrorReply & Record<string, unknown>> {
+  try {
+    const body: unknown = await response.json();
+    return typeof body === 'object' && body !== null ? (body as ErrorReply & Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function failure(response: Response, body: ErrorReply): WritingsStoreError {
+  const code = typeof body.error?.code === 'string' ? body.error.code : `http-${response.status}`;
+  return new WritingsStoreError(code, response.status, typeof body.error?.message === 'string' ? body.error.message : undefined);
+}
+
+const isRevision = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
 
 async function send(input: string, init: RequestInit): Promise<Response> {
   try {
-    return await fetch(input, { credentials: 'same-origin', cache: 'no-store', ...init });
+    return await fetchReporting(input, { credentials: 'same-origin', cache: 'no-store', ...init });
   } catch {
-    throw new WritingsStoreError('unavailable', 0);
+    throw new WritingsStoreError(unreachable, 0);
   }
 }
 
@@ -63,64 +98,98 @@ export class HttpWritingsStore implements WritingsStore {
 
   async put(id: number, map: WriteModalMap, options: PutOptions): Promise<PutOutcome> {
     const headers: Record<string, string> = { 'content-type': 'application/json', 'x-writer': options.writer, 'x-writer-seq': String(options.seq) };
-    if (options.createOnly) headers['if-none-match'] = '*';
+    if (options.baseRevision === 0) headers['if-none-match'] = '*';
+    else headers['if-match'] = `"${options.baseRevision}"`;
     const response = await send(this._url(`/writings/${id}`), { method: 'PUT', headers, body: JSON.stringify(map), keepalive: options.keepalive ?? false });
-    if (response.ok) return 'stored';
-    if (response.status === 412) return 'exists';
-    if (response.status === 409) return 'stale';
-    throw await failure(response);
+    const body = await replyOf(response);
+    if (response.ok && isRevision(body.revision)) return { kind: 'stored', revision: body.revision };
+    if (response.status === 412) return { kind: 'exists' };
+    if (response.status === 409 && isRevision(body.revision) && body.document !== undefined) {
+      return { kind: body.error?.code === 'stale-save' ? 'stale' : 'changed', document: body.document, revision: body.revision };
+    }
+    throw response.ok ? new WritingsStoreError('bad-reply', response.status) : failure(response, body);
   }
 
   async page(after: string | null, limit: number): Promise<WritingsPage> {
     const query = new URLSearchParams({ limit: String(limit) });
     if (after !== null) query.set('after', after);
     const response = await send(this._url(`/writings?${query.toString()}`), { headers: { accept: 'application/json' } });
-    if (!response.ok) throw await failure(response);
-    const body = (await response.json()) as { documents?: unknown; next?: unknown };
-    if (!Array.isArray(body.documents)) throw new WritingsStoreError('bad-reply', response.status);
-    return { documents: body.documents, next: typeof body.next === 'string' ? body.next : null };
+    const body = await replyOf(response);
+    if (!response.ok) throw failure(response, body);
+    const revisions = typeof body.revisions === 'object' && body.revisions !== null ? (body.revisions as Record<string, number>) : undefined;
+    if (!Array.isArray(body.documents) || revisions === undefined) throw new WritingsStoreError('bad-reply', response.status);
+    return { documents: body.documents, revisions, next: typeof body.next === 'string' ? body.next : null };
   }
 
   async delete(id: number): Promise<void> {
     const response = await send(this._url(`/writings/${id}`), { method: 'DELETE' });
     // Already gone is what the caller wanted.
     if (response.ok || response.status === 404) return;
-    throw await failure(response);
+    throw failure(response, await replyOf(response));
   }
 }
 
-/** Documents in memory, keyed by owner, with the server's rules; for tests. */
+interface FakeDoc {
+  map: WriteModalMap;
+  updatedAt: number;
+  writer: string;
+  seq: number;
+  revision: number;
+}
+
+/** Documents in memory with the server's rules, revisions included; for tests. */
 export class FakeWritingsStore implements WritingsStore {
-  readonly docs = new Map<number, { map: WriteModalMap; updatedAt: number; writer: string; seq: number }>();
+  readonly docs = new Map<number, FakeDoc>();
   puts: { id: number; map: WriteModalMap; options: PutOptions }[] = [];
-  /** The next calls fail with this code. */
+  /** The next calls fail with this code (and status, 0 when unreachable). */
   failWith: string | undefined;
+  failStatus = 0;
+  failMessage: string | undefined;
   /** Saves wait for this before they answer, when set. */
   gate: Promise<void> | undefined;
   now = 1_700_000_000_000;
 
+  /** Stores a document as another page would, at the next revision. */
+  setElsewhere(id: number, map: WriteModalMap): void {
+    const existing = this.docs.get(id);
+    this.docs.set(id, { map: structuredClone(map), updatedAt: this.now++, writer: 'elsewhere', seq: 0, revision: (existing?.revision ?? 0) + 1 });
+  }
+
+  private _fail(): void {
+    if (this.failWith !== undefined) throw new WritingsStoreError(this.failWith, this.failStatus, this.failMessage);
+  }
+
   async put(id: number, map: WriteModalMap, options: PutOptions): Promise<PutOutcome> {
     this.puts.push({ id, map: structuredClone(map), options });
     if (this.gate !== undefined) await this.gate;
-    if (this.failWith !== undefined) throw new WritingsStoreError(this.failWith, 0);
+    this._fail();
     const existing = this.docs.get(id);
-    if (options.createOnly && existing !== undefined) return 'exists';
-    if (existing !== undefined && existing.writer === options.writer && existing.seq > options.seq) return 'stale';
-    this.docs.set(id, { map: structuredClone(map), updatedAt: this.now++, writer: options.writer, seq: options.seq });
-    return 'stored';
+    if (options.baseRevision === 0 && existing !== undefined) return { kind: 'exists' };
+    const samePage = existing !== undefined && existing.writer !== '' && existing.writer === options.writer;
+    if (existing !== undefined && existing.revision !== options.baseRevision && !(samePage && existing.seq < options.seq)) {
+      return { kind: samePage && existing.seq > options.seq ? 'stale' : 'changed', document: this.documentOf(existing), revision: existing.revision };
+    }
+    const revision = existing === undefined ? options.baseRevision + 1 : existing.revision + 1;
+    this.docs.set(id, { map: structuredClone(map), updatedAt: this.now++, writer: options.writer, seq: options.seq, revision });
+    return { kind: 'stored', revision };
+  }
+
+  private documentOf(doc: FakeDoc): unknown {
+    return { ...structuredClone(doc.map), updatedAt: { seconds: Math.floor(doc.updatedAt / 1000), nanoseconds: 0 } };
   }
 
   async page(after: string | null, limit: number): Promise<WritingsPage> {
-    if (this.failWith !== undefined) throw new WritingsStoreError(this.failWith, 0);
+    this._fail();
     const all = [...this.docs.entries()].sort((a, b) => b[1].updatedAt - a[1].updatedAt || b[0] - a[0]);
     const start = after === null ? 0 : all.findIndex(([id]) => String(id) === after) + 1;
     const slice = all.slice(start, start + limit);
-    const documents = slice.map(([, doc]) => ({ ...doc.map, updatedAt: { seconds: Math.floor(doc.updatedAt / 1000), nanoseconds: 0 } }));
-    return { documents, next: slice.length === 0 ? null : String(slice.at(-1)![0]) };
+    const documents = slice.map(([, doc]) => this.documentOf(doc));
+    const revisions = Object.fromEntries(slice.map(([id, doc]) => [String(id), doc.revision]));
+    return { documents, revisions, next: slice.length === 0 ? null : String(slice.at(-1)![0]) };
   }
 
   async delete(id: number): Promise<void> {
-    if (this.failWith !== undefined) throw new WritingsStoreError(this.failWith, 0);
+    this._fail();
     this.docs.delete(id);
   }
 }

@@ -1,11 +1,12 @@
 import CameraAlt from '@mui/icons-material/CameraAlt';
 import Edit from '@mui/icons-material/Edit';
-import { Box, Button, CircularProgress, Fade, IconButton, Paper, TextField } from '@mui/material';
+import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Fade, IconButton, Paper, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { Account } from '../../../adapters/account/account';
 import { accountNotifyProvider, profileProvider } from '../../../adapters/account/account_providers';
 import type { ProfileData } from '../../../adapters/account/profile_data';
 import { ProfileProvider } from '../../../adapters/account/profile_provider';
+import { hasDrafts } from '../../../adapters/save/draft_store';
 import { appNavigator } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import type { RemoteKey } from '../../../core/remote_defaults';
@@ -18,6 +19,9 @@ import type { CropRect } from '../../../adapters/account/picture_rules';
 import { checkProfileName } from './sign_checks';
 import { UserPickDialog } from './user_pick_dialog';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
+
+export const unsavedSignOutTitle = 'لم تصل بعض تعديلاتك إلى الخادم بعد';
+export const unsavedSignOutText = 'في هذا المتصفح تعديلات على قصائدك لم تُحفظ على الخادم. إن خرجت الآن بقيت هنا، ولا تظهر إلا لك حين تدخل مرة أخرى فتُحفظ.';
 
 const nameMessages = { empty: 'mustInsertAname', moreThanThreeWords: 'mustNotc3word', tooLong: 'nameislong' } as const satisfies Record<string, RemoteKey>;
 
@@ -59,6 +63,7 @@ function useProfileBox() {
   const [verificationSent, setVerificationSent] = useState(false);
   const [resetSent, setResetSent] = useState(false);
   const [userPickOpen, setUserPickOpen] = useState(false);
+  const [askingSignOut, setAskingSignOut] = useState(false);
   const [cropping, setCropping] = useState<{ bytes: Uint8Array; done: (rect: CropRect | undefined) => void } | undefined>(undefined);
   const fileInput = useRef<HTMLInputElement>(null);
   const AD = useRemoteTexts();
@@ -112,6 +117,7 @@ function useProfileBox() {
     verificationSent,
     resetSent,
     userPickOpen,
+    askingSignOut,
     cropping,
     fileInput,
     startEdit() {
@@ -154,7 +160,13 @@ function useProfileBox() {
       Account._single.sendVerification();
       setVerificationSent(true);
     },
-    async signOut() {
+    /** Asks first when this browser holds edits of the user's poems that the server has not acknowledged. */
+    async signOut(confirmed = false) {
+      setAskingSignOut(false);
+      if (!confirmed && Account._single.isSign && (await hasDrafts(Account._single.uid))) {
+        if (mounted.current) setAskingSignOut(true);
+        return;
+      }
       await Account._single.signOut();
       if (!mounted.current) return;
       const navigator = appNavigator();
@@ -162,6 +174,7 @@ function useProfileBox() {
       else await navigator.goHome();
     },
     setUserPickOpen,
+    setAskingSignOut,
   };
 }
 
@@ -301,6 +314,16 @@ function AccountBox(props: { wide: boolean }) {
           تسجيل الخروج
         </Button>
       </Box>
+      <Dialog open={box.askingSignOut} onClose={() => box.setAskingSignOut(false)} aria-labelledby="sign-out-title" data-dialog="sign-out">
+        <DialogTitle id="sign-out-title">{unsavedSignOutTitle}</DialogTitle>
+        <DialogContent>{unsavedSignOutText}</DialogContent>
+        <DialogActions>
+          <Button color="error" onClick={() => void box.signOut(true)}>
+            تسجيل الخروج
+          </Button>
+          <Button onClick={() => box.setAskingSignOut(false)}>إلغاء</Button>
+        </DialogActions>
+      </Dialog>
       <UserPickDialog key={String(box.userPickOpen)} open={box.userPickOpen} onClose={() => box.setUserPickOpen(false)} />
       {box.cropping !== undefined && <CropDialog bytes={box.cropping.bytes} onDone={box.cropping.done} />}
     </Box>

@@ -25,6 +25,7 @@ import { FreeTextEdit, textChange } from './free_text_edit';
 import { FreeSaveProvider, freeSaveProvider } from './state/free_save_provider';
 import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
 import { ArrozBar, FreeTopBar, KeyboardSpecialBar } from './write_bars';
+import { ConflictDialog } from './conflict_dialog';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 /** One text per foot of the result's pattern, coloured and marked by how the line fills it. */
@@ -196,6 +197,17 @@ function BusyDots() {
   );
 }
 
+export const draftRestoredMessage = 'استُعيدت تعديلات لم تصل إلى الخادم، ويُعاد حفظها الآن';
+
+/** Shows a poem that became the current one: its text in the editor, its mode, meter and foot on the page. */
+function showRecord(record: WriteModal, controller: EditorController): void {
+  controller.setText(record.text);
+  const writing = freeWriteState();
+  writing.setIsTf3ila(record.isTf3ila);
+  writing.setAmudiBa7r(record.ba7r);
+  writing.setHrTf3ila(record.tf3ila);
+}
+
 /** The page of free writing: anyone may write; a signed-in user keeps the poem in the cloud. */
 export function WriteScreen() {
   const { extra } = useRouteState();
@@ -204,6 +216,7 @@ export function WriteScreen() {
   const [drawer, setDrawer] = useState(false);
   const inset = useKeyboardInset();
   const fine = useFinePointer();
+  const mounted = useMounted();
   // The page keeps the saving state but reads nothing of it: a keystroke's autosave count must not redraw the whole page.
   useKeepProvider(freeSaveProvider);
 
@@ -215,13 +228,15 @@ export function WriteScreen() {
     const saving = FreeSaveProvider.instance;
     if (extra instanceof WriteModal) {
       saving.open(extra);
-      controller.setText(extra.text);
-      const writing = freeWriteState();
-      writing.setIsTf3ila(extra.isTf3ila);
-      writing.setAmudiBa7r(extra.ba7r);
-      writing.setHrTf3ila(extra.tf3ila);
+      showRecord(extra, controller);
     } else controller.setText(saving.text);
-  }, [extra, controller]);
+    // Edits a closed or crashed page never got to the server come back, and go to it.
+    void saving.restoreDraft().then((record) => {
+      if (record === undefined || !mounted.current) return;
+      showRecord(record, controller);
+      showSnackBar(draftRestoredMessage);
+    });
+  }, [extra, controller, mounted]);
 
   // Leaving, hiding or closing the page saves; a closing page's save is sent so that it outlives it.
   useEffect(() => {
@@ -229,11 +244,19 @@ export function WriteScreen() {
       if (document.visibilityState === 'hidden') void FreeSaveProvider.instance.save(controller.text, { keepalive: true });
     };
     const onPageHide = () => void FreeSaveProvider.instance.save(controller.text, { keepalive: true });
+    // Edits the server has not acknowledged are kept in the browser, but the poet is asked all the same.
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (!FreeSaveProvider.instance.unsaved) return;
+      event.preventDefault();
+      event.returnValue = '';
+    };
     document.addEventListener('visibilitychange', onHide);
     window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('beforeunload', onBeforeUnload);
     return () => {
       document.removeEventListener('visibilitychange', onHide);
       window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('beforeunload', onBeforeUnload);
       void FreeSaveProvider.instance.save(controller.text);
     };
   }, [controller]);
@@ -257,6 +280,7 @@ export function WriteScreen() {
       {!keyboardUp && <FreeBottomBar controller={controller} />}
       <Box sx={{ height: inset, flexShrink: 0 }} />
       <AppDrawer open={drawer} onClose={() => setDrawer(false)} />
+      <ConflictDialog onOpenNewer={(record) => showRecord(record, controller)} />
     </Box>
   );
 }

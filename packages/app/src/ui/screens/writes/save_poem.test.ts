@@ -2,31 +2,16 @@ import { describe, expect, test } from 'vitest';
 import type { WriteModalMap } from '../../../adapters/data/saved_poem/write_modal';
 import { FakeWritingsStore } from '../../../adapters/data/saved_poem/writings_store';
 import { ClouldSave } from '../../../adapters/save/clould_save';
-import type { SignedInUser } from '../../../adapters/save/writer_identity';
+import { FakeSignedInUser } from '../../../adapters/save/writer_identity';
 import { SavePoem } from './save_poem';
 import { editedAt } from './writing_save';
 
-class TestUser implements SignedInUser {
-  private readonly listeners = new Set<() => void>();
-  constructor(public current: string | undefined = 'alice') {}
-  uid() {
-    return this.current;
-  }
-  onChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  switchTo(uid: string | undefined) {
-    this.current = uid;
-    for (const listener of this.listeners) listener();
-  }
-}
 
 const doc = (id: number, text = `قصيدة ${id}`): WriteModalMap => ({ isTf3ila: false, default: { b_index: 0, t_index: 0 }, text, createdAt: { seconds: id, nanoseconds: 0 }, id });
 
-function listOf(count: number, user = new TestUser()) {
+function listOf(count: number, user = new FakeSignedInUser()) {
   const store = new FakeWritingsStore();
-  for (let id = 1; id <= count; id++) store.docs.set(id, { map: doc(id), updatedAt: id * 1000, writer: '', seq: 0 });
+  for (let id = 1; id <= count; id++) store.docs.set(id, { map: doc(id), updatedAt: id * 1000, writer: '', seq: 0, revision: 1 });
   const waits: number[] = [];
   const list = new SavePoem(user, () => new ClouldSave(store, user), async (ms) => void waits.push(ms));
   return { list, store, waits, user };
@@ -80,7 +65,7 @@ describe('the saved poems, a page at a time', () => {
 
   test('a document that cannot be read fails the page instead of showing a broken poem', async () => {
     const { list, store } = listOf(2);
-    store.docs.set(3, { map: { ...doc(3), text: 7 } as unknown as WriteModalMap, updatedAt: 99_000, writer: '', seq: 0 });
+    store.docs.set(3, { map: { ...doc(3), text: 7 } as unknown as WriteModalMap, updatedAt: 99_000, writer: '', seq: 0, revision: 1 });
     await list.load();
     expect([list.failed, list.loading, list.poems.length]).toEqual([true, false, 0]);
   });

@@ -1,4 +1,4 @@
-import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
+import { MalformedWritingError, WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { ClouldSave } from '../../../adapters/save/clould_save';
 import { accountUser, type SignedInUser } from '../../../adapters/save/writer_identity';
 import { ChangeNotifier } from '../../../state/change_notifier';
@@ -55,7 +55,10 @@ export class SavePoem extends ChangeNotifier {
       const page = await this._save().store.page(this._after, pageSize);
       if (generation !== this._generation) return;
       const poems = page.documents.map((doc) => {
-        const record = WriteModal.fromMap(doc);
+        const revision = page.revisions[String((doc as { id?: unknown }).id)];
+        // Without its revision a poem could not be saved again without overwriting blindly.
+        if (revision === undefined) throw new MalformedWritingError('no revision');
+        const record = WriteModal.fromMap(doc, revision);
         record.owner = uid;
         return record;
       });

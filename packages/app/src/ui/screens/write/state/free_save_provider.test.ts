@@ -1,36 +1,22 @@
 import { B7orName, Tf3ilatProperties } from '@noruk/engine';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { WriteModal } from '../../../../adapters/data/saved_poem/write_modal';
 import { FakeWritingsStore } from '../../../../adapters/data/saved_poem/writings_store';
 import { ClouldSave } from '../../../../adapters/save/clould_save';
-import type { SignedInUser } from '../../../../adapters/save/writer_identity';
+import { FakeSignedInUser } from '../../../../adapters/save/writer_identity';
 import { cardFoot } from '../free_settings';
-import { FreeSaveProvider } from './free_save_provider';
+import { MemoryDraftStore } from '../../../../adapters/save/draft_store';
+import { firstRetryMs, FreeSaveProvider } from './free_save_provider';
 import { FreeWriteProvider } from './free_write_provider';
 
-/** A signed-in user that a test can switch. */
-class TestUser implements SignedInUser {
-  private readonly listeners = new Set<() => void>();
-  constructor(public current: string | undefined = 'alice') {}
-  uid() {
-    return this.current;
-  }
-  onChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  switchTo(uid: string | undefined) {
-    this.current = uid;
-    for (const listener of this.listeners) listener();
-  }
-}
 
 let store: FakeWritingsStore;
-let user: TestUser;
+let user: FakeSignedInUser;
 let writing: FreeWriteProvider;
+let drafts: MemoryDraftStore;
 
 function saving(): FreeSaveProvider {
-  const holder = new FreeSaveProvider(user, () => writing);
+  const holder = new FreeSaveProvider(user, () => writing, drafts);
   holder.startMirror();
   return holder;
 }
@@ -42,8 +28,9 @@ const storedText = (id: number) => store.docs.get(id)?.map.text;
 
 beforeEach(() => {
   store = new FakeWritingsStore();
-  user = new TestUser();
+  user = new FakeSignedInUser();
   writing = new FreeWriteProvider();
+  drafts = new MemoryDraftStore();
   ClouldSave.setInstanceForTests(new ClouldSave(store, user));
 });
 afterEach(() => ClouldSave.setInstanceForTests(undefined));
@@ -180,12 +167,136 @@ describe('whose poem it is', () => {
     expect(holder.setSaveActive()).toBe(true);
     const id = holder.current!.id;
     // Made on another device in the same second, stored while this save was on its way.
-    store.docs.set(id, { map: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: 'أولى', createdAt: { seconds: id, nanoseconds: 0 }, id }, updatedAt: 1, writer: 'other', seq: 1 });
+    store.docs.set(id, { map: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: 'أولى', createdAt: { seconds: id, nanoseconds: 0 }, id }, updatedAt: 1, writer: 'other', seq: 1, revision: 1 });
     store.gate = undefined;
     open();
     await settle();
     expect(storedText(id)).toBe('أولى');
     expect(holder.current!.id).not.toBe(id);
     expect(storedText(holder.current!.id)).toBe('ثانية');
+  });
+});
+
+describe('a poem changed on another page', () => {
+  /** A poem stored here, then stored again by another page with the given text. */
+  async function changedElsewhere(text: string) {
+    const poem = await withPoem();
+    const map = poem.holder.current!.toMap();
+    store.setElsewhere(poem.id, { ...map, text });
+    return poem;
+  }
+
+  test('a save on a revision another page has moved past stores nothing, and the newer poem is shown', async () => {
+    const { holder, id } = await changedElsewhere('من الصفحة الأخرى');
+    await holder.save('نصي');
+    expect(storedText(id)).toBe('من الصفحة الأخرى');
+    expect(holder.conflict?.text).toBe('من الصفحة الأخرى');
+    expect(holder.savingState).toBe(1);
+    // Until the poet chooses, no save is even tried.
+    const tried = store.puts.length;
+    for (let i = 0; i < 7; i++) holder.updateText(`نصي ${i}`);
+    await holder.save();
+    expect(store.puts).toHaveLength(tried);
+  });
+
+  test('keeping one\'s own text as a new poem leaves both texts stored', async () => {
+    const { holder, id } = await changedElsewhere('من الصفحة الأخرى');
+    await holder.save('نصي');
+    holder.keepMineAsNew();
+    await settle();
+    expect(holder.conflict).toBeUndefined();
+    expect(holder.current!.id).not.toBe(id);
+    expect([storedText(id), storedText(holder.current!.id)]).toEqual(['من الصفحة الأخرى', 'نصي']);
+    expect(holder.savingState).toBe(0);
+  });
+
+  test('opening the newer poem makes it current, and the next save builds on its revision', async () => {
+    const { holder, id } = await changedElsewhere('من الصفحة الأخرى');
+    await holder.save('نصي');
+    expect(holder.openNewer()?.text).toBe('من الصفحة الأخرى');
+    expect([holder.text, holder.savingState]).toEqual(['من الصفحة الأخرى', 0]);
+    await holder.save('من الصفحة الأخرى وزيادة');
+    expect(storedText(id)).toBe('من الصفحة الأخرى وزيادة');
+    expect(holder.conflict).toBeUndefined();
+  });
+
+  test('a refusal whose stored poem is the very text sent is no conflict', async () => {
+    const { holder, id } = await changedElsewhere('النص نفسه');
+    await holder.save('النص نفسه');
+    expect([holder.conflict, holder.savingState]).toEqual([undefined, 0]);
+    await holder.save('بعده');
+    expect(storedText(id)).toBe('بعده');
+  });
+});
+
+describe('edits the server has not acknowledged', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('are kept as a draft of their user and poem, on the revision they were written on, until a save stores them', async () => {
+    const { holder, id } = await withPoem();
+    holder.updateText('سطر لم يُحفظ');
+    await flush();
+    expect(await drafts.get('alice', id)).toMatchObject({ uid: 'alice', id, revision: 1, map: { text: 'سطر لم يُحفظ', id } });
+    expect(await drafts.latest('bob')).toBeUndefined();
+    await holder.save();
+    await flush();
+    expect(await drafts.get('alice', id)).toBeUndefined();
+  });
+
+  test('come back on a page opened again, and are saved; another user signed in there never gets them', async () => {
+    const { holder, id } = await withPoem();
+    holder.updateText('مسودة الصفحة المغلقة');
+    await flush();
+    // The tab closed before any save; a new page of the same browser opens.
+    const reopened = saving();
+    user.switchTo('bob');
+    expect(await reopened.restoreDraft()).toBeUndefined();
+    expect(reopened.current).toBeUndefined();
+    user.switchTo('alice');
+    const restored = await reopened.restoreDraft();
+    expect([restored?.id, restored?.text, reopened.text]).toEqual([id, 'مسودة الصفحة المغلقة', 'مسودة الصفحة المغلقة']);
+    await settle();
+    expect(storedText(id)).toBe('مسودة الصفحة المغلقة');
+    expect(await drafts.get('alice', id)).toBeUndefined();
+  });
+
+  test('never replace text already written on the page', async () => {
+    const { holder } = await withPoem();
+    holder.updateText('مسودة');
+    await flush();
+    const reopened = saving();
+    reopened.updateText('نص جديد بلا قصيدة');
+    expect(await reopened.restoreDraft()).toBeUndefined();
+    expect(reopened.text).toBe('نص جديد بلا قصيدة');
+  });
+});
+
+describe('a save that stored nothing', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test('for want of a connection is tried again by itself, and stores the text once the server answers', async () => {
+    const { holder, id } = await withPoem();
+    vi.useFakeTimers();
+    store.failWith = 'unavailable';
+    await holder.save('بلا اتصال');
+    expect(holder.failure).toEqual({ kind: 'unreachable' });
+    store.failWith = undefined;
+    await vi.advanceTimersByTimeAsync(firstRetryMs);
+    expect(storedText(id)).toBe('بلا اتصال');
+    expect(holder.failure).toBeUndefined();
+  });
+
+  test('refused by the server says why in its words, and is not tried again by itself', async () => {
+    const { holder } = await withPoem();
+    vi.useFakeTimers();
+    store.failWith = 'too-long';
+    store.failStatus = 413;
+    store.failMessage = 'القصيدة أطول من المسموح به';
+    await holder.save('طويلة');
+    expect(holder.failure).toEqual({ kind: 'refused', message: 'القصيدة أطول من المسموح به' });
+    const tried = store.puts.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.puts).toHaveLength(tried);
+    expect(holder.savingState).toBe(1);
   });
 });
