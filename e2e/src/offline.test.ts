@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { useSession } from './harness.js';
+import { signUpThroughApi, useSession } from './harness.js';
+import { savingState, saveButton } from './write_page.js';
 
 const s = useSession({ serviceWorkers: 'allow', width: 390, height: 844 });
 
@@ -44,5 +45,31 @@ describe('the installable shell', () => {
     await picture.waitFor();
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await s.context.setOffline(false);
+  });
+
+  test('a signed-in user without a connection is told so on the saved poems, the rhyme search and the save button, and not asked to sign in', async () => {
+    await signUpThroughApi(s.page, s.server.url, 'offline');
+    await s.page.goto(s.server.url + '/write');
+    await s.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    });
+    await s.context.setOffline(true);
+    const askedToSignIn = () => s.page.getByText('يجب عليك تسجيل الدخول أولا').count();
+    // Each page opened afresh from the offline shell: nothing on it has asked the server who is signed in.
+    await s.page.goto(s.server.url + '/writes');
+    await s.page.locator('[data-no-connection]').getByText('لا يوجد اتصال بالخادم').waitFor();
+    expect(await askedToSignIn()).toBe(0);
+    await s.page.goto(s.server.url + '/kafya');
+    await s.page.locator('[data-no-connection]').waitFor();
+    expect(await askedToSignIn()).toBe(0);
+    await s.page.goto(s.server.url + '/write');
+    await saveButton(s.page).click();
+    await expect.poll(() => savingState(s.page)).toBe('offline');
+    expect(await saveButton(s.page).getAttribute('aria-label')).toBe('لا يوجد اتصال، والتعديلات محفوظة في هذا المتصفح');
+    expect(await askedToSignIn()).toBe(0);
+    // Back online, the poem is stored without another tap.
+    await s.context.setOffline(false);
+    await expect.poll(() => savingState(s.page), { timeout: 10_000 }).toBe('saved');
   });
 });

@@ -1,10 +1,34 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AuthError, AuthStateStream, HttpAuthClient, type AuthUser } from './auth_client';
+import { BrowserLocalSettings } from '../local_settings/local_settings';
 import { AccountSignInStatePort } from './sign_in_state';
 import { fakeAccountServices } from './fake_account_services';
 import { setAccountServices } from './services';
 
 const poet: AuthUser = { uid: 'u1', email: 'poet@example.com', emailVerified: true };
+
+/** One browser's local storage, of its own for each test. */
+class MemoryStorage implements Storage {
+  private readonly items = new Map<string, string>();
+  get length() {
+    return this.items.size;
+  }
+  clear() {
+    this.items.clear();
+  }
+  getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.items.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.items.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+}
 
 describe('the sign-in state stream', () => {
   test('gives the current state first, then only real sign-ins and sign-outs', async () => {
@@ -87,12 +111,46 @@ describe('accounts on the server', () => {
     expect(client.currentUser).toBeNull();
   });
 
-  test('an unreachable server at start counts as signed out', async () => {
+  test('an unreachable server at start counts as signed out when this browser saw nobody signed in', async () => {
     const server = fakeServer();
     server.down = true;
-    const client = new HttpAuthClient((p) => p);
+    const client = new HttpAuthClient((p) => p, new BrowserLocalSettings(new MemoryStorage()));
     await client.ready();
     expect(client.currentUser).toBeNull();
+  });
+
+  test('a page opened offline keeps the user this browser last saw signed in, until the server says otherwise', async () => {
+    const server = fakeServer();
+    const storage = new MemoryStorage();
+    const online = new HttpAuthClient((p) => p, new BrowserLocalSettings(storage));
+    await online.ready();
+    await online.signInWithEmailAndPassword('poet@example.com', 'secret1');
+    server.down = true;
+    const offline = new HttpAuthClient((p) => p, new BrowserLocalSettings(storage));
+    await offline.ready();
+    expect(offline.currentUser?.uid).toBe('u1');
+    // Back online, the session turns out to have ended meanwhile.
+    server.down = false;
+    server.session = null;
+    await offline.reload();
+    expect(offline.currentUser).toBeNull();
+    server.down = true;
+    const later = new HttpAuthClient((p) => p, new BrowserLocalSettings(storage));
+    await later.ready();
+    expect(later.currentUser).toBeNull();
+  });
+
+  test('signing out forgets the user, so a page opened offline afterwards is signed out', async () => {
+    const server = fakeServer();
+    const storage = new MemoryStorage();
+    const client = new HttpAuthClient((p) => p, new BrowserLocalSettings(storage));
+    await client.ready();
+    await client.signInWithEmailAndPassword('poet@example.com', 'secret1');
+    await client.signOut();
+    server.down = true;
+    const offline = new HttpAuthClient((p) => p, new BrowserLocalSettings(storage));
+    await offline.ready();
+    expect(offline.currentUser).toBeNull();
   });
 
   test('a state that says signed in without a user id counts as signed out', async () => {

@@ -1,4 +1,6 @@
 import { Backend } from '../backend/backend';
+import { connection, fetchReporting } from '../backend/connection';
+import { BrowserLocalSettings, type LocalSettings } from '../local_settings/local_settings';
 
 /** The signed-in user as the server describes them. */
 export interface AuthUser {
@@ -94,17 +96,25 @@ function userOf(body: unknown): AuthUser {
 }
 
 const channelName = 'noruk-account';
+/** The user this browser last saw signed in, so that a page opened offline does not sign them out. */
+const lastUserKey = 'lastSignedInUser';
 
 /**
  * Accounts on our own server: the session is an HTTP-only cookie, so the page only ever learns who
  * is signed in by asking. Other tabs of the same browser share the cookie; they are told to ask
- * again whenever this tab signs in or out.
+ * again whenever this tab signs in or out. A page that opens while the server cannot be reached
+ * takes the user this browser last saw signed in, until the server says otherwise: being offline
+ * is not being signed out.
  */
 export class HttpAuthClient implements AuthClient {
   private readonly _stream = new AuthStateStream();
   private readonly _channel: BroadcastChannel | undefined;
 
-  constructor(private readonly _url: (path: string) => string = (path) => Backend.app.url(path)) {
+  constructor(
+    private readonly _url: (path: string) => string = (path) => Backend.app.url(path),
+    private readonly _settings: LocalSettings = new BrowserLocalSettings(),
+  ) {
+    connection.onBack(() => void this.reload());
     this._channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
     if (this._channel !== undefined) this._channel.onmessage = () => void this.reload();
     // A session can end elsewhere (expiry, another device's reset): look again when the tab comes back.
@@ -134,13 +144,30 @@ export class HttpAuthClient implements AuthClient {
 
   async reload(): Promise<void> {
     try {
-      const response = await fetch(this._url('/account/state'), { headers: { accept: 'application/json' }, cache: 'no-store' });
+      const response = await fetchReporting(this._url('/account/state'), { headers: { accept: 'application/json' }, cache: 'no-store' });
       if (!response.ok) throw new Error(`state answered ${response.status}`);
       const body = (await response.json()) as { signedIn?: unknown };
-      this._stream.set(body.signedIn === true ? userOf(body) : null);
+      const user = body.signedIn === true ? userOf(body) : null;
+      this._remember(user);
+      this._stream.set(user);
     } catch {
-      // Offline at start: nobody can be signed in to a server we cannot reach. Later failures keep what we knew.
-      if (!this._stream.known) this._stream.set(null);
+      // Offline at start: whoever this browser last saw signed in still is. Later failures keep what we knew.
+      if (!this._stream.known) this._stream.set(this._remembered());
+    }
+  }
+
+  private _remember(user: AuthUser | null): void {
+    if (user === null) this._settings.remove(lastUserKey);
+    else this._settings.setString(lastUserKey, JSON.stringify(user));
+  }
+
+  private _remembered(): AuthUser | null {
+    const raw = this._settings.getString(lastUserKey);
+    if (raw === undefined) return null;
+    try {
+      return userOf(JSON.parse(raw));
+    } catch {
+      return null;
     }
   }
 
@@ -163,6 +190,7 @@ export class HttpAuthClient implements AuthClient {
   async signOut(): Promise<void> {
     // This tab is signed out at once, whatever the request does; other tabs are told once the
     // server has cleared the cookie, or they would ask too early and still find the session.
+    this._remember(null);
     const changed = this._stream.set(null);
     try {
       await this._post('/account/sign_out', undefined);
@@ -178,6 +206,7 @@ export class HttpAuthClient implements AuthClient {
   }
 
   private _changed(user: AuthUser | null): void {
+    this._remember(user);
     if (this._stream.set(user)) this._channel?.postMessage('changed');
   }
 

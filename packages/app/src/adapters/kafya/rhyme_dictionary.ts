@@ -1,4 +1,5 @@
 import { Backend } from '../backend/backend';
+import { fetchReporting } from '../backend/connection';
 
 /** One document of the rhyme dictionary `words/kalim/asma1`, as the store gives it. */
 export interface DictionaryDocument {
@@ -100,7 +101,7 @@ export class HttpDictionarySource implements DictionarySource {
       query.set('afterId', read.startAfter.id);
     }
     if (read.limit !== undefined) query.set('limit', String(read.limit));
-    const response = await fetch(`${this.url}?${query}`, { headers: { accept: 'application/json' } });
+    const response = await fetchReporting(`${this.url}?${query}`, { headers: { accept: 'application/json' } });
     if (!response.ok) throw new DictionaryReadError(response.status);
     const body = (await response.json()) as { documents?: unknown };
     if (!Array.isArray(body.documents)) throw new DictionaryReadError(response.status);

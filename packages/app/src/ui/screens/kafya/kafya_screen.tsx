@@ -9,6 +9,8 @@ import { DrawerPage } from '../../layout/drawer_scope';
 import { MenuButton } from '../../layout/menu_button';
 import { MustSignIn, NavDistanation } from '../../layout/must_sign_in';
 import { useSignedIn } from '../../layout/profile_view';
+import { NoConnection } from '../../layout/no_connection';
+import { connection, noConnectionMessage, useOnline } from '../../../adapters/backend/connection';
 import { persistentFooterSocialMedia } from '../../layout/social_media';
 import { kafyaSearchProvider } from './kafya_search_handler';
 import { beforeRawiLabel, lettersCountLabel } from './kafya_search_modal';
@@ -61,12 +63,13 @@ function StatusLine() {
 function KafyaScreenPhone() {
   const handler = useProvider(kafyaSearchProvider);
   const signedIn = useSignedIn();
+  const online = useOnline();
   return (
     <Box data-layout="phone" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <SearchBox allCorners={false} />
       <StatusLine />
       {handler.results.length === 0 ? (
-        <Box sx={{ flex: 1, minHeight: 240 }}>{signedIn ? <NoResults /> : <MustSignIn distanation={NavDistanation.kafya} />}</Box>
+        <Box sx={{ flex: 1, minHeight: 240 }}>{!online ? <NoConnection /> : signedIn ? <NoResults /> : <MustSignIn distanation={NavDistanation.kafya} />}</Box>
       ) : (
         <ResultRows />
       )}
@@ -76,13 +79,14 @@ function KafyaScreenPhone() {
 
 function KafyaScreenLaptop() {
   const handler = useProvider(kafyaSearchProvider);
+  const online = useOnline();
   return (
     <Box data-layout="laptop" sx={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start', gap: '20px' }}>
       <Box sx={{ width: 300, flex: 'none', mt: '20px' }}>
         <SearchBox allCorners />
         <OptionsSheet />
       </Box>
-      <Box sx={{ width: 500, flex: 'none' }}>{handler.results.length === 0 ? <NoResults /> : <ResultRows />}</Box>
+      <Box sx={{ width: 500, flex: 'none' }}>{handler.results.length === 0 ? online ? <NoResults /> : <NoConnection /> : <ResultRows />}</Box>
     </Box>
   );
 }
@@ -94,7 +98,7 @@ export function KafyaScreen() {
   const mounted = useMounted();
   const seenFailures = useRef(handler.failures);
   useEffect(() => {
-    if (handler.failures > seenFailures.current) showSnackBar('حدث خطأ ما', 4000);
+    if (handler.failures > seenFailures.current) showSnackBar(connection.online ? 'حدث خطأ ما' : noConnectionMessage, 4000);
     seenFailures.current = handler.failures;
   }, [handler.failures]);
   const social = persistentFooterSocialMedia(() => mounted.current);

@@ -12,6 +12,8 @@ import { schemeVar } from '../../../theme/tone_variables';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { visuallyHidden } from '../../cross_small_fragments/visually_hidden';
 import { useSignedIn } from '../../layout/profile_view';
+import { NoConnection } from '../../layout/no_connection';
+import { connection, useOnline } from '../../../adapters/backend/connection';
 import { savePoemsProvider } from './save_poem';
 
 /** When a poem was last changed, as "24/3/7 - 9:5": local time, no leading zeros. */
@@ -120,6 +122,15 @@ function LastRow() {
   const list = useProvider(savePoemsProvider);
   const AD = useRemoteTexts();
   const row = useRef<HTMLDivElement>(null);
+  const online = useOnline();
+  // A page that failed for want of a connection comes as soon as the connection is back.
+  useEffect(
+    () =>
+      connection.onBack(() => {
+        if (list.failed) void list.load();
+      }),
+    [list],
+  );
   useEffect(() => {
     const element = row.current;
     if (element === null || list.allLoaded || list.failed) return;
@@ -137,11 +148,14 @@ function LastRow() {
     );
   }
   if (list.failed) {
-    return (
+    const retry = <Button onClick={() => void list.load()}>إعادة المحاولة</Button>;
+    return online ? (
       <Box sx={{ textAlign: 'center', py: 2 }} data-load-failed>
         <Box>تعذّر تحميل القصائد</Box>
-        <Button onClick={() => void list.load()}>إعادة المحاولة</Button>
+        {retry}
       </Box>
+    ) : (
+      <NoConnection>{retry}</NoConnection>
     );
   }
   return (
