@@ -13,6 +13,9 @@ import { devVersesFile, readVerses } from './dev_verses.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_VERSES (5,30,350) and BENCH_CPU (1,4) narrow the weighing and typing runs, for a quick A/B.
+const poemSizes = (process.env.BENCH_VERSES ?? '5,30,350').split(',').map(Number);
+const cpuRates = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 
 interface Profile {
   name: string;
@@ -224,8 +227,8 @@ async function typePoem(page: Page, poem: string): Promise<void> {
 }
 
 async function weigh(browser: Browser, url: string): Promise<void> {
-  for (const profile of [unthrottled, slowCpu]) {
-    for (const verseCount of [5, 30, 350]) {
+  for (const profile of [unthrottled, slowCpu].filter((candidate) => cpuRates.includes(candidate.cpu))) {
+    for (const verseCount of poemSizes) {
       const poem = poemOf(verseCount);
       const cold = { drawn: [] as number[], all: [] as number[] };
       const warm = { drawn: [] as number[], all: [] as number[] };
@@ -260,7 +263,7 @@ async function weigh(browser: Browser, url: string): Promise<void> {
  */
 async function typing(browser: Browser, url: string): Promise<void> {
   const verse = readVerses(devVersesFile).find((candidate) => candidate.meter.name === 'altweel')!;
-  for (const profile of [unthrottled, slowCpu]) {
+  for (const profile of [unthrottled, slowCpu].filter((candidate) => cpuRates.includes(candidate.cpu))) {
     const cold: number[] = [];
     const warm: number[] = [];
     for (let run = 0; run < Math.max(1, Math.ceil(runs / 2)); run++) {
