@@ -43,6 +43,16 @@ describe('a vowelled reply checked against the poem', () => {
     expect(checkVowelledReply(withBlanks, reply)).toEqual({ text: `  قِفَا نَبْكِ؟\n\n***\nمِنْ ذِكْرَى`, lines: 2, vowelled: 2 });
   });
 
+  test('a reply too long to table, one line sent back a hundred thousand times, still pairs in order', () => {
+    const long = Array.from({ length: 2_000 }, (_, i) => (i % 2 === 0 ? poem[0] : poem[1])).join('\n');
+    const reply = [...Array<string>(100_000).fill(vowelled[0]!), ...Array<string>(1_000).fill(vowelled[1]!)].join('\n');
+    const checked = checkVowelledReply(long, reply);
+    // Every first line of the reply comes before every second one: only the poem's first line pairs
+    // with one of them, and each second line of the poem with one of the thousand after them.
+    expect(checked).toMatchObject({ lines: 2_000, vowelled: 1_001 });
+    expect(checked.text.split('\n').slice(0, 4)).toEqual([vowelled[0], vowelled[1], poem[0], vowelled[1]]);
+  });
+
   test('a line said twice pairs in order, each with its own reply line', () => {
     const twice = ['ألا', 'قفا', 'ألا'].join('\n');
     expect(checkVowelledReply(twice, 'أَلَا\nقِفَا\nأَلَا').text).toBe('أَلَا\nقِفَا\nأَلَا');

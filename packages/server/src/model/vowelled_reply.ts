@@ -34,31 +34,69 @@ function withPoetsEdges(vowelled: string, poets: string): string {
 }
 
 /**
- * The longest run of the poem's lines that the reply holds in order, letter for letter: for each
- * line of the poem, the reply line it pairs with. Lines of the reply outside that run (a
+ * Past this many cells the table of the longest run would take more memory than one request may:
+ * a reply is up to a megabyte, and a broken model can send a poem line back a hundred thousand times.
+ */
+const maxTableCells = 4_000_000;
+
+/**
+ * For each line of the poem, the reply line it pairs with: the longest run of the poem's lines
+ * that the reply holds in order, letter for letter. Lines of the reply outside that run (a
  * preamble, a code fence, a closing remark, a line whose words were changed) pair with nothing.
  */
 function pairLines(poem: readonly string[], reply: readonly string[]): (number | undefined)[] {
+  const inPoem = new Set(poem.filter((letters) => letters !== ''));
+  // Only reply lines that are some line of the poem can pair; the rest need no room in the table.
+  const candidates = reply.flatMap((letters, j) => (inPoem.has(letters) ? [j] : []));
+  return poem.length * candidates.length <= maxTableCells ? longestRun(poem, reply, candidates) : inOrder(poem, reply, candidates);
+}
+
+function longestRun(poem: readonly string[], reply: readonly string[], candidates: readonly number[]): (number | undefined)[] {
   const n = poem.length;
-  const m = reply.length;
-  // lengths[i * (m + 1) + j]: the longest common run of poem[i..] and reply[j..].
+  const m = candidates.length;
+  const same = (i: number, k: number) => poem[i] !== '' && poem[i] === reply[candidates[k]!];
+  // lengths[i * (m + 1) + k]: the longest common run of poem[i..] and candidates[k..].
   const lengths = new Uint32Array((n + 1) * (m + 1));
-  const at = (i: number, j: number) => lengths[i * (m + 1) + j]!;
+  const at = (i: number, k: number) => lengths[i * (m + 1) + k]!;
   for (let i = n - 1; i >= 0; i--) {
-    for (let j = m - 1; j >= 0; j--) {
-      const same = poem[i] !== '' && poem[i] === reply[j];
-      lengths[i * (m + 1) + j] = same ? at(i + 1, j + 1) + 1 : Math.max(at(i + 1, j), at(i, j + 1));
+    for (let k = m - 1; k >= 0; k--) {
+      lengths[i * (m + 1) + k] = same(i, k) ? at(i + 1, k + 1) + 1 : Math.max(at(i + 1, k), at(i, k + 1));
     }
   }
   const pairs: (number | undefined)[] = new Array<number | undefined>(n).fill(undefined);
   let i = 0;
-  let j = 0;
-  while (i < n && j < m) {
-    if (poem[i] !== '' && poem[i] === reply[j]) pairs[i++] = j++;
-    else if (at(i + 1, j) >= at(i, j + 1)) i++;
-    else j++;
+  let k = 0;
+  while (i < n && k < m) {
+    if (same(i, k)) pairs[i++] = candidates[k++]!;
+    else if (at(i + 1, k) >= at(i, k + 1)) i++;
+    else k++;
   }
   return pairs;
+}
+
+/** Each line of the poem with the first reply line after the last one paired that is the same line. */
+function inOrder(poem: readonly string[], reply: readonly string[], candidates: readonly number[]): (number | undefined)[] {
+  const places = new Map<string, number[]>();
+  for (const j of candidates) {
+    const list = places.get(reply[j]!);
+    if (list === undefined) places.set(reply[j]!, [j]);
+    else list.push(j);
+  }
+  let after = -1;
+  return poem.map((letters) => {
+    const list = places.get(letters);
+    if (list === undefined) return undefined;
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (list[middle]! > after) high = middle;
+      else low = middle + 1;
+    }
+    if (low === list.length) return undefined;
+    after = list[low]!;
+    return after;
+  });
 }
 
 /**
