@@ -25,10 +25,11 @@ function DelayedFade(props: { delayMs: number; children: ReactNode }) {
   return <OpacityFadeWidget hidden={!shown}>{props.children}</OpacityFadeWidget>;
 }
 
-// More than a tall phone's screen of items comes with the list's first frame; the rest follow a
-// batch per frame, so a long poem's result is on the screen without waiting for its last verse.
-const firstItems = 16;
-const itemsPerFrame = 60;
+// A screenful of items comes with the list's first frame (six fit a phone's or a laptop's list),
+// the rest a batch per frame, so a poem's result is on the screen without waiting for its last
+// verse: each item is a dozen styled boxes, and drawing them is most of the result page's cost.
+const firstItems = 8;
+const itemsPerFrame = 40;
 
 /** How many of the items to draw: all of them, a few frames after the list (or its items) came. */
 function useGrowingCount(items: readonly unknown[]): number {
