@@ -268,7 +268,34 @@ export function closedClassVowelling(word: string): string | undefined {
 const remembered = new Map<string, string | undefined>();
 const maxRemembered = 4096;
 
+/**
+ * Every letter sequence the table can match, its proclitics included, with the hamza at the
+ * start of the word after them written on either seat or none: most words are none of these,
+ * and one look-up rules them out.
+ */
+let knownSequences: ReadonlySet<string> | undefined;
+
+function sequences(): ReadonlySet<string> {
+  if (knownSequences !== undefined) return knownSequences;
+  const known = new Set<string>();
+  for (const key of entriesBySkeleton().keys()) {
+    const starts = key.startsWith('ا') ? ['ا', 'أ', 'إ'] : [key[0]!];
+    for (const { bare } of procliticPairs) {
+      for (const start of starts) {
+        const spelledKey = start + key.slice(1);
+        known.add(bare + spelledKey);
+        // After ل the article's alif is not written.
+        if (bare.endsWith('ل') && spelledKey.startsWith('ال')) known.add(bare + spelledKey.slice(1));
+      }
+    }
+  }
+  return (knownSequences = known);
+}
+
+const notLetters = /[^اىأإآءئؤبتةثجحخدذرزشسصضظطعغفقكلمنهوي]/g;
+
 function vowel(word: string): string | undefined {
+  if (!sequences().has(word.replace(notLetters, ''))) return undefined;
   const letters = PerLetter.getLetters(word);
   if (letters.length === 0) return undefined;
   const [first, ...others] = readings(letters);
