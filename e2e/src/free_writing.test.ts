@@ -83,6 +83,13 @@ describe('live weighing while writing', () => {
     expect(await page.locator('[data-feet-strip] [data-flag="unfilled"]').count()).toBe(0);
   });
 
+  test.each([390, 1280])('at %i px the page with a weighed line is no wider than the window', async (width) => {
+    const page = await openWrite({ signedIn: false, width });
+    await editorOf(page).fill(first);
+    await expect.poll(() => feetOf(page).count()).toBe(4);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+  });
+
   test.each([
     ['a caret at 0 weighs the first line as a first hemistich', `${first}\n${second}`, 0, 'first', 'فعولن'],
     ['a caret in the second line weighs it as a second hemistich', `${first}\n${second}`, first.length + 3, 'second', 'فعولن'],
