@@ -8,7 +8,7 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { ColorUti } from './color_uti';
 import { fol, fontFamilies } from './fonts';
 import type { NorukTheme } from './noruk_theme';
-import { toneVariables } from './tone_variables';
+import { schemeVar, toneVariables } from './tone_variables';
 
 /** How long a theme change animates. */
 export const themeAnimationMs = 200;
@@ -22,6 +22,12 @@ export function focusRingOf(theme: NorukTheme) {
   // tone, one of the two stands out from what lies around it by at least 3:1.
   return { outline: `2px solid ${c(s.onSurface)}`, outlineOffset: '2px', boxShadow: `0 0 0 2px ${c(s.surface)}` };
 }
+
+/**
+ * The focus ring of an editor that fills the page: inside its edges, where no bar covers it. A text
+ * field matches `:focus-visible` whenever it has the focus, so this is also the mark of a tapped one.
+ */
+export const insetFocusRing = { '&:focus-visible': { outline: `2px solid ${schemeVar('primary')}`, outlineOffset: '-2px', boxShadow: 'none' } } as const;
 
 export function toThemeData(theme: NorukTheme): Theme {
   const s = theme.scheme;

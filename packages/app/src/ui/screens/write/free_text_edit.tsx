@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { schemeVar } from '../../../theme/tone_variables';
+import { insetFocusRing } from '../../../theme/theme_data';
 import { fontFamilies } from '../../../theme/fonts';
 import { caretAfterTap } from '../../cross_small_fragments/caret_rule';
 import type { EditorController } from './editor_controller';
@@ -86,8 +86,7 @@ export function FreeTextEdit(props: { controller: EditorController; style?: CSSP
         boxSizing: 'border-box',
         border: 0,
         outline: 0,
-        // The whole page is the field: its focus shows as a ring inside its edges, where no bar covers it.
-        '&:focus-visible': { outline: `2px solid ${schemeVar('primary')}`, outlineOffset: '-2px', boxShadow: 'none' },
+        ...insetFocusRing,
         resize: 'none',
         p: 1,
         font: 'inherit',
