@@ -96,7 +96,7 @@ export function FreeTopBar(props: { controller: EditorController; openDrawer: ()
         <Box sx={{ flex: 1 }} />
         <FreeSaveButton controller={props.controller} />
       </Box>
-      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)} slotProps={{ paper: { sx: { height: '80dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)} slotProps={{ paper: { 'aria-label': sheet?.kind === 'foot' ? 'اختر التفعيلة' : 'اختر البحر', sx: { height: '80dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
         {sheet?.kind === 'foot' && (
           <FreeTf3ilaSettings
             foot={sheet.foot}

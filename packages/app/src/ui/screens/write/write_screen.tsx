@@ -180,7 +180,7 @@ export function FreeBottomBar(props: { controller: EditorController }) {
         </IconButton>
       </OpacityFadeWidget>
       <Box sx={{ width: 10 }} />
-      <Drawer anchor="bottom" open={hints} onClose={() => setHints(false)} slotProps={{ paper: { sx: { maxHeight: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer anchor="bottom" open={hints} onClose={() => setHints(false)} slotProps={{ paper: { 'aria-label': 'إرشادات', sx: { maxHeight: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
         <HintsBox />
       </Drawer>
     </Box>

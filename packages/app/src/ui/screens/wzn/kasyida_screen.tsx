@@ -5,6 +5,7 @@ import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { fontFamilies } from '../../../theme/fonts';
+import { insetFocusRing } from '../../../theme/theme_data';
 import { slotAnimationMs } from '../../../theme/layout_helpers';
 import { breakpoints, useWindowContext } from '../../../theme/responsive';
 import { useContainer, useProvider, useReadProvider } from '../../../state/providers';
@@ -151,7 +152,7 @@ export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | nu
       onChange={(event: React.ChangeEvent<HTMLTextAreaElement>) => holder.editKasyida(event.target.value)}
       onPointerDown={() => (tapped.current = true)}
       onSelect={onSelect}
-      sx={{ width: '100%', flex: 1, minHeight: 0, boxSizing: 'border-box', border: 0, outline: 0, resize: 'none', p: 1.5, font: 'inherit', fontSize: props.fontSize, lineHeight: 1.8, bgcolor: 'transparent', fontFamily: fontFamilies.scha }}
+      sx={{ width: '100%', flex: 1, minHeight: 0, boxSizing: 'border-box', border: 0, outline: 0, ...insetFocusRing, resize: 'none', p: 1.5, font: 'inherit', fontSize: props.fontSize, lineHeight: 1.8, bgcolor: 'transparent', fontFamily: fontFamilies.scha }}
     />
   );
 }
@@ -253,7 +254,7 @@ function NarrowLayout(props: { inputRef: RefObject<HTMLTextAreaElement | null> }
           ملاحظات{' '}
         </Button>
       </Box>
-      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)} slotProps={{ paper: { sx: { height: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)} slotProps={{ paper: { 'aria-label': sheet === 'tshkeel' ? 'التشكيل' : sheet === 'hints' ? 'إرشادات' : choiceIsFoot ? 'اختر التفعيلة' : 'اختر البحر', sx: { height: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
         {sheet === 'tshkeel' && <TshkeelBox />}
         {sheet === 'choice' && (choiceIsFoot ? <ChooseTf3ila /> : <ChooseB7r />)}
         {sheet === 'hints' && <HintsBox />}
