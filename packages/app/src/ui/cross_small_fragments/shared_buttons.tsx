@@ -126,12 +126,12 @@ export function SelectableButton(props: { onTap: () => void; selected: boolean; 
       <ButtonBase
         onClick={props.onTap}
         aria-pressed={props.selected}
-        sx={{ width: '100%', height: '100%', borderRadius: '4px', bgcolor: css(props.palette.tone(props.selected ? 60 : 85)), px: '5px', py: '3px', overflow: 'hidden' }}
+        sx={{ width: '100%', height: '100%', borderRadius: '4px', bgcolor: css(props.palette.tone(props.selected ? 40 : 85)), px: '5px', py: '3px', overflow: 'hidden' }}
       >
         <Box
           component="span"
           ref={label}
-          sx={{ whiteSpace: 'nowrap', color: css(props.palette.tone(props.selected ? 95 : 40)), transform: `scale(${scale})`, display: 'inline-block' }}
+          sx={{ whiteSpace: 'nowrap', color: css(props.palette.tone(props.selected ? 95 : 30)), transform: `scale(${scale})`, display: 'inline-block' }}
         >
           {props.label}
         </Box>
@@ -146,7 +146,7 @@ export function SwitchButton(props: { onTap: () => void; label: string; selected
   return (
     <Paper
       elevation={props.selected ? 2 : 0}
-      sx={{ borderRadius: '20px', bgcolor: css(props.selected ? theme.primary.a1.tone(50) : theme.primary.a2.tone(80)), display: 'inline-flex' }}
+      sx={{ borderRadius: '20px', bgcolor: css(props.selected ? theme.primary.a1.tone(40) : theme.primary.a2.tone(80)), display: 'inline-flex' }}
     >
       <ButtonBase
         onClick={props.onTap}
@@ -162,7 +162,8 @@ export function SwitchButton(props: { onTap: () => void; label: string; selected
 /** Mutually exclusive toggles; the parent rebuilds the row with the index the tap reported. */
 export function NorukToggleButtons(props: { labels: readonly string[]; onSelect: (index: number) => void; selected: number; groupLabel?: string }) {
   const theme = useNorukTheme();
-  const [colours] = useState(() => ({ on: theme.primary.a2.tone(60), off: theme.primary.n1.tone(90) }));
+  // Opaque tones: the selected one dark enough for its white label (4.5:1), whatever the card beneath.
+  const [colours] = useState(() => ({ on: theme.primary.a2.tone(40), off: theme.primary.n1.tone(90) }));
   const controller = useAnimationController(400);
   const [indexes, setIndexes] = useState({ current: props.selected, previous: props.selected });
   if (props.selected !== indexes.current) setIndexes({ current: props.selected, previous: indexes.current });
@@ -198,7 +199,7 @@ export function NorukToggleButtons(props: { labels: readonly string[]; onSelect:
           <Paper
             key={index}
             elevation={elevation}
-            sx={{ m: '2px', borderRadius: '2px', bgcolor: `color-mix(in srgb, ${typeof colour === 'number' ? css(colour) : colour} 60%, transparent)` }}
+            sx={{ m: '2px', borderRadius: '2px', bgcolor: typeof colour === 'number' ? css(colour) : colour }}
           >
             <ButtonBase onClick={() => props.onSelect(index)} aria-pressed={index === props.selected} sx={{ px: '4px', py: '2px', color: text, borderRadius: '2px' }}>
               {label}

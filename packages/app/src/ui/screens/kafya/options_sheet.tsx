@@ -33,7 +33,8 @@ function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; 
   const chip = (label: string, active: boolean, chipWidth: number, onTap: () => void, opacity: number) => (
     <ButtonBase
       aria-pressed={active}
-      aria-label={label === 'مد' ? 'ردف مدي' : 'ردف لين'}
+      // The name starts with the chip's own text, as speech input users say it.
+      aria-label={label === 'مد' ? 'مد: ردف مدي' : 'لين: ردف لين'}
       onClick={onTap}
       sx={{
         flex: 'none',
@@ -42,7 +43,7 @@ function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; 
         borderRadius: '2px',
         opacity,
         fontSize: 13,
-        bgcolor: A.getColor(props.palette, active ? 80 : 50),
+        bgcolor: A.getColor(props.palette, active ? 80 : 45),
         color: active ? A.getColor(props.palette, 30) : '#fff',
       }}
     >
@@ -61,14 +62,14 @@ function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; 
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
-        bgcolor: A.getColor(props.palette, props.selected ? 60 : 85),
+        bgcolor: A.getColor(props.palette, props.selected ? 40 : 85),
       }}
     >
       <ButtonBase
         aria-pressed={props.selected}
         aria-label={`ردف ${props.label}`}
         onClick={props.onTap}
-        sx={{ flex: 'none', width: 40, height: '100%', borderRadius: '4px', px: '5px', py: '3px', boxSizing: 'border-box', fontSize: 'inherit', color: A.getColor(props.palette, props.selected ? 95 : 40) }}
+        sx={{ flex: 'none', width: 40, height: '100%', borderRadius: '4px', px: '5px', py: '3px', boxSizing: 'border-box', fontSize: 'inherit', color: A.getColor(props.palette, props.selected ? 95 : 30) }}
       >
         {props.label}
       </ButtonBase>

@@ -18,7 +18,7 @@ export function LetterPick(props: { letter: string; onTap: (letter: string) => v
         m: '4px',
         p: '8px',
         borderRadius: '4px',
-        bgcolor: A.getColor(props.palette, props.selected ? 50 : 85),
+        bgcolor: A.getColor(props.palette, props.selected ? 40 : 85),
         color: props.selected ? '#fff' : A.getColor(props.palette, 20),
       }}
     >
