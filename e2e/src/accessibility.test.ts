@@ -93,7 +93,7 @@ describe.each([390, 1280])('axe finds nothing serious at %i px', (width) => {
     expect(await findingsOn(s.page, [...everyone, ...signedOutOnly], width)).toEqual({});
   });
 
-  test('on every page, signed in, with a saved poem and a weighed one', { timeout: 120_000 }, async () => {
+  test('on every page, signed in, with a saved poem and a weighed one', { timeout: 180_000 }, async () => {
     const { page } = s;
     await signUpThroughApi(page, s.server.url, 'a11y');
     const saved = await page.request.put(`${s.server.url}/api/writings/1600000000`, {
@@ -112,6 +112,31 @@ describe.each([390, 1280])('axe finds nothing serious at %i px', (width) => {
     await settled(page);
     const onResult = await seriousFindings(page);
     if (onResult.length > 0) found['the weighed poem'] = onResult;
+
+    // The sheets, where toggles and chips sit beside the buttons they belong to.
+    const sheets: [string, string, (page: Page) => Promise<unknown>][] = [
+      ['the meter picker of weighing', '/wzn', async (page) => {
+        await page.getByRole('button', { name: 'البحر', exact: true }).click();
+        await page.locator('[data-picker="meter"] [data-meter="1"]').waitFor();
+      }],
+      ['the meter sheet of free writing', '/write', async (page) => {
+        await page.locator('[data-write-title]').click();
+        await page.locator('[data-sheet="meter"]').waitFor();
+      }],
+      ['the rhyme options with a ridf', '/kafya', async (page) => {
+        await page.getByRole('button', { name: 'خيارات القافية' }).click();
+        await page.getByRole('dialog', { name: 'خيارات القافية' }).getByRole('button', { name: 'ردف', exact: true }).click();
+        await page.getByRole('button', { name: 'ردف ي' }).click();
+        await page.getByRole('button', { name: 'ردف مدي' }).waitFor();
+      }],
+    ];
+    for (const [name, path, open] of sheets) {
+      await page.goto(s.server.url + path);
+      await open(page);
+      await settled(page);
+      const findings = await seriousFindings(page);
+      if (findings.length > 0) found[name] = findings;
+    }
     expect(found).toEqual({});
   });
 });

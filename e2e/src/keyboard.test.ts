@@ -22,6 +22,10 @@ function focused(page: Page): Promise<{ label: string; outline: number; style: s
       const border = getComputedStyle(element.closest('.MuiInputBase-root')!.querySelector('fieldset') ?? element.closest('.MuiInputBase-root')!);
       return { label, outline: Math.max(Number.parseFloat(border.borderTopWidth) || 0, 2), style: 'field' };
     }
+    // A control faded out (the new-poem button at opacity 0) must not take the focus at all.
+    for (let node: Element | null = element; node !== null; node = node.parentElement) {
+      if (getComputedStyle(node).opacity === '0') return { label: `${label} (invisible)`, outline: 0, style: 'none' };
+    }
     const css = element === null ? undefined : getComputedStyle(element);
     return { label, outline: css === undefined ? 0 : Number.parseFloat(css.outlineWidth), style: css?.outlineStyle ?? 'none' };
   });
@@ -51,6 +55,37 @@ async function seedPoem(page: Page, id: number, text: string): Promise<void> {
   });
   expect(response.status()).toBe(200);
 }
+
+/** Tabs through the whole page once, until the focus leaves it, checking every control's ring on the way. */
+async function tabThroughPage(page: Page, limit = 120): Promise<number> {
+  let reached = 0;
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await focused(page);
+    if (ring.label.startsWith('BODY')) return reached;
+    reached++;
+    expect(ring.style, `the focus ring of "${ring.label}"`).not.toBe('none');
+    expect(ring.outline, `the focus ring of "${ring.label}"`).toBeGreaterThanOrEqual(2);
+  }
+  return reached;
+}
+
+describe('every control the focus reaches draws its ring, and no hidden one takes it', () => {
+  test.each([
+    ['/', 'main'],
+    ['/b7or', '[data-b7r-card]'],
+    ['/b7or/show/1/0', 'main'],
+    ['/wzn', 'textarea'],
+    ['/write', '[data-write-title]'],
+    ['/kafya', '[data-search-box]'],
+  ])('%s', async (path, shown) => {
+    const { page } = s;
+    await signUpThroughApi(page, s.server.url, 'rings');
+    await page.goto(s.server.url + path);
+    await page.locator(shown).first().waitFor();
+    expect(await tabThroughPage(page)).toBeGreaterThan(0);
+  });
+});
 
 describe('keyboard only', () => {
   test('a saved poem opens with Enter, and its delete button asks, then removes it', async () => {
