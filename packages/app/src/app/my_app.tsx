@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
-import { Account } from '../adapters/account/account';
+import { accountNotifyProvider } from '../adapters/account/account_providers';
+import { useReadProvider } from '../state/providers';
 import { NorukTheme, seedColors } from '../theme/noruk_theme';
 import { NorukThemeScope } from '../theme/theme_data';
 import { SnackBarHost } from '../ui/cross_small_fragments/snack_bar';
@@ -11,7 +12,8 @@ export const appTitle = 'نوروك';
 /** The root view: starts the account holder, and runs the router in the app's one light theme. */
 export function MyApp() {
   // Started once when the root view is created; redirects wait for the first sign-in state themselves.
-  useState(() => Account._single.init());
+  const account = useReadProvider(accountNotifyProvider);
+  useState(() => account.init());
   useEffect(() => {
     document.title = appTitle;
   }, []);

@@ -2,15 +2,13 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import Edit from '@mui/icons-material/Edit';
 import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Fade, IconButton, Paper, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { Account } from '../../../adapters/account/account';
 import { accountNotifyProvider, profileProvider } from '../../../adapters/account/account_providers';
 import type { ProfileData } from '../../../adapters/account/profile_data';
-import { ProfileProvider } from '../../../adapters/account/profile_provider';
 import { hasDrafts } from '../../../adapters/save/draft_store';
 import { appNavigator } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import type { RemoteKey } from '../../../core/remote_defaults';
-import { useProvider } from '../../../state/providers';
+import { useProvider, useReadProvider } from '../../../state/providers';
 import { SloatCC, SlotLayout } from '../../../theme/layout_helpers';
 import { pictureUrl } from '../../layout/profile_view';
 import { accountPageHeight } from './account_scaffold';
@@ -27,16 +25,17 @@ const nameMessages = { empty: 'mustInsertAname', moreThanThreeWords: 'mustNotc3w
 
 /** The round picture of the profile: the bytes when there are some, else the app's logo. */
 export function ImageItem(props: { bytes: Uint8Array | undefined }) {
+  const profile = useReadProvider(profileProvider);
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     if (props.bytes === undefined) return setUrl(undefined);
     // The displayed profile's own picture shares the drawer's address; an edit's own picture gets its own.
-    const shared = props.bytes === ProfileProvider.instance.image ? pictureUrl(props.bytes) : undefined;
+    const shared = props.bytes === profile.image ? pictureUrl(props.bytes) : undefined;
     if (shared !== undefined) return setUrl(shared);
     const own = URL.createObjectURL(new Blob([props.bytes as BlobPart], { type: 'image/jpeg' }));
     setUrl(own);
     return () => URL.revokeObjectURL(own);
-  }, [props.bytes]);
+  }, [props.bytes, profile]);
   return (
     <Box sx={{ width: 94, height: 94, borderRadius: '50%', border: '2px solid', borderColor: 'primary.main', boxSizing: 'border-box', overflow: 'hidden', bgcolor: '#fff' }}>
       <Box
@@ -71,9 +70,9 @@ function useProfileBox() {
   // Whatever the profile becomes, the box shows it, also while editing.
   const version = profile.version;
   useEffect(() => {
-    setEdit(ProfileProvider.instance.profileData);
-    setNameText(ProfileProvider.instance.name);
-  }, [version]);
+    setEdit(profile.profileData);
+    setNameText(profile.name);
+  }, [profile, version]);
 
   const validateName = (text: string) => {
     const fault = checkProfileName(text);
@@ -126,7 +125,7 @@ function useProfileBox() {
       setNameError(undefined);
     },
     cancel() {
-      setEdit(ProfileProvider.instance.profileData);
+      setEdit(profile.profileData);
       setEditing(false);
       setNameError(undefined);
     },
@@ -138,7 +137,7 @@ function useProfileBox() {
     save() {
       if (!validateName(nameText)) return;
       setSaving(true);
-      void Account._single.updateProfile(edit).finally(() => {
+      void account.updateProfile(edit).finally(() => {
         if (!mounted.current) return;
         setEditing(false);
         setSaving(false);
@@ -148,26 +147,26 @@ function useProfileBox() {
       const png = await pickAndCrop();
       if (png === undefined || !mounted.current) return;
       // A name being typed goes with the picture only once it passes the checks that saving it asks for.
-      const name = !editing || checkProfileName(nameText) === undefined ? edit.name : ProfileProvider.instance.name;
-      await Account._single.updateProfile(edit.copyWith({ image: png, name }));
+      const name = !editing || checkProfileName(nameText) === undefined ? edit.name : profile.name;
+      await account.updateProfile(edit.copyWith({ image: png, name }));
     },
     sendReset() {
-      const email = Account._single.email;
-      if (email !== undefined) Account._single.sendResetPassword(email);
+      const email = account.email;
+      if (email !== undefined) account.sendResetPassword(email);
       setResetSent(true);
     },
     sendVerification() {
-      Account._single.sendVerification();
+      account.sendVerification();
       setVerificationSent(true);
     },
     /** Asks first when this browser holds edits of the user's poems that the server has not acknowledged. */
     async signOut(confirmed = false) {
       setAskingSignOut(false);
-      if (!confirmed && Account._single.isSign && (await hasDrafts(Account._single.uid))) {
+      if (!confirmed && account.isSign && (await hasDrafts(account.uid))) {
         if (mounted.current) setAskingSignOut(true);
         return;
       }
-      await Account._single.signOut();
+      await account.signOut();
       if (!mounted.current) return;
       const navigator = appNavigator();
       if (navigator.canPop) await navigator.pop();

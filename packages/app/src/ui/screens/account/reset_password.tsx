@@ -1,12 +1,14 @@
 import { Box, Button, Dialog, TextField } from '@mui/material';
 import { useState } from 'react';
-import { Account } from '../../../adapters/account/account';
+import { accountNotifyProvider } from '../../../adapters/account/account_providers';
 import { useRemoteTexts } from '../../../core/remote_conf';
+import { useReadProvider } from '../../../state/providers';
 import { latinDir } from './sign_fields';
 
 /** The password-reset dialog: one address, one mail; it stays open until dismissed. */
 export function ResetPassword(props: { open: boolean; onClose: () => void }) {
   const AD = useRemoteTexts();
+  const account = useReadProvider(accountNotifyProvider);
   const [email, setEmail] = useState('');
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [sent, setSent] = useState(false);
@@ -14,7 +16,7 @@ export function ResetPassword(props: { open: boolean; onClose: () => void }) {
     if (email === '') setMessage('أدخل بريد إلكتروني');
     else if (!email.includes('@')) setMessage('أدخل بريد صالح');
     else {
-      Account._single.sendResetPassword(email);
+      account.sendResetPassword(email);
       setMessage(undefined);
       setSent(true);
     }

@@ -1,10 +1,12 @@
 import { Box, Button, CircularProgress, Fade } from '@mui/material';
 import { useState } from 'react';
-import { Account, googleNotConfiguredMessage } from '../../../adapters/account/account';
+import { googleNotConfiguredMessage } from '../../../adapters/account/account';
+import { accountNotifyProvider } from '../../../adapters/account/account_providers';
 import { afterSignAction } from '../../../app/after_sign_action';
 import { appNavigator } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
+import { useReadProvider } from '../../../state/providers';
 import { SloatCC, SlotLayout } from '../../../theme/layout_helpers';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { accountPageHeight } from './account_scaffold';
@@ -23,9 +25,10 @@ export const signLayoutSplit = 600;
  * rather than leave a button that does nothing.
  */
 export function useGoogleSignIn(extra: unknown, reportFailure: boolean): () => void {
+  const account = useReadProvider(accountNotifyProvider);
   const mounted = useMounted();
   return () => {
-    void Account._single.signInByGoogle().then((outcome) => {
+    void account.signInByGoogle().then((outcome) => {
       if (!mounted.current) return;
       if (outcome.kind === 'signedIn') void afterSignAction(extra);
       else if (outcome.kind === 'message' && !reportFailure && outcome.message === googleNotConfiguredMessage) showSnackBar(outcome.message);
@@ -47,11 +50,12 @@ function SignInForm(props: { narrow: boolean }) {
   const [busy, setBusy] = useState(false);
   const [resetOpen, setResetOpen] = useState(false);
   const google = useGoogleSignIn(extra, props.narrow);
+  const account = useReadProvider(accountNotifyProvider);
 
   const submitForm = async (): Promise<string | undefined> => {
     if (checkEmail(email) !== undefined) return props.narrow ? AD.remoteString('insertEmail') : 'الرجاء إدخال عنوان البريد الإلكتروني';
     if (password === '') return props.narrow ? AD.remoteString('insertPassword') : 'الرجاء إدخال كلمة مرور';
-    return Account._single.signIn(email, password);
+    return account.signIn(email, password);
   };
 
   const run = async (onSuccess: () => Promise<void>) => {

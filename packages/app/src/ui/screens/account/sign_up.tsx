@@ -1,12 +1,14 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { Account, isUserAvaliable } from '../../../adapters/account/account';
+import { isUserAvaliable } from '../../../adapters/account/account';
+import { accountNotifyProvider } from '../../../adapters/account/account_providers';
 import { afterSignAction } from '../../../app/after_sign_action';
 import { appNavigator } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import type { RemoteKey } from '../../../core/remote_defaults';
+import { useReadProvider } from '../../../state/providers';
 import { SloatCC, SlotLayout } from '../../../theme/layout_helpers';
 import { FilledActionButton } from '../../cross_small_fragments/shared_buttons';
 import { accountPageHeight } from './account_scaffold';
@@ -46,6 +48,7 @@ function SignUpForm(props: { narrow: boolean }) {
   const [taken, setTaken] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const google = useGoogleSignIn(extra, false);
+  const account = useReadProvider(accountNotifyProvider);
 
   const validate = (): boolean => {
     const next: FieldErrors = {};
@@ -79,7 +82,7 @@ function SignUpForm(props: { narrow: boolean }) {
         return;
       }
     }
-    const result = await Account._single.createAccountByEmail(email, name, password, username);
+    const result = await account.createAccountByEmail(email, name, password, username);
     if (!mounted.current) return;
     if (result === undefined) await afterSignAction(extra);
     else setMessage(result);

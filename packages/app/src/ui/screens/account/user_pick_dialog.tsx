@@ -1,8 +1,10 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Dialog, TextField } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { Account, isUserAvaliable } from '../../../adapters/account/account';
+import { isUserAvaliable } from '../../../adapters/account/account';
+import { accountNotifyProvider } from '../../../adapters/account/account_providers';
 import { ProfileData } from '../../../adapters/account/profile_data';
+import { useReadProvider } from '../../../state/providers';
 import { checkUsername, type UsernameFault } from './sign_checks';
 import { latinDir} from './sign_fields';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
@@ -20,6 +22,7 @@ export const userPickCloseMs = 2000;
 /** Sets the user name once; it cannot be changed afterwards. */
 export function UserPickDialog(props: { open: boolean; onClose: () => void }) {
   const mounted = useMounted();
+  const account = useReadProvider(accountNotifyProvider);
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [taken, setTaken] = useState(false);
@@ -47,7 +50,7 @@ export function UserPickDialog(props: { open: boolean; onClose: () => void }) {
         setTaken(true);
         return;
       }
-      const result = await Account._single.updateProfile(new ProfileData({ username: text }));
+      const result = await account.updateProfile(new ProfileData({ username: text }));
       if (!mounted.current) return;
       // Someone may have claimed the name between the look-up and the write.
       if (result.saved) setDone(true);
