@@ -33,6 +33,17 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
 
 const poem = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', 'فَتُوضِحَ فَالْمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا', 'لِمَا نَسَجَتْهُا مِنْ جَنُوبٍ وَشَمْأَلِ'];
 
+// The first verse of the poem above as the weighing page stores it, for a shared poem's page.
+const sharedPoem = {
+  b_index: 0,
+  b_name: 'altweel',
+  t_index: 0,
+  t_name: 'altam',
+  arroz_index: 1,
+  drb_index: 1,
+  abiat: [{ saddir: { text: poem[0], z7af: [0, 0, 0, 0] }, ajjiz: { text: poem[1], z7af: [0, 0, 0, 0] } }],
+};
+
 /** How each page is reached and what shows that it has drawn. */
 interface Visit {
   path: string;
@@ -93,7 +104,7 @@ describe.each([390, 1280])('axe finds nothing serious at %i px', (width) => {
     expect(await findingsOn(s.page, [...everyone, ...signedOutOnly], width)).toEqual({});
   });
 
-  test('on every page, signed in, with a saved poem and a weighed one', { timeout: 180_000 }, async () => {
+  test('on every page, signed in, with a saved, a weighed and a shared poem', { timeout: 180_000 }, async () => {
     const { page } = s;
     await signUpThroughApi(page, s.server.url, 'a11y');
     const saved = await page.request.put(`${s.server.url}/api/writings/1600000000`, {
@@ -101,7 +112,10 @@ describe.each([390, 1280])('axe finds nothing serious at %i px', (width) => {
       headers: { origin: s.server.url, 'if-none-match': '*' },
     });
     expect(saved.status()).toBe(200);
-    const found = await findingsOn(page, [...everyone, ...signedInOnly], width);
+    const shared = await page.request.post(s.server.url + '/api/sharings', { data: { poem: sharedPoem, options: { showAtTop: true, showTf3ilat: true, style: 0, active: true } }, headers: { origin: s.server.url } });
+    expect(shared.status()).toBe(201);
+    const { id } = (await shared.json()) as { id: string };
+    const found = await findingsOn(page, [...everyone, ...signedInOnly, { path: `/shared/${id}`, ready: (page) => page.locator('[data-shared="poem"]').waitFor() }], width);
 
     await page.goto(s.server.url + '/wzn');
     await page.getByRole('textbox', { name: 'نص القصيدة' }).fill(poem.join('\n'));

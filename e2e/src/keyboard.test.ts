@@ -232,3 +232,54 @@ describe('the word flies into its detail', () => {
     await expect.poll(() => s.page.locator(`[data-word-detail="${word}"] h2`).textContent()).toBe(word);
   });
 });
+
+describe('the snack bar', () => {
+  // With no language model configured, "تشكيل" answers at once in a snack bar, at the bottom where the bar's buttons are.
+  async function askVowelling(page: Page): Promise<Locator> {
+    await page.getByRole('textbox').first().fill('قفا نبك');
+    await page.getByRole('button', { name: 'تشكيل', exact: true }).click();
+    const bar = page.locator('.MuiSnackbar-root');
+    await bar.waitFor();
+    return bar;
+  }
+
+  test('keeps its 4 s while the pointer rests on it, and its close button clears it at once', async () => {
+    const { page } = s;
+    await page.goto(s.server.url + '/write');
+    const bar = await askVowelling(page);
+    const box = (await bar.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await bar.waitFor({ state: 'detached', timeout: 6_000 });
+
+    const again = await askVowelling(page);
+    await again.getByRole('button', { name: 'إغلاق الرسالة' }).click();
+    await again.waitFor({ state: 'detached', timeout: 1_000 });
+  });
+});
+
+describe('the feet strip of free verse', () => {
+  test('keeps its newest foot in view as the line grows past the window', async () => {
+    const { page } = s;
+    await page.goto(s.server.url + '/write');
+    const title = page.locator('[data-write-title]');
+    await page.getByRole('button', { name: 'تبديل النمط' }).click();
+    await expect.poll(() => title.textContent()).toContain('تفعيلة');
+    await page.getByRole('textbox').first().click();
+    await page.keyboard.type('فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُو');
+    const strip = page.locator('[data-feet-strip] > div');
+    await expect.poll(() => page.locator('[data-feet-strip] [data-foot]').count()).toBeGreaterThan(6);
+    // The row is wider than the window, and its last foot lies inside the part shown.
+    expect(await strip.evaluate((row) => row.scrollWidth > row.clientWidth)).toBe(true);
+    const lastShown = () =>
+      strip.evaluate((row) => {
+        const feet = row.querySelectorAll('[data-foot]');
+        const last = feet[feet.length - 1]!.getBoundingClientRect();
+        const shown = row.getBoundingClientRect();
+        return last.left >= shown.left - 1 && last.right <= shown.right + 1;
+      });
+    await expect.poll(lastShown).toBe(true);
+    // The last foot widens without a new one: it stays in view.
+    await page.keyboard.type('لُنْ');
+    await expect.poll(lastShown).toBe(true);
+  });
+});
