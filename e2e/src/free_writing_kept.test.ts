@@ -150,6 +150,33 @@ describe('edits the server never got', () => {
   });
 });
 
+describe('signing out', () => {
+  test('with edits the server never got, asks first; "إلغاء" stays signed in, and signing out keeps the draft for its user', async () => {
+    const page = await newPage({ width: 390 });
+    await signUpThroughApi(page, server.url, 'sign-out');
+    await writeWithSaving(page, server.url);
+    // The saves of poems go nowhere from now on; the rest of the server answers.
+    await page.route('**/api/writings/**', (route) => route.abort('internetdisconnected'));
+    await editorOf(page).fill('لم يصل إلى الخادم');
+    await saveButton(page).click();
+    await expect.poll(() => savingState(page)).toBe('offline');
+    await expect.poll(() => draftTexts(page)).toEqual(['لم يصل إلى الخادم']);
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.goto(server.url + '/profile');
+    const signOut = page.getByRole('main').getByRole('button', { name: 'تسجيل الخروج' });
+    await signOut.click();
+    const asked = page.getByRole('dialog', { name: 'لم تصل بعض تعديلاتك إلى الخادم بعد' });
+    await asked.waitFor();
+    await asked.getByRole('button', { name: 'إلغاء' }).click();
+    await asked.waitFor({ state: 'detached' });
+    expect(((await (await page.request.get(server.url + '/api/account/state')).json()) as { signedIn: boolean }).signedIn).toBe(true);
+    await signOut.click();
+    await asked.getByRole('button', { name: 'تسجيل الخروج' }).click();
+    await expect.poll(async () => ((await (await page.request.get(server.url + '/api/account/state')).json()) as { signedIn: boolean }).signedIn).toBe(false);
+    expect(await draftTexts(page)).toEqual(['لم يصل إلى الخادم']);
+  });
+});
+
 describe('a save the server refuses', () => {
   test('a poem over the size limit shows the server\'s words and promises no retry', async () => {
     const page = await newPage();
