@@ -8,7 +8,7 @@ export type Credentials = z.infer<typeof credentialsBody>;
 
 export const passwordResetBody = z.object({ email });
 
-export const accountUser = z.object({ uid: z.string(), email: z.string(), emailVerified: z.boolean() });
+export const accountUser = z.object({ uid: z.string().min(1), email: z.string(), emailVerified: z.boolean() });
 export type AccountUser = z.infer<typeof accountUser>;
 
 export const accountStateReply = z.discriminatedUnion('signedIn', [z.object({ signedIn: z.literal(false) }), accountUser.extend({ signedIn: z.literal(true) })]);

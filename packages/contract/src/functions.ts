@@ -9,6 +9,7 @@ const vowelledCounts = { lines: z.number().int().nonnegative(), vowelled: z.numb
 
 export const tshkeelBody = z.object({ kasyida: multilineText() });
 export const tshkeelReply = z.object({ kasyida: z.string(), ...vowelledCounts });
+export type TshkeelReply = z.infer<typeof tshkeelReply>;
 
 /** Free writing's vowelling. */
 export const vowellingBody = z.object({ text: multilineText() }).strict();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Account, googleNotConfiguredMessage, isUserAvaliable } from './account';
-import { AuthError } from './auth_client';
+import { ApiError } from '../backend/api_client';
 import { fakeAccountServices, settle, type FakeAccountServices } from './fake_account_services';
 import { ProfileData } from './profile_data';
 import { ownPictureCacheKey, ProfileProvider } from './profile_provider';
@@ -120,7 +120,7 @@ describe('sign-in answers in Arabic', () => {
     ['no account at that address', 'nobody@example.com', 'secret1', undefined, 'لا يوجد حساب بهذا العنوان'],
     ['a wrong password', 'a@example.com', 'wrong!', undefined, 'كلمة المرور خاطئة'],
     ['any other refusal of the service, without words of its own', 'a@example.com', 'secret1', 'too-many-requests', 'حدث خطأ ما، تأكد من الحساب'],
-    ['the server\'s lockout, in its own words', 'a@example.com', 'secret1', new AuthError('too-many-requests', 'محاولات كثيرة، حاول بعد قليل'), 'محاولات كثيرة، حاول بعد قليل'],
+    ['the server\'s lockout, in its own words', 'a@example.com', 'secret1', new ApiError('too-many-requests', 'محاولات كثيرة، حاول بعد قليل', 429, true), 'محاولات كثيرة، حاول بعد قليل'],
     ['the right password', 'a@example.com', 'secret1', undefined, undefined],
   ])('%s', async (_case, email, password, failNext, message) => {
     s.auth.addAccount('a@example.com', 'secret1');

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../state/change_notifier';
-import { AuthError, type AuthUser } from './auth_client';
+import { ApiError } from '../backend/api_client';
+import type { AuthUser } from './auth_client';
 import { NotificationsHandler } from './notifications_handler';
 import type { PersonalFields } from './personal_store';
-import { StoreError } from './personal_store';
 import { ProfileData } from './profile_data';
 import { ownPictureCacheKey, ProfileProvider } from './profile_provider';
 import { accountServices, onServicesReset } from './services';
@@ -107,7 +107,7 @@ export class Account extends ChangeNotifier {
       return undefined;
     } catch (error) {
       // Beyond the refusals the page words itself, the server's own words (a lockout after many tries, say).
-      if (error instanceof AuthError) return signInMessages[error.code] ?? error.serverMessage ?? otherSignInError;
+      if (error instanceof ApiError) return signInMessages[error.code] ?? error.serverMessage ?? otherSignInError;
       return someErrorMessage;
     }
   }
@@ -117,7 +117,7 @@ export class Account extends ChangeNotifier {
     try {
       await accountServices().auth.createUserWithEmailAndPassword(email, password);
     } catch (error) {
-      if (error instanceof AuthError) return signUpMessages[error.code] ?? someErrorMessage;
+      if (error instanceof ApiError) return signUpMessages[error.code] ?? someErrorMessage;
       return someErrorMessage;
     }
     const fields: PersonalFields = { name };
@@ -188,7 +188,7 @@ export class Account extends ChangeNotifier {
     try {
       await this._updateUserData(fields);
     } catch (error) {
-      return { saved: false, code: error instanceof StoreError ? error.code : 'unknown' };
+      return { saved: false, code: error instanceof ApiError ? error.code : 'unknown' };
     }
     ProfileProvider.instance.updateLocally(new ProfileData({ username: fields.username, name: data.name }));
     return { saved: true };

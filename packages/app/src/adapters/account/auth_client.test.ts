@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AuthError, AuthStateStream, HttpAuthClient, type AuthUser } from './auth_client';
+import { ApiError } from '../backend/api_client';
+import { AuthStateStream, HttpAuthClient, type AuthUser } from './auth_client';
 import { BrowserLocalSettings } from '../local_settings/local_settings';
 import { AccountSignInStatePort } from './sign_in_state';
 import { fakeAccountServices } from './fake_account_services';
@@ -106,8 +107,8 @@ describe('accounts on the server', () => {
     const client = new HttpAuthClient((p) => p);
     await client.ready();
     const error = await client.signInWithEmailAndPassword('poet@example.com', 'nope').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AuthError);
-    expect((error as AuthError).code).toBe('wrong-password');
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).code).toBe('wrong-password');
     expect(client.currentUser).toBeNull();
   });
 

@@ -1,4 +1,5 @@
-import { Backend } from '../backend/backend';
+import { accountStateReply, accountUser, type AccountUser } from '@noruk/contract';
+import { ApiClient } from '../backend/api_client';
 import { connection, fetchReporting } from '../backend/connection';
 import { BrowserLocalSettings, type LocalSettings } from '../local_settings/local_settings';
 
@@ -7,18 +8,6 @@ export interface AuthUser {
   uid: string;
   email: string | undefined;
   emailVerified: boolean;
-}
-
-/** A refusal of the accounts service, told apart by its code ("wrong-password", "weak-password", …). */
-export class AuthError extends Error {
-  constructor(
-    readonly code: string,
-    /** The server's own Arabic words for the refusal, when it sent them. */
-    readonly serverMessage?: string,
-  ) {
-    super(serverMessage ?? code);
-    this.name = 'AuthError';
-  }
 }
 
 export type AuthStateListener = (user: AuthUser | null) => void;
@@ -85,15 +74,12 @@ export class AuthStateStream {
   }
 }
 
-interface ErrorBody {
-  error?: { code?: unknown; message?: unknown };
+function userOf(user: Pick<AccountUser, 'uid' | 'emailVerified'> & { email?: string | undefined }): AuthUser {
+  return { uid: user.uid, email: user.email, emailVerified: user.emailVerified };
 }
 
-function userOf(body: unknown): AuthUser {
-  const value = body as { uid?: unknown; email?: unknown; emailVerified?: unknown };
-  if (typeof value?.uid !== 'string' || value.uid === '') throw new AuthError('invalid-answer');
-  return { uid: value.uid, email: typeof value.email === 'string' ? value.email : undefined, emailVerified: value.emailVerified === true };
-}
+/** The user this browser last saw signed in, as it was kept (an address may be missing). */
+const rememberedUser = accountUser.partial({ email: true });
 
 const channelName = 'noruk-account';
 /** The user this browser last saw signed in, so that a page opened offline does not sign them out. */
@@ -109,11 +95,14 @@ const lastUserKey = 'lastSignedInUser';
 export class HttpAuthClient implements AuthClient {
   private readonly _stream = new AuthStateStream();
   private readonly _channel: BroadcastChannel | undefined;
+  private readonly _api: ApiClient;
 
   constructor(
-    private readonly _url: (path: string) => string = (path) => Backend.app.url(path),
+    url?: (path: string) => string,
     private readonly _settings: LocalSettings = new BrowserLocalSettings(),
   ) {
+    // Every answer of the accounts service tells whether the server can be reached.
+    this._api = new ApiClient(url, fetchReporting);
     connection.onBack(() => void this.reload());
     this._channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel(channelName) : undefined;
     if (this._channel !== undefined) this._channel.onmessage = () => void this.reload();
@@ -144,10 +133,8 @@ export class HttpAuthClient implements AuthClient {
 
   async reload(): Promise<void> {
     try {
-      const response = await fetchReporting(this._url('/account/state'), { headers: { accept: 'application/json' }, cache: 'no-store' });
-      if (!response.ok) throw new Error(`state answered ${response.status}`);
-      const body = (await response.json()) as { signedIn?: unknown };
-      const user = body.signedIn === true ? userOf(body) : null;
+      const state = await this._api.call('/account/state', accountStateReply, { cache: 'no-store' });
+      const user = state.signedIn ? userOf(state) : null;
       this._remember(user);
       this._stream.set(user);
     } catch {
@@ -165,7 +152,8 @@ export class HttpAuthClient implements AuthClient {
     const raw = this._settings.getString(lastUserKey);
     if (raw === undefined) return null;
     try {
-      return userOf(JSON.parse(raw));
+      const remembered = rememberedUser.safeParse(JSON.parse(raw));
+      return remembered.success ? userOf(remembered.data) : null;
     } catch {
       return null;
     }
@@ -180,11 +168,11 @@ export class HttpAuthClient implements AuthClient {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await this._post('/account/password_reset', { email });
+    await this._api.act('/account/password_reset', { method: 'POST', json: { email } });
   }
 
   async sendEmailVerification(): Promise<void> {
-    await this._post('/account/verification', {});
+    await this._api.act('/account/verification', { method: 'POST', json: {} });
   }
 
   async signOut(): Promise<void> {
@@ -193,14 +181,14 @@ export class HttpAuthClient implements AuthClient {
     this._remember(null);
     const changed = this._stream.set(null);
     try {
-      await this._post('/account/sign_out', undefined);
+      await this._api.act('/account/sign_out', { method: 'POST' });
     } finally {
       if (changed) this._channel?.postMessage('changed');
     }
   }
 
-  private async _signAction(path: string, body: unknown): Promise<AuthUser> {
-    const user = userOf(await this._post(path, body));
+  private async _signAction(path: string, credentials: { email: string; password: string }): Promise<AuthUser> {
+    const user = userOf(await this._api.call(path, accountUser, { method: 'POST', json: credentials }));
     this._changed(user);
     return user;
   }
@@ -208,34 +196,5 @@ export class HttpAuthClient implements AuthClient {
   private _changed(user: AuthUser | null): void {
     this._remember(user);
     if (this._stream.set(user)) this._channel?.postMessage('changed');
-  }
-
-  private async _post(path: string, body: unknown): Promise<unknown> {
-    let response: Response;
-    try {
-      response = await fetch(this._url(path), {
-        method: 'POST',
-        headers: body === undefined ? { accept: 'application/json' } : { 'content-type': 'application/json', accept: 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-    } catch {
-      throw new AuthError('network-request-failed');
-    }
-    const text = await response.text();
-    const parsed: unknown = text === '' ? {} : safeJson(text);
-    if (!response.ok) {
-      const error = (parsed as ErrorBody | undefined)?.error;
-      const code = typeof error?.code === 'string' ? error.code : `http-${response.status}`;
-      throw new AuthError(code, typeof error?.message === 'string' ? error.message : undefined);
-    }
-    return parsed;
-  }
-}
-
-function safeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
   }
 }

@@ -1,8 +1,9 @@
 import type { PushMessaging } from '../push/messaging';
-import { AuthError, AuthStateStream, type AuthClient, type AuthUser } from './auth_client';
+import { ApiError } from '../backend/api_client';
+import { AuthStateStream, type AuthClient, type AuthUser } from './auth_client';
 import type { GoogleSignInResult } from './google_sign_in';
 import type { ImageCodec } from './image_codec';
-import { StoreError, type PersonalDoc, type PersonalFields, type PersonalStore } from './personal_store';
+import type { PersonalDoc, PersonalFields, PersonalStore } from './personal_store';
 import { MemoryPictureCache } from './picture_cache';
 import type { RgbaImage } from './picture_rules';
 import type { PictureStore } from './picture_store';
@@ -22,7 +23,7 @@ export class FakeAuthClient implements AuthClient {
   verificationMails = 0;
   signOuts = 0;
   /** The next sign-in or sign-up fails with this code, or this refusal of the server's. */
-  failNext: string | AuthError | undefined;
+  failNext: string | ApiError | undefined;
   private _next = 1;
 
   get currentUser(): AuthUser | null {
@@ -55,8 +56,8 @@ export class FakeAuthClient implements AuthClient {
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     this._maybeFail();
     const account = this.accounts.get(email);
-    if (account === undefined) throw new AuthError('user-not-found');
-    if (account.password !== password) throw new AuthError('wrong-password');
+    if (account === undefined) throw new ApiError('user-not-found', 'user-not-found', 400);
+    if (account.password !== password) throw new ApiError('wrong-password', 'wrong-password', 400);
     const user = { uid: account.uid, email, emailVerified: account.emailVerified };
     this.stream.set(user);
     return user;
@@ -64,8 +65,8 @@ export class FakeAuthClient implements AuthClient {
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
     this._maybeFail();
-    if (this.accounts.has(email)) throw new AuthError('email-already-in-use');
-    if (password.length < 6) throw new AuthError('weak-password');
+    if (this.accounts.has(email)) throw new ApiError('email-already-in-use', 'email-already-in-use', 400);
+    if (password.length < 6) throw new ApiError('weak-password', 'weak-password', 400);
     const user = this.addAccount(email, password, false);
     this.stream.set(user);
     return user;
@@ -94,7 +95,7 @@ export class FakeAuthClient implements AuthClient {
   private _maybeFail(): void {
     const refusal = this.failNext;
     this.failNext = undefined;
-    if (refusal !== undefined) throw typeof refusal === 'string' ? new AuthError(refusal) : refusal;
+    if (refusal !== undefined) throw typeof refusal === 'string' ? new ApiError(refusal, refusal, 400) : refusal;
   }
 }
 
@@ -110,15 +111,15 @@ export class FakePersonalStore implements PersonalStore {
   failLookups = false;
 
   async get(uid: string): Promise<PersonalDoc | undefined> {
-    if (this.failReads) throw new StoreError('unavailable', 503);
+    if (this.failReads) throw new ApiError('unavailable', 'unavailable', 503);
     const doc = this.docs.get(uid);
     return doc === undefined ? undefined : { ...doc };
   }
 
   async merge(uid: string, fields: PersonalFields): Promise<void> {
-    if (this.failWrites !== undefined) throw new StoreError(this.failWrites, 409);
+    if (this.failWrites !== undefined) throw new ApiError(this.failWrites, this.failWrites, 409);
     if (fields.username !== undefined) {
-      if (this.takenUsernames.has(fields.username.toLowerCase())) throw new StoreError('username-taken', 409);
+      if (this.takenUsernames.has(fields.username.toLowerCase())) throw new ApiError('username-taken', 'username-taken', 409);
       this.takenUsernames.add(fields.username.toLowerCase());
     }
     this.writes.push({ uid, fields: { ...fields } });
@@ -127,7 +128,7 @@ export class FakePersonalStore implements PersonalStore {
 
   async usernameExists(username: string): Promise<boolean> {
     this.usernameLookups.push(username);
-    if (this.failLookups) throw new StoreError('unavailable', 503);
+    if (this.failLookups) throw new ApiError('unavailable', 'unavailable', 503);
     return this.takenUsernames.has(username);
   }
 }
@@ -139,13 +140,13 @@ export class FakePictureStore implements PictureStore {
   failGets = false;
 
   async put(uid: string, jpeg: Uint8Array): Promise<void> {
-    if (this.failPuts) throw new StoreError('unavailable', 503);
+    if (this.failPuts) throw new ApiError('unavailable', 'unavailable', 503);
     this.puts.push(uid);
     this.files.set(uid, jpeg);
   }
 
   async get(uid: string): Promise<Uint8Array | undefined> {
-    if (this.failGets) throw new StoreError('unavailable', 503);
+    if (this.failGets) throw new ApiError('unavailable', 'unavailable', 503);
     return this.files.get(uid);
   }
 }

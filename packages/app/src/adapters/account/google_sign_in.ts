@@ -1,9 +1,9 @@
+import { accountUser, googleConfigReply } from '@noruk/contract';
+import { ApiClient, ApiError } from '../backend/api_client';
 import { Backend } from '../backend/backend';
 import type { AuthUser } from './auth_client';
 
 export type GoogleSignInResult = { status: 'signedIn'; user: AuthUser } | { status: 'cancelled' } | { status: 'error'; code: string };
-
-type GoogleConfig = { configured: false } | { configured: true; issuer: string; clientId: string; authorizationEndpoint: string };
 
 /** The part of a popup window the sign-in reads: whether it is open, and where it is once it is back on our origin. */
 export interface SignInWindow {
@@ -81,16 +81,6 @@ async function waitForCallback(popup: SignInWindow, callback: string, env: Googl
   }
 }
 
-async function errorCode(response: Response): Promise<string> {
-  try {
-    const body = (await response.json()) as { error?: { code?: unknown } };
-    if (typeof body.error?.code === 'string') return body.error.code;
-  } catch {
-    // An answer without our error shape.
-  }
-  return 'internal';
-}
-
 /**
  * Sign-in through the configured OpenID issuer (Google's by default) in a popup: the issuer's own
  * sign-in returns an ID token to our callback page, and the server checks it and signs this browser in.
@@ -100,10 +90,9 @@ async function errorCode(response: Response): Promise<string> {
 export async function signInWithGoogle(env: GoogleSignInEnvironment = browserEnvironment()): Promise<GoogleSignInResult> {
   const popup = env.openWindow();
   if (popup === undefined) return { status: 'error', code: 'popup-blocked' };
+  const api = new ApiClient(env.apiUrl, env.fetch);
   try {
-    const configResponse = await env.fetch(env.apiUrl('/account/google/config'), { headers: { accept: 'application/json' } });
-    if (!configResponse.ok) return { status: 'error', code: await errorCode(configResponse) };
-    const config = (await configResponse.json()) as GoogleConfig;
+    const config = await api.call('/account/google/config', googleConfigReply);
     if (!config.configured) return { status: 'error', code: 'not-configured' };
     // Outside a secure context (plain http on another host than this machine) the browser offers no hashing.
     if (typeof crypto === 'undefined' || crypto.subtle === undefined) return { status: 'error', code: 'insecure-context' };
@@ -132,15 +121,11 @@ export async function signInWithGoogle(env: GoogleSignInEnvironment = browserEnv
     const idToken = answer.get('id_token');
     if (error !== null || idToken === null) return { status: 'error', code: error ?? 'no-id-token' };
 
-    const response = await env.fetch(env.apiUrl('/account/google'), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify({ idToken, nonce }),
-    });
-    if (!response.ok) return { status: 'error', code: await errorCode(response) };
-    const user = (await response.json()) as AuthUser;
+    const user = await api.call('/account/google', accountUser, { method: 'POST', json: { idToken, nonce } });
     return { status: 'signedIn', user: { uid: user.uid, email: user.email, emailVerified: user.emailVerified } };
-  } catch {
+  } catch (error) {
+    // A refusal says why in the server's code; anything else is the network's failure.
+    if (error instanceof ApiError && error.status !== 0) return { status: 'error', code: error.code };
     return { status: 'error', code: 'network' };
   } finally {
     if (!popup.closed) popup.close();

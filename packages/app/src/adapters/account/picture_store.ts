@@ -1,8 +1,5 @@
-import { Backend } from '../backend/backend';
-import { StoreError } from './personal_store';
-
-/** The fixed file name of every profile picture. */
-export const profileImageFileName = 'noruk_profile.jpg';
+import { pictureReply, profileImageFileName } from '@noruk/contract';
+import { ApiClient } from '../backend/api_client';
 
 /** The cloud file store as far as pictures go: `profile_images/<uid>/noruk_profile.jpg`. */
 export interface PictureStore {
@@ -12,22 +9,25 @@ export interface PictureStore {
 }
 
 export class HttpPictureStore implements PictureStore {
-  constructor(private readonly _url: (path: string) => string = (path) => Backend.app.url(path)) {}
+  private readonly _api: ApiClient;
+
+  constructor(url?: (path: string) => string) {
+    this._api = new ApiClient(url);
+  }
 
   private _path(uid: string): string {
-    return this._url(`/profile_images/${encodeURIComponent(uid)}/${profileImageFileName}`);
+    return `/profile_images/${encodeURIComponent(uid)}/${profileImageFileName}`;
   }
 
   async put(uid: string, jpeg: Uint8Array): Promise<void> {
-    const response = await fetch(this._path(uid), { method: 'PUT', headers: { 'content-type': 'image/jpeg' }, body: new Blob([jpeg as BlobPart], { type: 'image/jpeg' }) });
-    if (!response.ok) throw new StoreError(`http-${response.status}`, response.status);
+    await this._api.call(this._path(uid), pictureReply, { method: 'PUT', bytes: { body: new Blob([jpeg as BlobPart], { type: 'image/jpeg' }), type: 'image/jpeg' } });
   }
 
   async get(uid: string): Promise<Uint8Array | undefined> {
     // The name never changes, so always ask the server whether the picture is still the same one.
-    const response = await fetch(this._path(uid), { cache: 'no-cache' });
+    const response = await this._api.send(this._path(uid), { cache: 'no-cache' });
     if (response.status === 404) return undefined;
-    if (!response.ok) throw new StoreError(`http-${response.status}`, response.status);
+    if (!response.ok) throw await this._api.refusal(response);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return bytes.byteLength === 0 ? undefined : bytes;
   }

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../state/change_notifier';
-import { profileImageFileName } from './picture_store';
+import { profileImageFileName } from '@noruk/contract';
 import { ProfileData } from './profile_data';
 import { accountServices, onServicesReset } from './services';
 

@@ -1,5 +1,5 @@
 import { preparePicture, type RgbaImage } from './picture_rules';
-import { profileImageFileName } from './picture_store';
+import { profileImageFileName } from '@noruk/contract';
 import { ProfileData } from './profile_data';
 import { ProfileProvider } from './profile_provider';
 import { accountServices } from './services';

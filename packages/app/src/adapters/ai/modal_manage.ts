@@ -1,17 +1,6 @@
-import { Backend } from '../backend/backend';
-import { postJson } from '../backend/post_json';
+import { vowellingReply } from '@noruk/contract';
+import { api, type ApiClient } from '../backend/api_client';
 import { readVowelledPoem, type VowelledPoem } from './vowelled_poem';
-
-/** A vowelling request that failed, with the server's Arabic message when it sent one. */
-export class VowellingError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'VowellingError';
-  }
-}
 
 /**
  * The language model that vowels a poem in free writing. It lives behind our server, which builds
@@ -28,11 +17,11 @@ export class ModalManage {
     ModalManage._instance = next;
   }
 
-  constructor(private readonly _url: () => string = () => Backend.app.url('/model/tshkeel')) {}
+  constructor(private readonly _api: ApiClient = api) {}
 
   /** The vowelled poem, or undefined when the reply holds none. Failures reach the caller. */
   async tshkeel(text: string): Promise<VowelledPoem | undefined> {
-    const body = await postJson(this._url(), { text }, (code, message) => new VowellingError(code, message));
-    return readVowelledPoem(body, 'text');
+    const reply = await this._api.callOrNothing('/model/tshkeel', vowellingReply, { method: 'POST', json: { text } });
+    return reply === undefined ? undefined : readVowelledPoem(reply, 'text');
   }
 }

@@ -1,23 +1,17 @@
-import { appConfig } from '../../app_config';
-import { postJson } from '../backend/post_json';
+import { emptyReply, tshkeelReply, type ReportRequest, type TshkeelReply } from '@noruk/contract';
+import { api, type ApiClient } from '../backend/api_client';
 
-/** A callable that failed: the server's code and Arabic message when it sent them. */
-export class CallableError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
-}
-
-/** Calls the server's functions by name, each a POST of a JSON map to /functions/<name>. */
+/** The server's callable functions, each a POST of a JSON map to /functions/<name>. */
 export class FunctionsClient {
-  constructor(private readonly base: string) {}
+  constructor(private readonly _api: ApiClient = api) {}
 
-  call(name: string, data: Record<string, string>): Promise<unknown> {
-    return postJson(`${this.base}/${encodeURIComponent(name)}`, data, (code, message, status) => new CallableError(code, message, status));
+  /** The vowelled poem; undefined for a reply that holds none. */
+  tshkeel(kasyida: string): Promise<TshkeelReply | undefined> {
+    return this._api.callOrNothing('/functions/tshkeel', tshkeelReply, { method: 'POST', json: { kasyida } });
+  }
+
+  async reportKasyida(report: ReportRequest): Promise<void> {
+    await this._api.call('/functions/reportKasyida', emptyReply, { method: 'POST', json: report });
   }
 }
 
@@ -32,6 +26,6 @@ export class FirebaseW6 {
   private _functions: FunctionsClient | undefined;
 
   get functions(): FunctionsClient {
-    return (this._functions ??= new FunctionsClient(`${appConfig.apiBase}/functions`));
+    return (this._functions ??= new FunctionsClient());
   }
 }

@@ -1,4 +1,5 @@
-import { Backend } from '../backend/backend';
+import { rhymesReply } from '@noruk/contract';
+import { ApiClient, ApiError } from '../backend/api_client';
 import { fetchReporting } from '../backend/connection';
 
 /** One document of the rhyme dictionary `words/kalim/asma1`, as the store gives it. */
@@ -79,44 +80,34 @@ export function rhymeCollection(source: DictionarySource = serverDictionary()): 
   return new DictionaryQuery(source);
 }
 
-export class DictionaryReadError extends Error {
-  constructor(readonly status: number) {
-    super(`the rhyme dictionary answered ${status}`);
-    this.name = 'DictionaryReadError';
-  }
-}
-
 /** The server's read of the dictionary. */
 export class HttpDictionarySource implements DictionarySource {
-  constructor(private readonly url: string) {}
+  private readonly _api: ApiClient;
+
+  constructor(url?: (path: string) => string) {
+    this._api = new ApiClient(url, fetchReporting);
+  }
 
   async read(read: DictionaryRead): Promise<DictionaryDocument[]> {
-    const query = new URLSearchParams();
-    for (const k of read.kIn ?? []) query.append('k', k);
-    if (read.cEquals !== undefined) query.set('c', String(read.cEquals));
-    for (const r of read.rContainsAny ?? []) query.append('r', r);
-    if (read.nGreaterThan !== undefined) query.set('nAbove', String(read.nGreaterThan));
+    const query: Record<string, string | readonly string[] | undefined> = {
+      k: read.kIn,
+      c: read.cEquals === undefined ? undefined : String(read.cEquals),
+      r: read.rContainsAny,
+      nAbove: read.nGreaterThan === undefined ? undefined : String(read.nGreaterThan),
+    };
     if (read.startAfter !== undefined) {
-      query.set('afterN', String(read.startAfter.data.n));
-      query.set('afterId', read.startAfter.id);
+      query.afterN = String(read.startAfter.data.n);
+      query.afterId = read.startAfter.id;
     }
-    if (read.limit !== undefined) query.set('limit', String(read.limit));
-    const response = await fetchReporting(`${this.url}?${query}`, { headers: { accept: 'application/json' } });
-    if (!response.ok) throw new DictionaryReadError(response.status);
-    const body = (await response.json()) as { documents?: unknown };
-    if (!Array.isArray(body.documents)) throw new DictionaryReadError(response.status);
-    return body.documents.map((document: unknown) => {
-      const value = document as { id?: unknown; data?: unknown };
-      if (typeof value?.id !== 'string' || value.data === null || typeof value.data !== 'object') throw new DictionaryReadError(response.status);
-      return { id: value.id, data: value.data as Record<string, unknown> };
-    });
+    if (read.limit !== undefined) query.limit = String(read.limit);
+    return (await this._api.call('/words/kalim/asma1', rhymesReply, { query })).documents;
   }
 }
 
 let server: HttpDictionarySource | undefined;
 
 function serverDictionary(): DictionarySource {
-  return (server ??= new HttpDictionarySource(Backend.app.url('/words/kalim/asma1')));
+  return (server ??= new HttpDictionarySource());
 }
 
 /**
@@ -137,7 +128,7 @@ export class FakeDictionarySource implements DictionarySource {
     if (this.gate !== undefined) await this.gate;
     if (this.failNext > 0) {
       this.failNext--;
-      throw new DictionaryReadError(503);
+      throw new ApiError('unavailable', 'unavailable', 503);
     }
     const n = (document: DictionaryDocument) => document.data.n as number;
     const after = read.startAfter;

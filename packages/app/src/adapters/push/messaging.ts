@@ -1,4 +1,5 @@
-import { Backend } from '../backend/backend';
+import { vapidKeyReply } from '@noruk/contract';
+import { api, ApiError } from '../backend/api_client';
 
 /** The push service as the account holder uses it: permission, the device token and its renewals. */
 export interface PushMessaging {
@@ -53,10 +54,15 @@ export class Messaging implements PushMessaging {
     if (registration === undefined) return undefined;
     const existing = await registration.pushManager.getSubscription();
     if (existing !== null) return JSON.stringify(existing.toJSON());
-    const response = await fetch(Backend.app.url('/push/vapid_public_key'), { headers: { accept: 'application/json' } });
-    if (!response.ok) return undefined;
-    const { publicKey } = (await response.json()) as { publicKey?: unknown };
-    if (typeof publicKey !== 'string' || publicKey === '') return undefined;
+    const publicKey = await api.call('/push/vapid_public_key', vapidKeyReply).then(
+      (reply) => reply.publicKey,
+      (error: unknown) => {
+        // A server without keys to give means no subscription; a server out of reach is a failure.
+        if (error instanceof ApiError && error.status !== 0) return '';
+        throw error;
+      },
+    );
+    if (publicKey === '') return undefined;
     const subscription = await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey: urlBase64ToBytes(publicKey) as BufferSource });
     return JSON.stringify(subscription.toJSON());
   }

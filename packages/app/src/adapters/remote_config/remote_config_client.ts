@@ -1,3 +1,5 @@
+import { remoteValues, settingsReply } from '@noruk/contract';
+import { ApiClient } from '../backend/api_client';
 import type { LocalSettings } from '../local_settings/local_settings';
 
 export type RemoteValue = string | boolean;
@@ -26,17 +28,6 @@ interface Stored {
 
 const storageKey = 'remoteConfig';
 
-function isValues(value: unknown): value is Record<string, RemoteValue> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    Object.values(value).every((item) => typeof item === 'string' || typeof item === 'boolean')
-  );
-}
-
-export class RemoteFetchError extends Error {}
-
 /**
  * Reads the server's settings endpoint. Activated values are kept in local settings with the time
  * of their fetch: they stay in force on the next start, and no new fetch happens before the
@@ -48,12 +39,15 @@ export class HttpRemoteConfigClient implements RemoteConfigClient {
   private _stored: Stored | undefined;
   private readonly _listeners = new Set<() => void>();
 
+  private readonly _api: ApiClient;
+
   constructor(
-    private readonly url: string,
+    url: string,
     private readonly local: LocalSettings,
-    private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init),
+    fetchImpl?: typeof fetch,
     private readonly now: () => number = Date.now,
   ) {
+    this._api = new ApiClient(() => url, fetchImpl);
     this._stored = this._readStored();
   }
 
@@ -64,19 +58,7 @@ export class HttpRemoteConfigClient implements RemoteConfigClient {
   async fetchAndActivate(): Promise<boolean> {
     const last = this._stored?.fetchedAt;
     if (last !== undefined && this.now() - last < this._settings.minimumFetchIntervalMillis && last <= this.now()) return false;
-    let response: Response;
-    try {
-      response = await this.fetchImpl(this.url, {
-        headers: { accept: 'application/json' },
-        signal: AbortSignal.timeout(this._settings.fetchTimeoutMillis),
-      });
-    } catch (error) {
-      throw new RemoteFetchError(`remote settings could not be fetched: ${String(error)}`);
-    }
-    if (!response.ok) throw new RemoteFetchError(`remote settings answered ${response.status}`);
-    const body: unknown = await response.json().catch(() => undefined);
-    const values = (body as { values?: unknown } | undefined)?.values;
-    if (!isValues(values)) throw new RemoteFetchError('remote settings answered with an unreadable body');
+    const { values } = await this._api.call('', settingsReply, { signal: AbortSignal.timeout(this._settings.fetchTimeoutMillis) });
     this._stored = { fetchedAt: this.now(), values };
     this.local.setString(storageKey, JSON.stringify(this._stored));
     for (const listener of [...this._listeners]) listener();
@@ -103,7 +85,8 @@ export class HttpRemoteConfigClient implements RemoteConfigClient {
     if (raw === undefined) return undefined;
     try {
       const parsed = JSON.parse(raw) as Partial<Stored>;
-      if (typeof parsed.fetchedAt === 'number' && isValues(parsed.values)) return { fetchedAt: parsed.fetchedAt, values: parsed.values };
+      const values = remoteValues.safeParse(parsed.values);
+      if (typeof parsed.fetchedAt === 'number' && values.success) return { fetchedAt: parsed.fetchedAt, values: values.data };
     } catch {
       // A damaged cache is as good as none.
     }

@@ -7,7 +7,8 @@ import { appConfig } from '../../app_config';
 import { FirebaseW6 } from '../functions/firebase_w6';
 import { ShareModal } from './share_modal';
 import type { SharingOptions } from './sharing_options';
-import { SharingError, sharingStores } from './sharing_store';
+import { ApiError } from '../backend/api_client';
+import { sharingStores } from './sharing_store';
 
 /** The public link of a shared poem. */
 export function publicLink(id: string): string {
@@ -31,7 +32,7 @@ export class SharingHandler {
     try {
       return (await sharingStores.current.publish(poem, options)).id;
     } catch (error) {
-      if (error instanceof SharingError && error.code === 'no-free-id') return undefined;
+      if (error instanceof ApiError && error.code === 'no-free-id') return undefined;
       throw error;
     }
   }
@@ -50,9 +51,7 @@ export class ReportRecord {
 
 /** Reports a shared poem; the reason goes only when one was typed, as typed. */
 export async function reportKasyida(poemId: string, uidOfShare: string, reason: string): Promise<void> {
-  const data: Record<string, string> = { poemId, uidOfShare };
-  if (reason !== '') data.reason = reason;
-  await FirebaseW6.instance.functions.call('reportKasyida', data);
+  await FirebaseW6.instance.functions.reportKasyida(reason === '' ? { poemId, uidOfShare } : { poemId, uidOfShare, reason });
 }
 
 /** The public copy of a shared poem, counting this opening; fails with "not found" when there is none. */
@@ -61,7 +60,7 @@ export async function fetchShareFromPoemId(poemId: string): Promise<ShareModal> 
   try {
     document = await sharingStores.current.open(poemId);
   } catch (error) {
-    if (error instanceof SharingError && error.status === 404) throw new Error('not found');
+    if (error instanceof ApiError && error.status === 404) throw new Error('not found');
     throw error;
   }
   return ShareModal.fromDocument(document);

@@ -1,3 +1,5 @@
+import type { SharingOptions as SharingOptionsMap } from '@noruk/contract';
+
 /** How a shared poem is laid out: where its information box stands and whether the feet are shown. */
 export class SharingOptions {
   constructor(
@@ -14,7 +16,7 @@ export class SharingOptions {
     return new SharingOptions(true, true, 0, true);
   }
 
-  toMap(): { showAtTop: boolean; showTf3ilat: boolean; style: number; active: boolean } {
+  toMap(): SharingOptionsMap {
     return { showAtTop: this.showAtTop, showTf3ilat: this.showTf3ilat, style: this.style, active: this.active };
   }
 

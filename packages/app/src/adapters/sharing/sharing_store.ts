@@ -1,21 +1,8 @@
+import { optionsChangedReply, sharesPage, storedShare } from '@noruk/contract';
 import type { KasyidaMap } from '@noruk/engine';
-import { Backend } from '../backend/backend';
+import { api } from '../backend/api_client';
 import type { ShareDocument } from './share_modal';
 import type { SharingOptions } from './sharing_options';
-
-/** A refused or failed call about shared poems, with the server's code and Arabic message when it sent them. */
-export class SharingError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'SharingError';
-  }
-}
-
-export const connectionFailedMessage = 'تعذر الاتصال بالخادم';
 
 /** The shared-poem documents: the public copies by id, and the owner's copies. */
 export interface SharingStore {
@@ -29,55 +16,28 @@ export interface SharingStore {
   remove(uid: string, id: string): Promise<void>;
 }
 
-async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-  let response: Response;
-  try {
-    response = await fetch(Backend.app.url(path), {
-      method,
-      headers: body === undefined ? { accept: 'application/json' } : { 'content-type': 'application/json', accept: 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      cache: 'no-store',
-      credentials: 'same-origin',
-    });
-  } catch {
-    throw new SharingError('unavailable', connectionFailedMessage, 0);
-  }
-  if (response.status === 204) return undefined as T;
-  let answer: unknown;
-  try {
-    answer = await response.json();
-  } catch {
-    answer = undefined;
-  }
-  if (!response.ok) {
-    const error = (answer as { error?: { code?: unknown; message?: unknown } } | undefined)?.error;
-    throw new SharingError(typeof error?.code === 'string' ? error.code : `http-${response.status}`, typeof error?.message === 'string' ? error.message : 'حدث خطأ ما', response.status);
-  }
-  return answer as T;
-}
-
 const segment = encodeURIComponent;
 
 export class HttpSharingStore implements SharingStore {
   publish(poem: KasyidaMap, options: SharingOptions): Promise<ShareDocument> {
-    return call('POST', '/sharings', { poem, options: options.toMap() });
+    return api.call('/sharings', storedShare, { method: 'POST', json: { poem, options: options.toMap() }, cache: 'no-store' });
   }
 
   open(id: string): Promise<ShareDocument> {
-    return call('POST', `/sharings/${segment(id)}/open`);
+    return api.call(`/sharings/${segment(id)}/open`, storedShare, { method: 'POST', cache: 'no-store' });
   }
 
   async page(uid: string, after: string | undefined): Promise<{ items: ShareDocument[]; next: string | undefined }> {
-    const answer = await call<{ items: ShareDocument[]; next?: string }>('GET', `/personal/${segment(uid)}/shared${after === undefined ? '' : `?after=${segment(after)}`}`);
+    const answer = await api.call(`/personal/${segment(uid)}/shared`, sharesPage, { query: { after }, cache: 'no-store' });
     return { items: answer.items, next: answer.next };
   }
 
   async changeOptions(uid: string, id: string, options: SharingOptions): Promise<void> {
-    await call('PATCH', `/personal/${segment(uid)}/shared/${segment(id)}`, options.toMap());
+    await api.call(`/personal/${segment(uid)}/shared/${segment(id)}`, optionsChangedReply, { method: 'PATCH', json: options.toMap(), cache: 'no-store' });
   }
 
   async remove(uid: string, id: string): Promise<void> {
-    await call('DELETE', `/personal/${segment(uid)}/shared/${segment(id)}`);
+    await api.act(`/personal/${segment(uid)}/shared/${segment(id)}`, { method: 'DELETE', cache: 'no-store' });
   }
 }
 

@@ -1,6 +1,7 @@
 import type { SelectedBa7r, Tf3ila } from '@noruk/engine';
 import { readVowelledPoem, vowellingNote, type VowelledPoem } from '../../../../adapters/ai/vowelled_poem';
-import { CallableError, FirebaseW6 } from '../../../../adapters/functions/firebase_w6';
+import { ApiError } from '../../../../adapters/backend/api_client';
+import { FirebaseW6 } from '../../../../adapters/functions/firebase_w6';
 import { showSnackBar } from '../../../cross_small_fragments/snack_bar';
 import { KasyidaProvider } from './kasyida_provider';
 import type { PoemView } from './poem_view';
@@ -21,9 +22,8 @@ export function poemTf3ilaMeterRun(text: string, tf3ila: Tf3ila | undefined): Pr
 
 /** The vowelled poem; undefined for an answer without one. */
 export async function tshkeel(poem: string): Promise<VowelledPoem | undefined> {
-  const data = await FirebaseW6.instance.functions.call('tshkeel', { kasyida: poem });
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new CallableError('internal', somethingWentWrong, 200);
-  return readVowelledPoem(data, 'kasyida');
+  const reply = await FirebaseW6.instance.functions.tshkeel(poem);
+  return reply === undefined ? undefined : readVowelledPoem(reply, 'kasyida');
 }
 
 export const emptyPoemMessage = 'اكتب القصيدة أولا';
@@ -45,7 +45,7 @@ export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider = Ka
     answer = await tshkeel(holder.isTf3ila ? poem : hemistichLines(poem).join('\n'));
   } catch (error) {
     // The server's own words where it gave them (no model, a poem too long, too many requests).
-    showSnackBar(error instanceof CallableError ? error.message : somethingWentWrong);
+    showSnackBar(error instanceof ApiError ? error.message : somethingWentWrong);
     throw error;
   }
   if (answer === undefined) return;
