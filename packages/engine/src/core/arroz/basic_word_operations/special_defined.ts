@@ -19,6 +19,9 @@ const row = (word: string, arroz: string, flags: AddFlags[], illustration: PerIl
 // Searched in order, the first match winning. Every vowelled form puts shadda before its vowel.
 const specialItems = (): readonly SpecialItem[] => [
   row('اللَّه', 'اللَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
+  // After the preposition لِ and the oath's تَ the name keeps its long alif: لِلَّهِ is lil-lāhi.
+  row('لِلَّه', 'لِلْلَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
+  row('تَاللَّه', 'تَلْلَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
   row('إِلَه', 'إِلَاه', [], PerIllustration.allahLafiz),
   row('اللَّهِي', 'اللَاهِي', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
   row('رَحْمَن', 'رَحْمَان', [], PerIllustration.allahLafiz),

@@ -62,9 +62,9 @@ describe('pronoun and proclitic patterns', () => {
 });
 
 describe('the special-word table', () => {
-  test('holds 25 rows with every shadda before its vowel', () => {
+  test('holds 27 rows with every shadda before its vowel', () => {
     const { items } = SpecialDefined.instance;
-    expect(items).toHaveLength(25);
+    expect(items).toHaveLength(27);
     const vowelThenShadda = new RegExp(`[${fatha}${damma}${kasra}${tanwinFath}${tanwinDama}${tanwinKasr}]${shadda}`);
     for (const item of items) {
       expect(vowelThenShadda.test(item.word)).toBe(false);
@@ -94,6 +94,11 @@ describe('the special-word table', () => {
     ['hadhihi with its usual kasra', `ه${fatha}ذ${kasra}ه${kasra}`, `ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
     ['hadhihi through a proclitic', `و${fatha}ه${fatha}ذ${kasra}ه${kasra}`, `و${fatha}ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
     ['hakadha', `ه${fatha}ك${fatha}ذ${fatha}ا`, `ه${fatha}اك${fatha}ذ${fatha}ا`, PerIllustration.asharaLetters],
+    // الحَمْدُ لِلَّهِ and تَاللَّهِ تَفْتَأُ: the name keeps its long alif after لِ and the oath's تَ.
+    ['lillah unmarked', 'لله', `ل${kasra}ل${sukun}ل${fatha}اه`, PerIllustration.allahLafiz],
+    ['lillahi marked', `ل${kasra}ل${shadda}${fatha}ه${kasra}`, `ل${kasra}ل${sukun}ل${fatha}اه${kasra}`, PerIllustration.allahLafiz],
+    ['fa-lillah', 'فلله', `فل${kasra}ل${sukun}ل${fatha}اه`, PerIllustration.allahLafiz],
+    ['tallah', 'تالله', `ت${fatha}ل${sukun}ل${fatha}اه`, PerIllustration.allahLafiz],
     // Unmarked, as connected speech says it; the pause is written with its fatha and sukun.
     ['hadhihi unmarked', 'هذه', `ه${fatha}اذ${kasra}ه${kasra}`, PerIllustration.asharaLetters],
     ['hadhih in its pause', `ه${fatha}ذ${fatha}ه`, `ه${fatha}اذ${fatha}ه${sukun}`, PerIllustration.asharaLetters],
@@ -106,6 +111,7 @@ describe('the special-word table', () => {
     ['the pattern only in the middle of a word', 'هذاكتاب'],
     ['lakin after the article', 'اللكن'],
     ['a plain word', 'كتب'],
+    ['for amusement, not for God', 'للهو'],
     ['the empty text', ''],
     ['marks only', `${fatha}${shadda}`],
   ])('is not special: %s', (_name, word) => {
