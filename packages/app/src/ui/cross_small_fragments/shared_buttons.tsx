@@ -51,7 +51,8 @@ export function FilledActionButton(props: {
     }
     if (mounted.current) await controller.reverse();
   };
-  const colour = props.enabled ? blend(palette.a1.tone(50), palette.a2.tone(80), t) : css(palette.n1.tone(70));
+  // Tone 45, not 50: the white label keeps 4.5:1 on it.
+  const colour = props.enabled ? blend(palette.a1.tone(45), palette.a2.tone(80), t) : css(palette.n1.tone(70));
   const elevation = !props.enabled ? 0 : props.elevation !== undefined ? props.elevation : t === 0 ? 2 : 0;
   return (
     <Paper elevation={elevation} data-elevation={elevation} sx={{ borderRadius: '20px', bgcolor: colour, overflow: 'hidden', display: 'inline-flex' }}>

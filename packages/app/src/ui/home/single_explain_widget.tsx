@@ -30,7 +30,7 @@ export function SingleExplainWidget(props: {
           </Box>
         </Box>
       </Box>
-      <Button variant="contained" disableElevation onClick={props.onTap} sx={{ bgcolor: getColor(props.palette.a1, 50), fontSize: buttonSize, '&:hover': { bgcolor: getColor(props.palette.a1, 40) } }}>
+      <Button variant="contained" disableElevation onClick={props.onTap} sx={{ bgcolor: getColor(props.palette.a1, 45), fontSize: buttonSize, '&:hover': { bgcolor: getColor(props.palette.a1, 35) } }}>
         {props.title}
       </Button>
     </Box>

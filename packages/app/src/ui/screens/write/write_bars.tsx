@@ -55,7 +55,7 @@ export function KeyboardSpecialBar(props: { controller: EditorController }) {
             onPointerDown={keepFocus}
             onMouseDown={keepFocus}
             onClick={() => insertMark(controller, mark)}
-            sx={{ m: '4px', px: '6px', borderRadius: '8px', bgcolor: toneVar('secondaryTonal-secondary', 50), color: '#fff', fontSize: 20, fontFamily: fontFamilies.scha, lineHeight: 1.4 }}
+            sx={{ m: '4px', px: '6px', borderRadius: '8px', bgcolor: toneVar('secondaryTonal-secondary', 45), color: '#fff', fontSize: 20, fontFamily: fontFamilies.scha, lineHeight: 1.4 }}
           >
             {`ه${mark}`}
           </ButtonBase>
