@@ -19,10 +19,9 @@ import { caretAfterTap } from '../../cross_small_fragments/caret_rule';
 import { HintsBox } from '../../cross_small_fragments/hints_box';
 import { ChooseB7r, ChooseTf3ila } from './choose_b7r';
 import { resultPath } from './show_sesion_poems';
-import { KasyidaProvider, kasyidaProvider } from './state/kasyida_provider';
+import { kasyidaProvider, type KasyidaProvider } from './state/kasyida_provider';
 import { pickBa7rProvider, pickTf3ilaProvider, type PickBa7r, type PickTf3ila } from './state/pick_choices';
-import { RecentWzns } from './state/recent_wzns';
-import { poemMeterRun, poemTf3ilaMeterRun, setTshkeelToWzn, somethingWentWrong } from './state/runners';
+import { setTshkeelToWzn, somethingWentWrong } from './state/runners';
 import { useWeighingPrepared } from './state/prepare_weighing';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
@@ -39,8 +38,7 @@ function isHandOff(extra: unknown): extra is HandOff {
   return typeof record === 'object' && record !== null && typeof record.text === 'string' && typeof record.isTf3ila === 'boolean';
 }
 
-function applyHandOff(record: HandOff, picks: PickBa7r, foot: PickTf3ila): void {
-  const holder = KasyidaProvider.instance;
+function applyHandOff(record: HandOff, holder: KasyidaProvider, picks: PickBa7r, foot: PickTf3ila): void {
   holder.setTextQuietly(record.text);
   if (record.isTf3ila) foot.setFoot(record.tf3ila);
   else if (record.ba7r instanceof SelectedBa7r) {
@@ -51,25 +49,6 @@ function applyHandOff(record: HandOff, picks: PickBa7r, foot: PickTf3ila): void 
     picks.selectB7r(name);
   }
   holder.setIsTf3ila(record.isTf3ila);
-}
-
-/** Weighs the poem on the current choices and opens its result; nothing found shows "cndWzn". */
-async function weighPoem(picks: PickBa7r, foot: PickTf3ila, isMounted: () => boolean, cndWzn: string): Promise<void> {
-  const holder = KasyidaProvider.instance;
-  const text = holder.kasyidaText;
-  let result;
-  try {
-    result = holder.isTf3ila ? await poemTf3ilaMeterRun(text, foot.foot) : await poemMeterRun(text, picks.selected);
-  } catch {
-    if (isMounted()) showSnackBar(somethingWentWrong);
-    return;
-  }
-  if (result === undefined) {
-    if (isMounted()) showSnackBar(cndWzn);
-    return;
-  }
-  const index = RecentWzns.instance.addKasyida(result);
-  if (isMounted()) await Napter.goPush(resultPath(index));
 }
 
 /** Splits the poem first (meter mode), then weighs it; presses while a weighing runs are not taken. */
@@ -93,7 +72,12 @@ export function WznButton(props: { onPress: () => void }) {
     running.current = true;
     setLoading(true);
     try {
-      await weighPoem(picks, foot, isMounted, AD.remoteString('cndWzn'));
+      const outcome = await holder.weigh({ ba7r: picks.selected, foot: foot.foot }, async (index) => {
+        if (isMounted()) await Napter.goPush(resultPath(index));
+      });
+      if (!isMounted()) return;
+      if (outcome === 'failed') showSnackBar(somethingWentWrong);
+      else if (outcome === 'nothingFound') showSnackBar(AD.remoteString('cndWzn'));
     } finally {
       running.current = false;
       if (isMounted()) setLoading(false);
@@ -160,13 +144,14 @@ export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | nu
 /** The vowelling page: the model vowels the poem on the server. */
 export function TshkeelBox() {
   const AD = useRemoteTexts();
+  const holder = useReadProvider(kasyidaProvider);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2, textAlign: 'center' }} data-page="tshkeel">
       <Box component="h2" sx={{ m: 0, fontFamily: fontFamilies.kal, fontSize: 30, fontWeight: 400 }}>
         {AD.remoteString('tshkelBtn')}
       </Box>
       <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 16, whiteSpace: 'pre-line' }}>{AD.remoteString('thskeelExplain')}</Box>
-      <FilledActionButton enabled label={AD.remoteString('startTshkel')} action={() => setTshkeelToWzn(KasyidaProvider.instance.kasyidaText)} />
+      <FilledActionButton enabled label={AD.remoteString('startTshkel')} action={() => setTshkeelToWzn(holder.kasyidaText, holder)} />
     </Box>
   );
 }
@@ -281,6 +266,7 @@ export function KasyidaScreen() {
   useKeepChoices();
   useWeighingPrepared();
   const { extra } = useRouteState();
+  const holder = useReadProvider(kasyidaProvider);
   const picks = useReadProvider(pickBa7rProvider);
   const foot = useReadProvider(pickTf3ilaProvider);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
@@ -294,8 +280,8 @@ export function KasyidaScreen() {
   useEffect(() => {
     if (handedOver.current) return;
     handedOver.current = true;
-    if (isHandOff(extra)) applyHandOff(extra, picks, foot);
-  }, [extra, picks, foot]);
+    if (isHandOff(extra)) applyHandOff(extra, holder, picks, foot);
+  }, [extra, holder, picks, foot]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
       {/* A plain style: the right-to-left style pass would move a styled "left" to the right. */}

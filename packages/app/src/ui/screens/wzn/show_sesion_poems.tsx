@@ -3,8 +3,8 @@ import { Box, ButtonBase, IconButton, Paper } from '@mui/material';
 import { appNavigator, Napter } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { fontFamilies } from '../../../theme/fonts';
-import { useProvider } from '../../../state/providers';
-import { KasyidaProvider } from './state/kasyida_provider';
+import { useProvider, useReadProvider } from '../../../state/providers';
+import { kasyidaProvider } from './state/kasyida_provider';
 import { recentWznsProvider } from './state/recent_wzns';
 
 export const resultPath = (index: number) => `/wzn/kasyida_show/${index}`;
@@ -12,6 +12,7 @@ export const resultPath = (index: number) => `/wzn/kasyida_show/${index}`;
 /** The poems weighed in this run, newest last; a card opens its result, the pen puts the poem back in the editor. */
 export function ShowSesionPoems(props: { onResultPage: boolean; close: () => void }) {
   const recent = useProvider(recentWznsProvider);
+  const holder = useReadProvider(kasyidaProvider);
   const AD = useRemoteTexts();
   const list = recent.list;
   if (list.length === 0) {
@@ -29,8 +30,8 @@ export function ShowSesionPoems(props: { onResultPage: boolean; close: () => voi
   const edit = async (index: number) => {
     const result = recent.fetchAt(index);
     if (result !== undefined) {
-      KasyidaProvider.instance.reEditText(result.theKasyida);
-      KasyidaProvider.instance.setIsTf3ila(result.isTf3ila);
+      holder.reEditText(result.theKasyida);
+      holder.setIsTf3ila(result.isTf3ila);
     }
     props.close();
     if (props.onResultPage) await appNavigator().pop();

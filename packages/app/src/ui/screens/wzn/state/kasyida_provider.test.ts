@@ -1,5 +1,8 @@
+import { B7orName, B7orType, SelectedBa7r } from '@noruk/engine';
 import { describe, expect, test } from 'vitest';
-import { KasyidaProvider, splitIntoVerses } from './kasyida_provider';
+import { KasyidaProvider, splitIntoVerses, type PoemWeighers } from './kasyida_provider';
+import { poemMeterRun, poemTf3ilaMeterRun } from './runners';
+import { RecentWzns } from './recent_wzns';
 
 function watched(): { holder: KasyidaProvider; notifications: () => number } {
   const holder = new KasyidaProvider();
@@ -70,5 +73,45 @@ describe('a vowelled poem from the model', () => {
     holder.thskeel(`"ب${fatha}ت"\n`);
     // The quotation marks of the prompt are no letters: the clean-up drops them.
     expect([holder.kasyidaText, holder.isSplit, notifications()]).toEqual([`ب${fatha}ت \n`, false, 2]);
+  });
+});
+
+describe('weighing the poem', () => {
+  // Two verses of a well-known long-meter poem, vowelled.
+  const tawil = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'].join('\n');
+  const realWeighers: PoemWeighers = { meter: poemMeterRun, foot: poemTf3ilaMeterRun };
+
+  function weighing(weighers: PoemWeighers = realWeighers) {
+    const recent = new RecentWzns();
+    const holder = new KasyidaProvider(weighers, () => recent);
+    const opened: number[] = [];
+    const open = async (index: number) => {
+      opened.push(index);
+    };
+    return { holder, recent, opened, open };
+  }
+
+  test('each result is kept among the run\'s poems and opened at its index, in the mode and on the choice given', async () => {
+    const { holder, recent, opened, open } = weighing();
+    holder.editKasyida(tawil);
+    const basit = new SelectedBa7r({ b7r: B7orName.albasit, type: B7orType.altam });
+    expect(await holder.weigh({ ba7r: undefined, foot: undefined }, open)).toBe('opened');
+    expect(await holder.weigh({ ba7r: basit, foot: undefined }, open)).toBe('opened');
+    holder.setIsTf3ila(true);
+    holder.editKasyida('مُتَفَاعِلُنْ مُتَفَاعِلُنْ');
+    expect(await holder.weigh({ ba7r: basit, foot: undefined }, open)).toBe('opened');
+    expect(opened).toEqual([0, 1, 2]);
+    expect([recent.fetchAt(0)?.meter?.title, recent.fetchAt(1)?.meter?.title, recent.fetchAt(2)?.foot?.text]).toEqual(['تام الطويل', 'تام البسيط', 'متفاعلن']);
+    expect(recent.fetchAt(0)?.theKasyida).toBe(tawil);
+  });
+
+  test.each([
+    ['nothing to weigh', 'قِفَا نَبْكِ', realWeighers, 'nothingFound'],
+    ['the weighing fails', tawil, { meter: () => Promise.reject(new Error('worker gone')), foot: poemTf3ilaMeterRun }, 'failed'],
+  ] as const)('%s: nothing is kept or opened', async (_case, text, weighers, outcome) => {
+    const { holder, recent, opened, open } = weighing(weighers);
+    holder.editKasyida(text);
+    expect(await holder.weigh({ ba7r: undefined, foot: undefined }, open)).toBe(outcome);
+    expect([opened, recent.list.length]).toEqual([[], 0]);
   });
 });

@@ -1,6 +1,9 @@
-import { Tshkeel } from '@noruk/engine';
+import { Tshkeel, type SelectedBa7r, type Tf3ila } from '@noruk/engine';
 import { ChangeNotifier } from '../../../../state/change_notifier';
 import { createProvider } from '../../../../state/providers';
+import type { PoemView } from './poem_view';
+import { RecentWzns } from './recent_wzns';
+import { poemMeterRun, poemTf3ilaMeterRun } from './runners';
 import { hemistichLines } from './verse_lines';
 
 /**
@@ -13,12 +16,34 @@ export function splitIntoVerses(text: string): string {
     .join('');
 }
 
+/** The choices a weighing runs on: the meter for a classical poem, the foot for free verse. */
+export interface WeighChoice {
+  ba7r: SelectedBa7r | undefined;
+  foot: Tf3ila | undefined;
+}
+
+/** How a weighing ended: its result opened, no meter that holds the poem, or a failure of the weighing itself. */
+export type WeighOutcome = 'opened' | 'nothingFound' | 'failed';
+
+/** The two weighings, one per mode; tests put their own in place of the worker's. */
+export interface PoemWeighers {
+  meter: (text: string, ba7r: SelectedBa7r | undefined) => Promise<PoemView | undefined>;
+  foot: (text: string, tf3ila: Tf3ila | undefined) => Promise<PoemView | undefined>;
+}
+
 /** The weighing page's poem: its text, its mode and whether it has been split into verses. */
 export class KasyidaProvider extends ChangeNotifier {
   private static _instance: KasyidaProvider | undefined;
 
   static get instance(): KasyidaProvider {
     return (KasyidaProvider._instance ??= new KasyidaProvider());
+  }
+
+  constructor(
+    private readonly _weighers: PoemWeighers = { meter: poemMeterRun, foot: poemTf3ilaMeterRun },
+    private readonly _recent: () => RecentWzns = () => RecentWzns.instance,
+  ) {
+    super();
   }
 
   private _kasyidaText = '';
@@ -75,6 +100,23 @@ export class KasyidaProvider extends ChangeNotifier {
     this._kasyidaText = Tshkeel.instance.afterTshkeel(text);
     if (this._isTf3ila) this.notifyListeners();
     else this.split();
+  }
+
+  /**
+   * Weighs the poem in its mode on the given choices, keeps the result among this run's poems and
+   * hands its index to `open`; a failure or an empty finding opens nothing.
+   */
+  async weigh(choice: WeighChoice, open: (index: number) => Promise<void>): Promise<WeighOutcome> {
+    const text = this._kasyidaText;
+    let result: PoemView | undefined;
+    try {
+      result = this._isTf3ila ? await this._weighers.foot(text, choice.foot) : await this._weighers.meter(text, choice.ba7r);
+    } catch {
+      return 'failed';
+    }
+    if (result === undefined) return 'nothingFound';
+    await open(this._recent().addKasyida(result));
+    return 'opened';
   }
 }
 

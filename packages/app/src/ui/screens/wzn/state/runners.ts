@@ -3,7 +3,7 @@ import { readVowelledPoem, vowellingNote, type VowelledPoem } from '../../../../
 import { ApiError } from '../../../../adapters/backend/api_client';
 import { FirebaseW6 } from '../../../../adapters/functions/firebase_w6';
 import { showSnackBar } from '../../../cross_small_fragments/snack_bar';
-import { KasyidaProvider } from './kasyida_provider';
+import type { KasyidaProvider } from './kasyida_provider';
 import type { PoemView } from './poem_view';
 import { hemistichLines } from './verse_lines';
 import { weighingClient } from './weighing_client';
@@ -33,7 +33,7 @@ export const editedWhileVowellingMessage = 'تغيّر نص القصيدة أث�
  * Vowels the poem and puts the answer in its place. The answer replaces the poem only when the
  * poem is still the one that was sent: an edit made while waiting is never overwritten.
  */
-export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider = KasyidaProvider.instance): Promise<void> {
+export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider): Promise<void> {
   if (poem.trim() === '') {
     showSnackBar(emptyPoemMessage);
     return;
