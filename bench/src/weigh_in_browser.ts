@@ -278,7 +278,9 @@ async function typing(browser: Browser, url: string): Promise<void> {
         const times: number[] = [];
         let pressed: number | undefined;
         (window as unknown as { __noruk_strip: number[] }).__noruk_strip = times;
-        document.addEventListener('keydown', (event) => (pressed = event.timeStamp), { capture: true });
+        // Letters off the test keyboard's layout arrive as inserted text with no key event: an
+        // input's start is the keystroke for every character alike.
+        document.addEventListener('beforeinput', (event) => (pressed = event.timeStamp), { capture: true });
         new MutationObserver(() => {
           const since = pressed;
           if (since === undefined) return;
