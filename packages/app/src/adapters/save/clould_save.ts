@@ -3,10 +3,11 @@ import { HttpWritingsStore, WritingsStoreError, type WritingsStore } from '../da
 import { accountUser, type SignedInUser } from './writer_identity';
 
 /**
- * How a save ended: stored; not tried because nobody is signed in; or refused because the poem
- * changed on another page since the revision this one was written on, with that newer poem.
+ * How a save ended: stored (or `superseded` by a later save of this page that the store already
+ * holds); not tried because nobody is signed in; or refused because the poem changed on another
+ * page since the revision this one was written on, with that newer poem.
  */
-export type SaveResult = { kind: 'stored' } | { kind: 'signed-out' } | { kind: 'changed'; newer: WriteModal };
+export type SaveResult = { kind: 'stored'; superseded: boolean } | { kind: 'signed-out' } | { kind: 'changed'; newer: WriteModal };
 
 /** A poem that belongs to another user than the one signed in now; it is not saved into their writings. */
 export class OtherOwnerError extends Error {
@@ -74,7 +75,7 @@ export class ClouldSave {
       // Replies of one page's saves may cross; the highest revision is the one stored last. A stale
       // answer means a later save of this page is already stored: nothing is lost.
       record.revision = Math.max(record.revision, outcome.revision);
-      return { kind: 'stored' };
+      return { kind: 'stored', superseded: outcome.kind === 'stale' };
     }
     throw new WritingsStoreError('no-free-id', 409);
   }

@@ -260,6 +260,18 @@ describe('edits the server has not acknowledged', () => {
     expect(await drafts.get('alice', id)).toBeUndefined();
   });
 
+  test('stay kept when the page that holds them is opened again before the server has them', async () => {
+    const { holder, id } = await withPoem();
+    store.failWith = 'unavailable';
+    holder.updateText('بلا اتصال');
+    await holder.save();
+    await flush();
+    // Leaving "/write" and coming back: the same poem, the same text, still not stored.
+    expect(await holder.restoreDraft()).toBeUndefined();
+    await flush();
+    expect((await drafts.get('alice', id))?.map.text).toBe('بلا اتصال');
+  });
+
   test('never replace text already written on the page', async () => {
     const { holder } = await withPoem();
     holder.updateText('مسودة');

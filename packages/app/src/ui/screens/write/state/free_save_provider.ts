@@ -168,7 +168,7 @@ export class FreeSaveProvider extends ChangeNotifier {
       if (result.kind === 'changed') {
         if (record.text === text) record.text = previous;
         if (record === this.current) this.conflict = result.newer;
-      } else if (result.kind === 'stored' && record === this.current) this._acknowledged = contentKey(record, text);
+      } else if (result.kind === 'stored' && !result.superseded && record === this.current) this._acknowledged = contentKey(record, text);
     } catch (error) {
       // The poem counts as unsaved again; the next trigger tries once more, and so does the retry
       // when the server could not be reached.
@@ -244,8 +244,9 @@ export class FreeSaveProvider extends ChangeNotifier {
     // The poet moved on (typed, opened another poem, signed out) while the draft was read.
     if (draft === undefined || this.current !== opened || this.text !== text || this._user.uid() !== uid) return undefined;
     if (opened !== undefined && JSON.stringify(draft.map) === contentKey(opened, text)) {
+      // The page already shows this very text: the draft stays until the server has it.
       this._draft = { uid, id: opened.id };
-      this._dropDraft();
+      if (JSON.stringify(draft.map) === this._acknowledged) this._dropDraft();
       return undefined;
     }
     let record: WriteModal;
