@@ -195,4 +195,29 @@ describe.each(testDatabases)('seeding the rhyme dictionary on %s', (database) =>
     await postgres?.drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
+
+  test('a dictionary seeded by an older reading of the rhyme fields is rewritten at start with the present ones', async () => {
+    const dataDir = makeDataDir();
+    const listFile = path.join(dataDir, 'words.json');
+    writeFileSync(listFile, JSON.stringify([{ w: 'جَنَّة', m: 'اسم: حَدِيقَة' }, { w: 'تَبْكِية', m: 'مصدر: لَوْم' }, { w: 'قَلْب', m: 'اسم: فُؤَاد' }]));
+    const postgres = database === 'postgres' ? await createPostgresDatabase() : undefined;
+    const databaseUrl = postgres?.url;
+    let server = await startTestServer(database, { dataDir, databaseUrl, env: { RHYME_WORDS_FILE: listFile } });
+    // As an older server left it: both words under ه, and its own fingerprint of that seed.
+    await server.app.db.updateTable('rhyme_words').set({ k: 'ه' }).where('word', 'in', ['جَنَّة', 'تَبْكِية']).execute();
+    await server.app.db.updateTable('app_meta').set({ value: 'an older seed' }).where('key', '=', 'rhyme_words_seed').execute();
+    await server.app.close();
+    server = await startTestServer(database, { dataDir, databaseUrl, env: { RHYME_WORDS_FILE: listFile } });
+    const found = async (k: string[]) => {
+      const response = await fetch(`${server.url}/api/words/kalim/asma1?${search({ k, limit: 50 })}`);
+      return expectReply(rhymesReply, await response.json()).documents.map((doc) => doc.data.w);
+    };
+    expect(await found(['ن', 'ن' + fatha])).toEqual(['جَنَّة']);
+    expect(await found(['ي', 'ي' + fatha])).toEqual(['تَبْكِية']);
+    expect(await found(['ه', 'ه' + fatha])).toEqual([]);
+    expect(await new RhymeStore(server.app.db).count()).toBe(3);
+    await server.close();
+    await postgres?.drop();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 });
