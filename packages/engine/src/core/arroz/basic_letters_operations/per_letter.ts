@@ -1,5 +1,4 @@
 import { Alphabet, Letter, isWeakLetter } from './alphabet.js';
-import { codePoints } from './code_points.js';
 import { Haraka, Harakat } from './haraka.js';
 import { LetterSureHarakaState } from './letter_sure_haraka_state.js';
 import { Preregex } from './preregex.js';
@@ -32,21 +31,26 @@ export class PerLetter {
    * skipped, so the result may be empty but the call never fails.
    */
   static getLetters(text: string): PerLetter[] {
-    const { harakatRegex, lettersRegex } = Preregex.instance;
     const letters: PerLetter[] = [];
-    for (const point of codePoints(text)) {
-      if (harakatRegex.test(point)) {
+    // Read by UTF-16 unit: a surrogate is neither a letter nor a mark, alone or in its pair.
+    for (let i = 0; i < text.length; i++) {
+      const offset = text.charCodeAt(i) - arabicBlockStart;
+      const found = offset >= 0 && offset < arabicBlock.length ? arabicBlock[offset] : undefined;
+      if (found === undefined) continue;
+      if (found.mark !== undefined) {
         const last = letters[letters.length - 1];
-        if (last) last.addMark(Harakat.getHaraka(point));
-      } else if (lettersRegex.test(point)) {
-        letters.push(new PerLetter(letters.length, Letter.getAlpha(point)));
+        if (last) last.addMark(found.mark);
+      } else {
+        letters.push(new PerLetter(letters.length, found.letter!));
       }
     }
     return letters;
   }
 
   static lettersToString(letters: readonly PerLetter[]): string {
-    return letters.map((letter) => letter.toString()).join('');
+    let text = '';
+    for (const letter of letters) text += letter.toString();
+    return text;
   }
 
   get isMot7rik(): boolean {
@@ -117,6 +121,22 @@ export class PerLetter {
     // Two marks, neither a shadda: the later one is dropped.
   }
 }
+
+/**
+ * Every letter and mark of the word model lies in the Arabic block: a word is parsed by looking
+ * each unit up there, as the letter and mark patterns would match it.
+ */
+const arabicBlockStart = 0x0600;
+const arabicBlock: readonly ({ readonly letter?: Alphabet; readonly mark?: Haraka } | undefined)[] = Array.from(
+  { length: 0x100 },
+  (_, offset) => {
+    const char = String.fromCharCode(arabicBlockStart + offset);
+    const { harakatRegex, lettersRegex } = Preregex.instance;
+    if (harakatRegex.test(char)) return { mark: Harakat.getHaraka(char) };
+    if (lettersRegex.test(char)) return { letter: Letter.getAlpha(char) };
+    return undefined;
+  },
+);
 
 /** The text of a letter list: letters and marks only, shadda before its vowel. */
 export function stringText(letters: readonly PerLetter[]): string {

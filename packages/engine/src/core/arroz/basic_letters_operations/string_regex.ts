@@ -5,14 +5,13 @@ import { Letters } from './letters.js';
 import { PerLetter } from './per_letter.js';
 import { Preregex } from './preregex.js';
 
+let everyMark: RegExp | undefined;
+
 /** Builders of pattern texts; each returns a new text and changes nothing. */
 export const StringRegex = {
   /** Removes the eight vowel marks only; tatweel, superscript alif and the rest stay. */
   withoutHaraka(text: string): string {
-    const { harakatRegex } = Preregex.instance;
-    return codePoints(text)
-      .filter((point) => !harakatRegex.test(point))
-      .join('');
+    return text.replace((everyMark ??= new RegExp(Preregex.instance.harakatText, 'g')), '');
   },
 
   /**
