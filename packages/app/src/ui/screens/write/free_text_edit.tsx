@@ -5,7 +5,8 @@ import { fontFamilies } from '../../../theme/fonts';
 import { caretAfterTap } from '../../cross_small_fragments/caret_rule';
 import type { EditorController } from './editor_controller';
 import { lineAtCaret } from './editor_rules';
-import { FreeSaveProvider } from './state/free_save_provider';
+import { useReadProvider } from '../../../state/providers';
+import { freeSaveProvider } from './state/free_save_provider';
 import { freeWriteState } from './state/free_write_provider';
 
 /** Sends the line under the caret to the writing state, as a first or second hemistich by its place. */
@@ -21,6 +22,7 @@ export function textChange(controller: EditorController): void {
  */
 export function FreeTextEdit(props: { controller: EditorController; style?: CSSProperties }) {
   const { controller } = props;
+  const saving = useReadProvider(freeSaveProvider);
   const tapped = useRef(false);
   const composing = useRef(false);
   const seen = useRef<{ text: string; caret: number } | undefined>(undefined);
@@ -50,7 +52,7 @@ export function FreeTextEdit(props: { controller: EditorController; style?: CSSP
     };
   }, [controller]);
 
-  const reportEdit = (field: HTMLTextAreaElement) => FreeSaveProvider.instance.updateText(field.value);
+  const reportEdit = (field: HTMLTextAreaElement) => saving.updateText(field.value);
 
   return (
     <Box

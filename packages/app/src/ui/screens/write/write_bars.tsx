@@ -5,7 +5,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import type { SelectedBa7r, Tf3ila } from '@noruk/engine';
 import { useState } from 'react';
-import { useProvider } from '../../../state/providers';
+import { useProvider, useReadProvider } from '../../../state/providers';
 import { fontFamilies } from '../../../theme/fonts';
 import { schemeVar, toneVar } from '../../../theme/tone_variables';
 import { ShowExplain } from '../../hemistich/hemistich_panels';
@@ -14,7 +14,7 @@ import { FreeSaveButton } from './free_save_button';
 import type { EditorController } from './editor_controller';
 import { barMarks, crosserBackward, crosserForward, insertLetter } from './editor_rules';
 import { FreeAmudiSettings, FreeTf3ilaSettings } from './free_settings';
-import { FreeSaveProvider } from './state/free_save_provider';
+import { freeSaveProvider, type FreeSaveProvider } from './state/free_save_provider';
 import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
 
 /** The drag handle at the top of a sheet. */
@@ -26,15 +26,16 @@ function Puller() {
 const keepFocus = (event: React.PointerEvent | React.MouseEvent) => event.preventDefault();
 
 /** Puts a mark in at the caret; the change reaches the saved text like any other edit. */
-export function insertMark(controller: EditorController, mark: string): void {
+export function insertMark(controller: EditorController, saving: FreeSaveProvider, mark: string): void {
   const edited = insertLetter(controller.text, controller.caret, mark);
   controller.setTextAndCaret(edited.text, edited.caret);
-  FreeSaveProvider.instance.updateText(edited.text);
+  saving.updateText(edited.text);
 }
 
 /** The marks bar: two arrows that step over a letter with its marks, and the eight marks. */
 export function KeyboardSpecialBar(props: { controller: EditorController }) {
   const { controller } = props;
+  const saving = useReadProvider(freeSaveProvider);
   const move = (target: number | undefined) => {
     if (target !== undefined) controller.setCaret(target);
   };
@@ -54,7 +55,7 @@ export function KeyboardSpecialBar(props: { controller: EditorController }) {
             data-mark={mark}
             onPointerDown={keepFocus}
             onMouseDown={keepFocus}
-            onClick={() => insertMark(controller, mark)}
+            onClick={() => insertMark(controller, saving, mark)}
             sx={{ m: '4px', px: '6px', borderRadius: '8px', bgcolor: toneVar('secondaryTonal-secondary', 45), color: '#fff', fontSize: 20, fontFamily: fontFamilies.scha, lineHeight: 1.4 }}
           >
             {`ه${mark}`}

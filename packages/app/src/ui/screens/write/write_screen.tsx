@@ -22,7 +22,7 @@ import { flagNames } from '../../hemistich/hemistich_view';
 import { editedWhileVowellingMessage } from '../wzn/state/runners';
 import { EditorController } from './editor_controller';
 import { FreeTextEdit, textChange } from './free_text_edit';
-import { FreeSaveProvider, freeSaveProvider } from './state/free_save_provider';
+import { freeSaveProvider } from './state/free_save_provider';
 import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
 import { ArrozBar, FreeTopBar, KeyboardSpecialBar } from './write_bars';
 import { ConflictDialog } from './conflict_dialog';
@@ -128,7 +128,7 @@ export function FreeBottomBar(props: { controller: EditorController }) {
           showSnackBar(vowellingNote(reply));
           if (reply.vowelled === 0) return;
           controller.setText(reply.text);
-          FreeSaveProvider.instance.updateText(reply.text);
+          saving.updateText(reply.text);
           textChange(controller);
         },
         (error: unknown) => {
@@ -147,11 +147,11 @@ export function FreeBottomBar(props: { controller: EditorController }) {
     void Napter.goPush('/wzn', { extra: record });
   };
   const newPoem = async () => {
-    await FreeSaveProvider.instance.save();
-    FreeSaveProvider.instance.clearCurrents();
+    await saving.save();
+    saving.clearCurrents();
     controller.setText('');
     // The emptied editor is the new poem's text, so a poem switched on next does not take the old one's.
-    FreeSaveProvider.instance.text = '';
+    saving.text = '';
     if (isMounted()) showSnackBar('تم إنشاء قصيدة جديدة');
   };
   return (
@@ -218,14 +218,13 @@ export function WriteScreen() {
   const fine = useFinePointer();
   const mounted = useMounted();
   // The page keeps the saving state but reads nothing of it: a keystroke's autosave count must not redraw the whole page.
-  useKeepProvider(freeSaveProvider);
+  const saving = useKeepProvider(freeSaveProvider);
 
   // Opening, once: a record handed over becomes the current poem; otherwise the text left last time.
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    const saving = FreeSaveProvider.instance;
     if (extra instanceof WriteModal) {
       saving.open(extra);
       showRecord(extra, controller);
@@ -236,17 +235,17 @@ export function WriteScreen() {
       showRecord(record, controller);
       showSnackBar(draftRestoredMessage);
     });
-  }, [extra, controller, mounted]);
+  }, [extra, controller, mounted, saving]);
 
   // Leaving, hiding or closing the page saves; a closing page's save is sent so that it outlives it.
   useEffect(() => {
     const onHide = () => {
-      if (document.visibilityState === 'hidden') void FreeSaveProvider.instance.save(controller.text, { keepalive: true });
+      if (document.visibilityState === 'hidden') void saving.save(controller.text, { keepalive: true });
     };
-    const onPageHide = () => void FreeSaveProvider.instance.save(controller.text, { keepalive: true });
+    const onPageHide = () => void saving.save(controller.text, { keepalive: true });
     // Edits the server has not acknowledged are kept in the browser, but the poet is asked all the same.
     const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      if (!FreeSaveProvider.instance.unsaved) return;
+      if (!saving.unsaved) return;
       event.preventDefault();
       event.returnValue = '';
     };
@@ -257,9 +256,9 @@ export function WriteScreen() {
       document.removeEventListener('visibilitychange', onHide);
       window.removeEventListener('pagehide', onPageHide);
       window.removeEventListener('beforeunload', onBeforeUnload);
-      void FreeSaveProvider.instance.save(controller.text);
+      void saving.save(controller.text);
     };
-  }, [controller]);
+  }, [controller, saving]);
 
   // With a mouse there is no on-screen keyboard: the marks bar stays under the editor beside the bottom bar.
   const keyboardUp = inset > 0;
