@@ -147,11 +147,7 @@ export function FreeBottomBar(props: { controller: EditorController }) {
     void Napter.goPush('/wzn', { extra: record });
   };
   const newPoem = async () => {
-    await saving.save();
-    saving.clearCurrents();
-    controller.setText('');
-    // The emptied editor is the new poem's text, so a poem switched on next does not take the old one's.
-    saving.text = '';
+    await saving.startNewPoem(() => controller.setText(''));
     if (isMounted()) showSnackBar('تم إنشاء قصيدة جديدة');
   };
   return (

@@ -135,6 +135,15 @@ describe('no edit is lost', () => {
     expect(storedText(holder.current!.id)).toBe('قصيدة');
     expect(holder.savingState).toBe(0);
   });
+
+  test('a new poem stores the last text of the one before, clears the editor once nothing is current, and starts empty', async () => {
+    const { holder, id } = await withPoem();
+    holder.updateText('آخر نص');
+    const whenCleared: Array<{ current: boolean; stored: string | undefined }> = [];
+    await holder.startNewPoem(() => whenCleared.push({ current: holder.current !== undefined, stored: storedText(id) }));
+    expect(whenCleared).toEqual([{ current: false, stored: 'آخر نص' }]);
+    expect([holder.current, holder.text]).toEqual([undefined, '']);
+  });
 });
 
 describe('whose poem it is', () => {

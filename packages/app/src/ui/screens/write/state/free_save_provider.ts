@@ -330,6 +330,15 @@ export class FreeSaveProvider extends ChangeNotifier {
     this.notify();
   }
 
+  /** Saves the poem shown, then starts a new one; `clearEditor` empties the page's editor on the way. */
+  async startNewPoem(clearEditor: () => void): Promise<void> {
+    await this.save();
+    this.clearCurrents();
+    clearEditor();
+    // The emptied editor is the new poem's text, so a poem switched on next does not take the old one's.
+    this.text = '';
+  }
+
   /**
    * Follows the writing state's mode, foot and meter choice; each change is carried into the current
    * poem and counts towards the next autosave without starting one.
