@@ -1,6 +1,6 @@
 import { Haraka } from '../basic_letters_operations/haraka.js';
 import { Letters } from '../basic_letters_operations/letters.js';
-import { Letter } from '../basic_letters_operations/alphabet.js';
+import { Alphabet, Letter } from '../basic_letters_operations/alphabet.js';
 import { matchesPattern } from '../basic_letters_operations/cached_regex.js';
 import { Damaar } from '../basic_letters_operations/damaar.js';
 import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js';
@@ -73,9 +73,23 @@ const matches = matchesPattern;
 export const AlifWasselCheck = {
   /** 1 when the letter at index 1 is to be removed, −1 otherwise; the word itself is not read. */
   checkAlif(_word: string, letters: PerLetter[]): number {
+    if (!mayBeDecided(letters)) return keepLetters;
     return new Decision(letters).decide();
   },
 } as const;
+
+const proclitics: ReadonlySet<Alphabet> = new Set([Alphabet.waaw, Alphabet.faa, Alphabet.kaaf, Alphabet.laam, Alphabet.baa]);
+
+/**
+ * Every rule begins with an alif, with a proclitic before an alif or a laam, or with تالله:
+ * most words begin otherwise and are ruled out without reading their text.
+ */
+function mayBeDecided(letters: readonly PerLetter[]): boolean {
+  const [first, second] = letters;
+  if (first === undefined) return false;
+  if (first.letter === Alphabet.alif || first.letter === Alphabet.taa) return true;
+  return proclitics.has(first.letter) && (second?.letter === Alphabet.alif || second?.letter === Alphabet.laam);
+}
 
 /** One word's decision: its letters, their text and that text without marks. */
 class Decision {
