@@ -3,8 +3,6 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Button, Drawer, IconButton } from '@mui/material';
 import { ArrozText, type ShaterResault } from '@noruk/engine';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ModalManage } from '../../../adapters/ai/modal_manage';
-import { vowellingNote } from '../../../adapters/ai/vowelled_poem';
 import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
@@ -19,11 +17,11 @@ import { AppDrawer } from '../../layout/app_drawer';
 import { FootPieces, SpokenVariation } from '../../hemistich/hemistich_panels';
 import { HintsBox } from '../../cross_small_fragments/hints_box';
 import { flagNames } from '../../hemistich/hemistich_view';
-import { editedWhileVowellingMessage } from '../wzn/state/runners';
 import { EditorController } from './editor_controller';
 import { FreeTextEdit, textChange } from './free_text_edit';
 import { freeSaveProvider } from './state/free_save_provider';
 import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
+import { vowelFreePoem } from './state/vowel_free_poem';
 import { ArrozBar, FreeTopBar, KeyboardSpecialBar } from './write_bars';
 import { ConflictDialog } from './conflict_dialog';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
@@ -109,34 +107,21 @@ export function FreeBottomBar(props: { controller: EditorController }) {
   const [hints, setHints] = useState(false);
   const mounted = useMounted();
   const isMounted = () => mounted.current;
-  const vowel = () => {
-    const trimmed = controller.text.trim();
-    if (trimmed === '') return;
-    const sent = controller.text;
-    const writing = freeWriteState();
-    writing.setIsChanging(true);
-    ModalManage.instance
-      .tshkeel(trimmed)
-      .then(
-        (reply) => {
-          if (reply === undefined || !isMounted()) return;
-          // The poem changed while the model worked: the user's edit stays.
-          if (controller.text !== sent) {
-            showSnackBar(editedWhileVowellingMessage);
-            return;
-          }
-          showSnackBar(vowellingNote(reply));
-          if (reply.vowelled === 0) return;
-          controller.setText(reply.text);
-          saving.updateText(reply.text);
+  const vowel = () =>
+    void vowelFreePoem(
+      {
+        get text() {
+          return controller.text;
+        },
+        isShown: () => mounted.current,
+        replace(text) {
+          controller.setText(text);
+          saving.updateText(text);
           textChange(controller);
         },
-        (error: unknown) => {
-          if (isMounted()) showSnackBar(error instanceof Error && error.message !== '' ? error.message : 'حدث خطأ ما');
-        },
-      )
-      .finally(() => writing.setIsChanging(false));
-  };
+      },
+      freeWriteState(),
+    );
   const weigh = () => {
     const writing = freeWriteState();
     const record = new WriteModal(false, writing.isTf3ila, controller.text, {
