@@ -21,6 +21,11 @@ export class ApiError extends Error {
     this.name = 'ApiError';
   }
 
+  /** The server never answered (or answered that it cannot serve now): trying again later may succeed. */
+  get unreachable(): boolean {
+    return this.status === 0 || this.status >= 500;
+  }
+
   /** The server's own words for the refusal, when it sent them. */
   get serverMessage(): string | undefined {
     return this.fromServer ? this.message : undefined;
@@ -51,7 +56,8 @@ function queryString(query: ApiRequest['query']): string {
   return text === '' ? '' : `?${text}`;
 }
 
-function refusalOf(response: Response, body: unknown): ApiError {
+/** The error of a response that is no success, from its body. */
+export function refusalOf(response: Response, body: unknown): ApiError {
   const refusal = errorReply.safeParse(body);
   if (refusal.success) return new ApiError(refusal.data.error.code, refusal.data.error.message, response.status, true);
   return new ApiError(`http-${response.status}`, somethingWentWrongMessage, response.status);
@@ -63,7 +69,8 @@ function withJsonAccepted(request: ApiRequest): ApiRequest {
   return { ...request, headers: { accept: 'application/json', ...request.headers } };
 }
 
-async function jsonOf(response: Response): Promise<unknown> {
+/** The JSON a response carries; undefined for none, or for a body that is not JSON. */
+export async function jsonOf(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text === '') return undefined;
   try {

@@ -1,5 +1,6 @@
 import { WriteModal } from '../data/saved_poem/write_modal';
-import { HttpWritingsStore, WritingsStoreError, type WritingsStore } from '../data/saved_poem/writings_store';
+import { ApiError, somethingWentWrongMessage } from '../backend/api_client';
+import { HttpWritingsStore, type WritingsStore } from '../data/saved_poem/writings_store';
 import { accountUser, type SignedInUser } from './writer_identity';
 
 /**
@@ -77,7 +78,7 @@ export class ClouldSave {
       record.revision = Math.max(record.revision, outcome.revision);
       return { kind: 'stored', superseded: outcome.kind === 'stale' };
     }
-    throw new WritingsStoreError('no-free-id', 409);
+    throw new ApiError('no-free-id', somethingWentWrongMessage, 409);
   }
 
   async delete(record: WriteModal): Promise<void> {

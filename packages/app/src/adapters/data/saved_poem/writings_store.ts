@@ -1,4 +1,5 @@
-import { Backend } from '../../backend/backend';
+import { writingConflict, writingSaved, writingsPage } from '@noruk/contract';
+import { ApiClient, ApiError, jsonOf, refusalOf, somethingWentWrongMessage } from '../../backend/api_client';
 import { fetchReporting } from '../../backend/connection';
 import type { WriteModalMap } from './write_modal';
 
@@ -33,29 +34,6 @@ export interface WritingsPage {
   next: string | null;
 }
 
-/** The code of a store call that never reached the server. */
-export const unreachable = 'unavailable';
-
-/**
- * A call of the saved-poems store that failed (no connection, a refusal); the poem stays unsaved.
- * A refusal carries the server's Arabic message, which says why.
- */
-export class WritingsStoreError extends Error {
-  constructor(
-    readonly code: string,
-    readonly status: number,
-    readonly serverMessage: string | undefined = undefined,
-  ) {
-    super(code);
-    this.name = 'WritingsStoreError';
-  }
-
-  /** The server never answered (or answered that it cannot serve now): trying again later may store it. */
-  get unreachable(): boolean {
-    return this.status === 0 || this.status >= 500;
-  }
-}
-
 /** The signed-in user's saved poems, `personal/<uid>/writings`; the server knows the user from the session. */
 export interface WritingsStore {
   put(id: number, map: WriteModalMap, options: PutOptions): Promise<PutOutcome>;
@@ -63,69 +41,47 @@ export interface WritingsStore {
   delete(id: number): Promise<void>;
 }
 
-interface ErrorReply {
-  error?: { code?: unknown; message?: unknown };
-  document?: unknown;
-  revision?: unknown;
-}
-
-async function replyOf(response: Response): Promise<ErrorReply & Record<string, unknown>> {
-  try {
-    const body: unknown = await response.json();
-    return typeof body === 'object' && body !== null ? (body as ErrorReply & Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
-
-function failure(response: Response, body: ErrorReply): WritingsStoreError {
-  const code = typeof body.error?.code === 'string' ? body.error.code : `http-${response.status}`;
-  return new WritingsStoreError(code, response.status, typeof body.error?.message === 'string' ? body.error.message : undefined);
-}
-
-const isRevision = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
-
-async function send(input: string, init: RequestInit): Promise<Response> {
-  try {
-    return await fetchReporting(input, { credentials: 'same-origin', cache: 'no-store', ...init });
-  } catch {
-    throw new WritingsStoreError(unreachable, 0);
-  }
-}
-
+/**
+ * The saved poems on our server. A call that fails is an ApiError: a refusal carries the server's
+ * Arabic message, which says why, and the poem stays unsaved.
+ */
 export class HttpWritingsStore implements WritingsStore {
-  constructor(private readonly _url: (path: string) => string = (path) => Backend.app.url(path)) {}
+  private readonly _api: ApiClient;
+
+  constructor(url?: (path: string) => string) {
+    // Every answer of the store tells whether the server can be reached.
+    this._api = new ApiClient(url, fetchReporting);
+  }
 
   async put(id: number, map: WriteModalMap, options: PutOptions): Promise<PutOutcome> {
-    const headers: Record<string, string> = { 'content-type': 'application/json', 'x-writer': options.writer, 'x-writer-seq': String(options.seq) };
+    const headers: Record<string, string> = { 'x-writer': options.writer, 'x-writer-seq': String(options.seq) };
     if (options.baseRevision === 0) headers['if-none-match'] = '*';
     else headers['if-match'] = `"${options.baseRevision}"`;
-    const response = await send(this._url(`/writings/${id}`), { method: 'PUT', headers, body: JSON.stringify(map), keepalive: options.keepalive ?? false });
-    const body = await replyOf(response);
-    if (response.ok && isRevision(body.revision)) return { kind: 'stored', revision: body.revision };
-    if (response.status === 412) return { kind: 'exists' };
-    if (response.status === 409 && isRevision(body.revision) && body.document !== undefined) {
-      return { kind: body.error?.code === 'stale-save' ? 'stale' : 'changed', document: body.document, revision: body.revision };
+    const response = await this._api.send(`/writings/${id}`, { method: 'PUT', headers, json: map, cache: 'no-store', keepalive: options.keepalive ?? false });
+    const body = await jsonOf(response);
+    if (response.ok) {
+      const saved = writingSaved.safeParse(body);
+      if (saved.success) return { kind: 'stored', revision: saved.data.revision };
+      throw new ApiError('bad-reply', somethingWentWrongMessage, response.status);
     }
-    throw response.ok ? new WritingsStoreError('bad-reply', response.status) : failure(response, body);
+    if (response.status === 412) return { kind: 'exists' };
+    const conflict = response.status === 409 ? writingConflict.safeParse(body) : undefined;
+    if (conflict?.success === true) {
+      return { kind: conflict.data.error.code === 'stale-save' ? 'stale' : 'changed', document: conflict.data.document, revision: conflict.data.revision };
+    }
+    throw refusalOf(response, body);
   }
 
   async page(after: string | null, limit: number): Promise<WritingsPage> {
-    const query = new URLSearchParams({ limit: String(limit) });
-    if (after !== null) query.set('after', after);
-    const response = await send(this._url(`/writings?${query.toString()}`), { headers: { accept: 'application/json' } });
-    const body = await replyOf(response);
-    if (!response.ok) throw failure(response, body);
-    const revisions = typeof body.revisions === 'object' && body.revisions !== null ? (body.revisions as Record<string, number>) : undefined;
-    if (!Array.isArray(body.documents) || revisions === undefined) throw new WritingsStoreError('bad-reply', response.status);
-    return { documents: body.documents, revisions, next: typeof body.next === 'string' ? body.next : null };
+    const page = await this._api.call('/writings', writingsPage, { query: { limit: String(limit), after: after ?? undefined }, cache: 'no-store' });
+    return { documents: page.documents, revisions: page.revisions, next: page.next };
   }
 
   async delete(id: number): Promise<void> {
-    const response = await send(this._url(`/writings/${id}`), { method: 'DELETE' });
+    const response = await this._api.send(`/writings/${id}`, { method: 'DELETE', cache: 'no-store' });
     // Already gone is what the caller wanted.
     if (response.ok || response.status === 404) return;
-    throw failure(response, await replyOf(response));
+    throw await this._api.refusal(response);
   }
 }
 
@@ -156,7 +112,7 @@ export class FakeWritingsStore implements WritingsStore {
   }
 
   private _fail(): void {
-    if (this.failWith !== undefined) throw new WritingsStoreError(this.failWith, this.failStatus, this.failMessage);
+    if (this.failWith !== undefined) throw new ApiError(this.failWith, this.failMessage ?? this.failWith, this.failStatus, this.failMessage !== undefined);
   }
 
   async put(id: number, map: WriteModalMap, options: PutOptions): Promise<PutOutcome> {
