@@ -257,6 +257,8 @@ function readings(letters: readonly PerLetter[]): PerLetter[][] {
  * مَنْ, لِمَا and لَمَّا), only what they share is filled in.
  */
 export function closedClassVowelling(word: string): string | undefined {
+  // Most words are none of the table's: one look-up rules them out, and they are not kept.
+  if (!sequences().has(word.replace(notLetters, ''))) return undefined;
   // Live weighing reads the same words again at every key typed.
   if (remembered.has(word)) return remembered.get(word);
   if (remembered.size >= maxRemembered) remembered.clear();
@@ -295,7 +297,6 @@ function sequences(): ReadonlySet<string> {
 const notLetters = /[^اىأإآءئؤبتةثجحخدذرزشسصضظطعغفقكلمنهوي]/g;
 
 function vowel(word: string): string | undefined {
-  if (!sequences().has(word.replace(notLetters, ''))) return undefined;
   const letters = PerLetter.getLetters(word);
   if (letters.length === 0) return undefined;
   const [first, ...others] = readings(letters);
