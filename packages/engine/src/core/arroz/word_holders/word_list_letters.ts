@@ -152,8 +152,9 @@ export class WordListLetters {
   /** A doubled letter is written once with a shadda and pronounced twice: quiescent, then voweled. */
   private splitShadda(): void {
     const letters = this.lettersOfTheWords;
+    // Most words double no letter: find that out without building a list.
+    if (!letters.some((letter) => letter.haraka === Haraka.shda)) return;
     const doubled = letters.flatMap((letter, i) => (letter.haraka === Haraka.shda ? [i] : [])).reverse();
-    if (doubled.length === 0) return;
     this.record(PerIllustration.shda, () => {
       for (const c of doubled) {
         const letter = letters[c]!;
