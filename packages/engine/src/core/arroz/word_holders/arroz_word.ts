@@ -249,13 +249,15 @@ function connectingVowel(text: string, next: ArrozWord): Haraka {
 
 const fathaOnLongAlif = /([\u0621-\u064A])([اى])\u064E/g;
 const fathaTwice = /\u064E([اى])\u064E/g;
+const fathaAfterLongAlif = /[اى]\u064E/;
 
 /**
  * A long alif carries no vowel of its own: a fatha typed after it, as many type لاَ, is the
  * fatha of the letter before, where it belongs (لَا), or a second copy of it (لَاَ).
  */
 export function fathaBeforeLongAlif(text: string): string {
-  if (!text.includes('\u064E')) return text;
+  // Both rewrites need a fatha typed right after the alif: most words have none.
+  if (!fathaAfterLongAlif.test(text)) return text;
   return text.replace(fathaTwice, '\u064E$1').replace(fathaOnLongAlif, '$1\u064E$2');
 }
 
