@@ -124,7 +124,9 @@ async function main(): Promise<void> {
   const seconds = (performance.now() - started) / 1000;
   console.log(`${poemSize > 1 ? 'poems' : 'verses'}: ${overall.total}, weighed in ${seconds.toFixed(1)} s`);
   console.log(`meter found: ${share(overall)} (${overall.found}/${overall.total})`);
-  console.log(`well-vowelled ${poemSize > 1 ? 'poems' : 'verses'} (≥ ${wellVowelled * 100}% of letters marked): ${share(vowelled)} (${vowelled.found}/${vowelled.total})`);
+  console.log(
+    `well-vowelled ${poemSize > 1 ? 'poems' : 'verses'} (≥ ${wellVowelled * 100}% of letters marked): ${share(vowelled)} (${vowelled.found}/${vowelled.total})`,
+  );
   console.log('\nper meter            all (n)           well-vowelled (n)');
   for (const [meter, tally] of perMeter) {
     const v = perMeterVowelled.get(meter) ?? { found: 0, total: 0 };

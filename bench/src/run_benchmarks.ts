@@ -1,12 +1,5 @@
 // Speed and memory of the meter engine over the dev verses. Run: npm run bench [-- FILE]
-import {
-  Beit,
-  B7orName,
-  HrAmudi,
-  HrTf3ila,
-  KasyidaFindB7r,
-  SelectedBa7r,
-} from '../../packages/engine/src/index.ts';
+import { Beit, B7orName, HrAmudi, HrTf3ila, KasyidaFindB7r, SelectedBa7r } from '../../packages/engine/src/index.ts';
 import { fork } from 'node:child_process';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
@@ -122,7 +115,11 @@ async function main(): Promise<void> {
   }
   const verses = readVerses(path);
   // Other work on the machine slows the figures down; the load says how much to trust them.
-  console.log(`verses: ${verses.length} from ${path}; load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}\n`);
+  console.log(
+    `verses: ${verses.length} from ${path}; load average ${loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}\n`,
+  );
   console.log('poem search, no meter chosen:');
   const peaks = [await runPart('poems'), await runPart('verses')];
   console.log('\nlive weighing of a changed line:');

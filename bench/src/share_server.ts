@@ -162,7 +162,15 @@ async function signUp(url: string, n: number): Promise<{ cookie: string; uid: st
 }
 
 function printTable(endpoints: Endpoint[], elapsed: number): void {
-  console.log('endpoint'.padEnd(40) + 'requests'.padStart(10) + 'per s'.padStart(10) + 'p50 ms'.padStart(9) + 'p95 ms'.padStart(9) + 'p99 ms'.padStart(9) + 'errors'.padStart(8));
+  console.log(
+    'endpoint'.padEnd(40) +
+      'requests'.padStart(10) +
+      'per s'.padStart(10) +
+      'p50 ms'.padStart(9) +
+      'p95 ms'.padStart(9) +
+      'p99 ms'.padStart(9) +
+      'errors'.padStart(8),
+  );
   for (const endpoint of endpoints) {
     const sorted = [...endpoint.times].sort((a, b) => a - b);
     console.log(
@@ -240,7 +248,9 @@ function synchronousCost(dir: string): void {
   const normal = commitCost(dir, 'NORMAL', commits);
   const full = commitCost(dir, 'FULL', commits);
   console.log(`\none-row commits on the data folder's disk (${dir}), ${commits} each:`);
-  console.log(`  synchronous=NORMAL ${(normal * 1000).toFixed(0)} µs per commit, FULL (the server's) ${(full * 1000).toFixed(0)} µs: ${(full / normal).toFixed(1)} times as long`);
+  console.log(
+    `  synchronous=NORMAL ${(normal * 1000).toFixed(0)} µs per commit, FULL (the server's) ${(full * 1000).toFixed(0)} µs: ${(full / normal).toFixed(1)} times as long`,
+  );
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-bench-share-'));
@@ -282,14 +292,24 @@ try {
     let flip = false;
     while (performance.now() < deadline) {
       const answer = await publish.time(
-        () => fetch(`${server.url}/api/sharings`, { method: 'POST', headers: { ...json, cookie: who.cookie }, body: JSON.stringify({ poem, options: { showAtTop: true, showTf3ilat: true, style: 0, active: true } }) }),
+        () =>
+          fetch(`${server.url}/api/sharings`, {
+            method: 'POST',
+            headers: { ...json, cookie: who.cookie },
+            body: JSON.stringify({ poem, options: { showAtTop: true, showTf3ilat: true, style: 0, active: true } }),
+          }),
         201,
       );
       if (answer === undefined) continue;
       const { id } = (await answer.json()) as { id: string };
       flip = !flip;
       await restyle.time(
-        () => fetch(`${server.url}/api/personal/${who.uid}/shared/${id}`, { method: 'PATCH', headers: { ...json, cookie: who.cookie }, body: JSON.stringify({ showAtTop: flip, showTf3ilat: !flip, style: 0, active: true }) }),
+        () =>
+          fetch(`${server.url}/api/personal/${who.uid}/shared/${id}`, {
+            method: 'PATCH',
+            headers: { ...json, cookie: who.cookie },
+            body: JSON.stringify({ showAtTop: flip, showTf3ilat: !flip, style: 0, active: true }),
+          }),
         200,
       );
       await ownList.time(() => fetch(`${server.url}/api/personal/${who.uid}/shared`, { headers: { cookie: who.cookie } }), 200);
@@ -299,7 +319,10 @@ try {
   const [readerStats] = await Promise.all([Promise.all(readerRuns), Promise.all(writers.map(writer))]);
   const elapsed = (performance.now() - started) / 1000;
   for (const stats of readerStats) {
-    for (const [endpoint, stat] of [[open, stats.open], [profile, stats.profile]] as const) {
+    for (const [endpoint, stat] of [
+      [open, stats.open],
+      [profile, stats.profile],
+    ] as const) {
       endpoint.times.push(...stat.times);
       endpoint.errors += stat.errors;
       for (const [code, n] of Object.entries(stat.codes)) endpoint.codes.set(code, (endpoint.codes.get(code) ?? 0) + n);
@@ -308,7 +331,9 @@ try {
   }
 
   const stored = (await (await fetch(`${server.url}/api/sharings/${poemId}`)).json()) as { data: { view: number } };
-  console.log(`shared poems under load: ${readerCount} readers and ${writerCount} writers for ${elapsed.toFixed(1)} s on SQLite (${cpus().length} cores, load ${loadavg()[0]!.toFixed(2)})`);
+  console.log(
+    `shared poems under load: ${readerCount} readers and ${writerCount} writers for ${elapsed.toFixed(1)} s on SQLite (${cpus().length} cores, load ${loadavg()[0]!.toFixed(2)})`,
+  );
   printTable([open, profile, publish, restyle, ownList], elapsed);
   const exact = stored.data.view === openingsAnswered;
   console.log(`view count: stored ${stored.data.view}, openings answered ${openingsAnswered}: ${exact ? 'equal, no count lost' : 'DIFFERENT'}`);

@@ -46,14 +46,19 @@ async function startServer(dataDir: string): Promise<{ url: string; stop: () => 
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
-const load = () => loadavg().map((n) => n.toFixed(2)).join(' ');
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const percentile = (values: number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))]!;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function report(label: string, figures: Record<string, number[]>, format: (value: number) => string = ms): void {
-  const parts = Object.entries(figures).map(([name, values]) => `${name} median ${format(median(values))} (${values.map((v) => format(v).replace(/ .*/, '')).join(', ')})`);
+  const parts = Object.entries(figures).map(
+    ([name, values]) => `${name} median ${format(median(values))} (${values.map((v) => format(v).replace(/ .*/, '')).join(', ')})`,
+  );
   console.log(`[load ${load()}] ${label}: ${parts.join('; ')}`);
 }
 
@@ -192,18 +197,25 @@ function poemOf(verseCount: number): string {
  */
 async function pressAndWait(page: Page, hemistichs: number): Promise<{ drawn: number; all: number }> {
   const timing = page.evaluate((count) => {
-    const afterPaint = () => new Promise<number>((resolve) => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }));
+    const afterPaint = () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          channel.port2.postMessage(null);
+        }),
+      );
     return new Promise<{ drawn: number; all: number }>((resolve) => {
       let pressed = Number.NaN;
       document.addEventListener('click', (event) => (pressed = event.timeStamp), { capture: true, once: true });
       let drawn: number | undefined;
       const firstScreen = Math.min(count, 6) - 1;
       const poll = () => {
-        if (drawn === undefined && document.querySelector('[data-result-meter]') !== null && document.querySelector(`[data-item-index="${firstScreen}"]`) !== null) {
+        if (
+          drawn === undefined &&
+          document.querySelector('[data-result-meter]') !== null &&
+          document.querySelector(`[data-item-index="${firstScreen}"]`) !== null
+        ) {
           void afterPaint().then((time) => (drawn = time - pressed));
         }
         if (drawn !== undefined && document.querySelector(`[data-item-index="${count - 1}"]`) !== null) {

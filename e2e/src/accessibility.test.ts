@@ -18,7 +18,15 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   // Evaluated rather than added as a script tag, which the server's content policy forbids.
   await page.evaluate(axeSource);
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+          ): Promise<{ violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[] }>;
+        };
+      }
+    ).axe;
     const { violations } = await axe.run(document);
     return violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -26,7 +34,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
         rule: violation.id,
         impact: violation.impact!,
         help: violation.help,
-        nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(" ")} — ${node.failureSummary ?? ""} — ${(node as { html?: string }).html ?? ""}`),
+        nodes: violation.nodes.slice(0, 4).map((node) => `${node.target.join(' ')} — ${node.failureSummary ?? ''} — ${(node as { html?: string }).html ?? ''}`),
       }));
   });
 }
@@ -82,7 +90,9 @@ const s = useSession({ env: { RATE_LIMIT_PER_MINUTE: '10000' } });
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
   await page.locator('[role="progressbar"]').first().waitFor({ state: 'detached' });
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+  );
 }
 
 /** Every page's findings, by where they were met, so one run reports them all. */
@@ -112,10 +122,17 @@ describe.each([390, 1280])('axe finds nothing serious at %i px', (width) => {
       headers: { origin: s.server.url, 'if-none-match': '*' },
     });
     expect(saved.status()).toBe(200);
-    const shared = await page.request.post(s.server.url + '/api/sharings', { data: { poem: sharedPoem, options: { showAtTop: true, showTf3ilat: true, style: 0, active: true } }, headers: { origin: s.server.url } });
+    const shared = await page.request.post(s.server.url + '/api/sharings', {
+      data: { poem: sharedPoem, options: { showAtTop: true, showTf3ilat: true, style: 0, active: true } },
+      headers: { origin: s.server.url },
+    });
     expect(shared.status()).toBe(201);
     const { id } = (await shared.json()) as { id: string };
-    const found = await findingsOn(page, [...everyone, ...signedInOnly, { path: `/shared/${id}`, ready: (page) => page.locator('[data-shared="poem"]').waitFor() }], width);
+    const found = await findingsOn(
+      page,
+      [...everyone, ...signedInOnly, { path: `/shared/${id}`, ready: (page) => page.locator('[data-shared="poem"]').waitFor() }],
+      width,
+    );
 
     await page.goto(s.server.url + '/wzn');
     await page.getByRole('textbox', { name: 'نص القصيدة' }).fill(poem.join('\n'));
@@ -129,20 +146,32 @@ describe.each([390, 1280])('axe finds nothing serious at %i px', (width) => {
 
     // The sheets, where toggles and chips sit beside the buttons they belong to.
     const sheets: [string, string, (page: Page) => Promise<unknown>][] = [
-      ['the meter picker of weighing', '/wzn', async (page) => {
-        await page.getByRole('button', { name: 'البحر', exact: true }).click();
-        await page.locator('[data-picker="meter"] [data-meter="1"]').waitFor();
-      }],
-      ['the meter sheet of free writing', '/write', async (page) => {
-        await page.locator('[data-write-title]').click();
-        await page.locator('[data-sheet="meter"]').waitFor();
-      }],
-      ['the rhyme options with a ridf', '/kafya', async (page) => {
-        await page.getByRole('button', { name: 'خيارات القافية' }).click();
-        await page.getByRole('dialog', { name: 'خيارات القافية' }).getByRole('button', { name: 'ردف', exact: true }).click();
-        await page.getByRole('button', { name: 'ردف ي' }).click();
-        await page.getByRole('button', { name: 'ردف مدي' }).waitFor();
-      }],
+      [
+        'the meter picker of weighing',
+        '/wzn',
+        async (page) => {
+          await page.getByRole('button', { name: 'البحر', exact: true }).click();
+          await page.locator('[data-picker="meter"] [data-meter="1"]').waitFor();
+        },
+      ],
+      [
+        'the meter sheet of free writing',
+        '/write',
+        async (page) => {
+          await page.locator('[data-write-title]').click();
+          await page.locator('[data-sheet="meter"]').waitFor();
+        },
+      ],
+      [
+        'the rhyme options with a ridf',
+        '/kafya',
+        async (page) => {
+          await page.getByRole('button', { name: 'خيارات القافية' }).click();
+          await page.getByRole('dialog', { name: 'خيارات القافية' }).getByRole('button', { name: 'ردف', exact: true }).click();
+          await page.getByRole('button', { name: 'ردف ي' }).click();
+          await page.getByRole('button', { name: 'ردف مدي' }).waitFor();
+        },
+      ],
     ];
     for (const [name, path, open] of sheets) {
       await page.goto(s.server.url + path);

@@ -11,7 +11,10 @@ describe('the pages that mail links open', () => {
   async function api(path: string, body?: unknown): Promise<{ status: number; body: unknown }> {
     return session.page.evaluate(
       async ([path, body]) => {
-        const response = await fetch(path, body === undefined ? undefined : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+        const response = await fetch(
+          path,
+          body === undefined ? undefined : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) },
+        );
         const text = await response.text();
         return { status: response.status, body: text === '' ? undefined : JSON.parse(text) };
       },

@@ -74,15 +74,18 @@ async function uploadPicture(page: Page, png: Buffer): Promise<void> {
 
 /** The size and the top-left pixel of a picture the page draws, read back through a canvas. */
 async function drawnPicture(page: Page, selector: string) {
-  return page.locator(selector).first().evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    return { width: img.naturalWidth, height: img.naturalHeight, corner: [...ctx.getImageData(0, 0, 1, 1).data] };
-  });
+  return page
+    .locator(selector)
+    .first()
+    .evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      return { width: img.naturalWidth, height: img.naturalHeight, corner: [...ctx.getImageData(0, 0, 1, 1).data] };
+    });
 }
 
 describe('signing up, out and in', () => {
@@ -180,7 +183,7 @@ describe('signing up, out and in', () => {
     await s.page.getByRole('alert').waitFor({ state: 'detached' });
   });
 
-  test('after many wrong passwords even the right one is refused, and the page says why in the server\'s words', async () => {
+  test("after many wrong passwords even the right one is refused, and the page says why in the server's words", async () => {
     const email = freshEmail();
     const headers = { origin: s.server.url };
     expect((await s.page.request.post(s.server.url + '/api/account/sign_up', { data: { email, password }, headers })).status()).toBe(200);
@@ -248,7 +251,7 @@ describe('signing up, out and in', () => {
 describe('leaving the sign-in page', () => {
   test.each([
     ['the sign-in button, with nothing to go back to, lands on the profile', 'button', '/profile'],
-    ['the keyboard\'s done action lands on the landing page', 'enter', '/'],
+    ["the keyboard's done action lands on the landing page", 'enter', '/'],
   ])('%s', async (_case, how, landing) => {
     const email = freshEmail();
     await signUp(s.page, { name: 'مغادر', email });
@@ -272,22 +275,25 @@ describe('leaving the sign-in page', () => {
     [1280, '/sign_in', copiedPoem],
     [390, '/sign_up', copiedPoem],
     [1280, '/sign_up', copiedPoem],
-  ])('at %i pixels the Google button on %s says that Google sign-in is not set up here, and the clipboard then holds %j', async (width, pathname, clipboard) => {
-    const context = await openContext(s.browser, { width, height: 800 });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
-    const page = await context.newPage();
-    try {
-      await page.goto(s.server.url + pathname);
-      await page.evaluate((text) => navigator.clipboard.writeText(text), copiedPoem);
-      await page.locator('[data-google-sign-in]').click();
-      await page.getByRole('status').getByText(notSetUp).waitFor();
-      expect(pathOf(page)).toBe(pathname);
-      // Only the narrow sign-in page copies the message; elsewhere what the user copied stays.
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(clipboard);
-    } finally {
-      await context.close();
-    }
-  });
+  ])(
+    'at %i pixels the Google button on %s says that Google sign-in is not set up here, and the clipboard then holds %j',
+    async (width, pathname, clipboard) => {
+      const context = await openContext(s.browser, { width, height: 800 });
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s.server.url });
+      const page = await context.newPage();
+      try {
+        await page.goto(s.server.url + pathname);
+        await page.evaluate((text) => navigator.clipboard.writeText(text), copiedPoem);
+        await page.locator('[data-google-sign-in]').click();
+        await page.getByRole('status').getByText(notSetUp).waitFor();
+        expect(pathOf(page)).toBe(pathname);
+        // Only the narrow sign-in page copies the message; elsewhere what the user copied stays.
+        expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(clipboard);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 });
 
 describe('the sign-up form', () => {
@@ -334,7 +340,10 @@ describe('the sign-up form', () => {
     await s.page.getByRole('button', { name: 'تسجيل الخروج' }).click();
     await landOn(s.page, '/');
     const lookups: string[] = [];
-    s.page.on('request', (request) => request.url().includes('/used_username/') && lookups.push(decodeURIComponent(new URL(request.url()).pathname.split('/').pop()!)));
+    s.page.on(
+      'request',
+      (request) => request.url().includes('/used_username/') && lookups.push(decodeURIComponent(new URL(request.url()).pathname.split('/').pop()!)),
+    );
     await signUp(s.page, { name: 'ثان', email: freshEmail(), username: username.toUpperCase() });
     const main = s.page.getByRole('main');
     await main.getByRole('alert').getByText('المعرّف مستخدم بالفعل', { exact: true }).waitFor();
@@ -400,7 +409,11 @@ describe('profile pictures', () => {
     const drawer = await openDrawer(s.page);
     const avatar = drawer.locator('img[src^="blob:"]');
     await avatar.waitFor();
-    const uid = await s.page.evaluate(() => fetch('/api/account/state').then((r) => r.json()).then((b: { uid: string }) => b.uid));
+    const uid = await s.page.evaluate(() =>
+      fetch('/api/account/state')
+        .then((r) => r.json())
+        .then((b: { uid: string }) => b.uid),
+    );
     await s.page.keyboard.press('Escape');
     const stored = await s.page.evaluate(async (id) => {
       const response = await fetch(`/api/profile_images/${id}/noruk_profile.jpg`);
@@ -461,7 +474,7 @@ describe('profile pictures', () => {
     expect(uploads).toEqual([]);
   });
 
-  test('a second user in the same browser never sees the first one\'s picture', async () => {
+  test("a second user in the same browser never sees the first one's picture", async () => {
     await signUp(s.page, { name: 'الأول', email: freshEmail() });
     await landOn(s.page, '/profile');
     await uploadPicture(s.page, await testPicture(s.page, 200, 200));

@@ -1,4 +1,16 @@
-import { accessSync, constants, createReadStream, createWriteStream, existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -17,7 +29,14 @@ export const forcePackagedSetting = 'NORUK_PACKAGED_CHROMIUM';
 
 /** The system's Chromium: the one CHROMIUM_PATH names, else `chromium` on PATH, else Debian's. */
 export function systemChromium(): string | undefined {
-  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(':').filter(Boolean).map((dir) => path.join(dir, 'chromium')), '/usr/bin/chromium'];
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '')
+      .split(':')
+      .filter(Boolean)
+      .map((dir) => path.join(dir, 'chromium')),
+    '/usr/bin/chromium',
+  ];
   for (const candidate of candidates) {
     if (!candidate) continue;
     try {
@@ -46,7 +65,10 @@ const packageName = '@sparticuz/chromium';
 /** The package's folder; its exports name only its code, so walk up from there. */
 function packageDir(): string {
   let dir = path.dirname(createRequire(import.meta.url).resolve(packageName));
-  while (!existsSync(path.join(dir, 'package.json')) || (JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { name?: string }).name !== packageName) {
+  while (
+    !existsSync(path.join(dir, 'package.json')) ||
+    (JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { name?: string }).name !== packageName
+  ) {
     const parent = path.dirname(dir);
     if (parent === dir) throw new Error(`${packageName} is not installed: run npm ci`);
     dir = parent;
@@ -115,10 +137,14 @@ function xmlText(text: string): string {
 /** Writes the files and folders of a plain tar archive under `folder`; anything else is refused. */
 export function untar(archive: Buffer, folder: string): void {
   const block = 512;
-  for (let at = 0; at + block <= archive.length; ) {
+  for (let at = 0; at + block <= archive.length;) {
     const header = archive.subarray(at, at + block);
     if (header.every((byte) => byte === 0)) break;
-    const field = (start: number, length: number) => header.subarray(start, start + length).toString('utf8').replace(/\0.*$/s, '');
+    const field = (start: number, length: number) =>
+      header
+        .subarray(start, start + length)
+        .toString('utf8')
+        .replace(/\0.*$/s, '');
     const prefix = field(257, 6).startsWith('ustar') ? field(345, 155) : '';
     const name = prefix ? `${prefix}/${field(0, 100)}` : field(0, 100);
     const size = parseInt(field(124, 12).trim() || '0', 8);

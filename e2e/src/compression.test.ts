@@ -23,7 +23,12 @@ function get(url: string, acceptEncoding: string): Promise<{ status: number; enc
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, encoding: response.headers['content-encoding'], vary: response.headers['vary'], body: Buffer.concat(chunks) }),
+        resolve({
+          status: response.statusCode ?? 0,
+          encoding: response.headers['content-encoding'],
+          vary: response.headers['vary'],
+          body: Buffer.concat(chunks),
+        }),
       );
       response.on('error', reject);
     })

@@ -11,11 +11,14 @@ const second = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُو�
 const kamil = ['وَإِذَا صَحَوْتُ فَمَا أُقَصِّرُ عَنْ نَدًى', 'وَكَمَا عَلِمْتِ شَمَائِلِي وَتَكَرُّمِي'];
 const fatha = '\u064E';
 
-
 const openaiText =
   (text: string, delayMs = 0): ModelAnswer =>
   (response) =>
-    void setTimeout(() => response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: text } }] })), delayMs);
+    void setTimeout(
+      () =>
+        response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ choices: [{ message: { role: 'assistant', content: text } }] })),
+      delayMs,
+    );
 
 let model: FakeModel;
 let server: RunningServer;
@@ -25,7 +28,9 @@ const contexts: BrowserContext[] = [];
 beforeAll(async () => {
   model = await startFakeModel('openai');
   [server, browser] = await Promise.all([
-    startServer({ env: { MODEL_PROVIDER: 'openai', MODEL_URL: model.url + '/v1', MODEL_NAME: 'local', MODEL_TIMEOUT_MS: '5000', RATE_LIMIT_PER_MINUTE: '10000' } }),
+    startServer({
+      env: { MODEL_PROVIDER: 'openai', MODEL_URL: model.url + '/v1', MODEL_NAME: 'local', MODEL_TIMEOUT_MS: '5000', RATE_LIMIT_PER_MINUTE: '10000' },
+    }),
     launchBrowser(),
   ]);
 });
@@ -323,7 +328,7 @@ describe('the saved poems', () => {
     await expect.poll(async () => ((await (await page.request.get(`${server.url}/api/writings/${id}`)).json()) as Doc).text).toContain('وزيادة');
   });
 
-  test('user B sees none of user A\'s poems and cannot read or delete them', async () => {
+  test("user B sees none of user A's poems and cannot read or delete them", async () => {
     const a = await open({ signedIn: true });
     const [id] = await seed(a, 1);
     const b = await open({ signedIn: true, width: 390 });

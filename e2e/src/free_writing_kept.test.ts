@@ -123,7 +123,7 @@ describe('edits the server never got', () => {
   });
 
   // The server is started twice.
-  test('another user signing in on the same browser never sees the first one\'s draft', { timeout: 90_000 }, async () => {
+  test("another user signing in on the same browser never sees the first one's draft", { timeout: 90_000 }, async () => {
     await withRestartableServer(async (own) => {
       const page = await newPage();
       await signUpThroughApi(page, own.url, 'owner');
@@ -178,7 +178,7 @@ describe('signing out', () => {
 });
 
 describe('a save the server refuses', () => {
-  test('a poem over the size limit shows the server\'s words and promises no retry', async () => {
+  test("a poem over the size limit shows the server's words and promises no retry", async () => {
     const page = await newPage();
     await signUpThroughApi(page, server.url, 'long');
     await writeWithSaving(page, server.url);

@@ -14,7 +14,9 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
-  const photo = await sharp({ create: { width: 300, height: 300, channels: 3, background: '#2a6f97' } }).jpeg().toBuffer();
+  const photo = await sharp({ create: { width: 300, height: 300, channels: 3, background: '#2a6f97' } })
+    .jpeg()
+    .toBuffer();
   issuer = await startLocalIssuer({ accounts: [poet], pictures: { '/photo.jpg': { type: 'image/jpeg', bytes: photo } } });
   [server, browser] = await Promise.all([startServer({ env: { GOOGLE_ISSUER: issuer.url, GOOGLE_CLIENT_ID: issuer.clientId } }), launchBrowser()]);
 });
@@ -42,7 +44,7 @@ async function pressGoogle(): Promise<Page> {
   return popup;
 }
 
-describe('signing in with Google through the issuer\'s own window', () => {
+describe("signing in with Google through the issuer's own window", () => {
   beforeEach(() => () => context?.close());
 
   test('choosing the account signs in, leaves the page for the profile and stores the name and photo', async () => {

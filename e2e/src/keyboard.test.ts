@@ -191,7 +191,9 @@ describe('the word flies into its detail', () => {
     const seen: string[][] = [];
     (window as unknown as { flights: string[][] }).flights = seen;
     const named = () =>
-      [...document.querySelectorAll<HTMLElement>('*')].filter((element) => getComputedStyle(element).viewTransitionName === 'kafya-word').map((element) => element.textContent ?? '');
+      [...document.querySelectorAll<HTMLElement>('*')]
+        .filter((element) => getComputedStyle(element).viewTransitionName === 'kafya-word')
+        .map((element) => element.textContent ?? '');
     const start = document.startViewTransition.bind(document);
     document.startViewTransition = ((update: () => void) => {
       const before = named();

@@ -42,12 +42,17 @@ describe('the landing page', () => {
 
   test.each([
     ['the free-writing card', async (page: Page) => page.locator('[data-free-write]').click({ position: { x: 10, y: 10 } }), '/write', 390],
-    ['the free-writing card\'s button', async (page: Page) => page.locator('[data-free-write]').getByText('بدأ').click(), '/write', 390],
+    ["the free-writing card's button", async (page: Page) => page.locator('[data-free-write]').getByText('بدأ').click(), '/write', 390],
     ['the narrow rhyme card', async (page: Page) => page.locator('[data-feature="قافية"]').click(), '/kafya', 390],
-    ['the weighing card\'s button', async (page: Page) => page.locator('[data-feature="وزن القصيدة"]').getByRole('button', { name: 'وزن القصيدة' }).click(), '/wzn', 1280],
-    ['the bottom bar\'s rhyme button', async (page: Page) => page.locator('[data-bottom-bar]').getByRole('button', { name: 'قافيتك' }).click(), '/kafya', 1280],
-    ['the footer\'s privacy link', async (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: 'Privacy' }).click(), '/privacy', 1280],
-    ['the footer\'s terms link', async (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: '- Terms' }).click(), '/terms', 1280],
+    [
+      "the weighing card's button",
+      async (page: Page) => page.locator('[data-feature="وزن القصيدة"]').getByRole('button', { name: 'وزن القصيدة' }).click(),
+      '/wzn',
+      1280,
+    ],
+    ["the bottom bar's rhyme button", async (page: Page) => page.locator('[data-bottom-bar]').getByRole('button', { name: 'قافيتك' }).click(), '/kafya', 1280],
+    ["the footer's privacy link", async (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: 'Privacy' }).click(), '/privacy', 1280],
+    ["the footer's terms link", async (page: Page) => page.getByRole('contentinfo').getByRole('button', { name: '- Terms' }).click(), '/terms', 1280],
   ])('%s leads to its page', async (_name, tap, path, width) => {
     await s.page.setViewportSize({ width, height: 800 });
     await s.page.goto(s.server.url + '/');
@@ -113,7 +118,9 @@ describe('the drawer', () => {
   });
 
   test('signed in, the account entry reads "الملف الشخصي"', async () => {
-    await s.page.route('**/api/account/state', (route) => route.fulfill({ json: { signedIn: true, uid: 'u1', email: 'poet@example.com', emailVerified: true } }));
+    await s.page.route('**/api/account/state', (route) =>
+      route.fulfill({ json: { signedIn: true, uid: 'u1', email: 'poet@example.com', emailVerified: true } }),
+    );
     await s.page.goto(s.server.url + '/arroz');
     await s.page.getByRole('button', { name: 'القائمة' }).click();
     await s.page.getByRole('navigation', { name: 'القائمة' }).getByText('الملف الشخصي', { exact: true }).waitFor();

@@ -7,7 +7,11 @@ const s = useSession();
 // Entries are found by the start of their label, which is all the drawer promises about them.
 async function fromDrawer(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'القائمة' }).first().click();
-  await page.getByRole('navigation', { name: 'القائمة' }).getByText(new RegExp('^' + label)).first().click();
+  await page
+    .getByRole('navigation', { name: 'القائمة' })
+    .getByText(new RegExp('^' + label))
+    .first()
+    .click();
 }
 
 async function landOn(page: Page, path: string): Promise<void> {
@@ -100,7 +104,9 @@ describe('redirects by sign-in state', () => {
   });
 
   test('signed in, "/profile" stays', async () => {
-    await s.page.route('**/api/account/state', (route) => route.fulfill({ json: { signedIn: true, uid: 'u1', email: 'poet@example.com', emailVerified: true } }));
+    await s.page.route('**/api/account/state', (route) =>
+      route.fulfill({ json: { signedIn: true, uid: 'u1', email: 'poet@example.com', emailVerified: true } }),
+    );
     await s.page.goto(s.server.url + '/profile');
     await s.page.getByRole('main').getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
     expect(pathOf(s.page)).toBe('/profile');

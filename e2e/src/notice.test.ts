@@ -31,15 +31,16 @@ function fakeStream(page: Page, fields: Record<string, unknown>) {
 }
 
 describe('the notice card', () => {
-  test('follows the operator\'s edits live and shows the last values after a reload, before the server answers', async () => {
+  test("follows the operator's edits live and shows the last values after a reload, before the server answers", async () => {
     await s.page.goto(s.server.url + '/');
     await messageShows(s.page, 'الخيلُ والليلُ');
     await admin('notice', 'set', '--message', 'أمسية شعرية الليلة', '--url', 'https://t.me/noruk', '--url', 'https://example.org/a');
     await messageShows(s.page, 'أمسية شعرية الليلة', 10_000);
-    expect(await card(s.page).locator('[data-postpaper-link]').evaluateAll((links) => links.map((link) => link.getAttribute('data-postpaper-link')))).toEqual([
-      'https://t.me/noruk',
-      'https://example.org/a',
-    ]);
+    expect(
+      await card(s.page)
+        .locator('[data-postpaper-link]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('data-postpaper-link'))),
+    ).toEqual(['https://t.me/noruk', 'https://example.org/a']);
     expect(await s.page.evaluate(() => [localStorage.getItem('noruk.message'), localStorage.getItem('noruk.urls')])).toEqual([
       'أمسية شعرية الليلة',
       JSON.stringify(['https://t.me/noruk', 'https://example.org/a']),
@@ -56,11 +57,22 @@ describe('the notice card', () => {
   });
 
   test('shows at most four links, in the order of the document', async () => {
-    const urls = ['https://x.com/a', 'https://t.me/b', 'https://www.instagram.com/c', 'https://example.org/d', 'https://example.org/e', 'https://example.org/f'];
+    const urls = [
+      'https://x.com/a',
+      'https://t.me/b',
+      'https://www.instagram.com/c',
+      'https://example.org/d',
+      'https://example.org/e',
+      'https://example.org/f',
+    ];
     await fakeStream(s.page, { message: 'روابط كثيرة', urls });
     await s.page.goto(s.server.url + '/');
     await messageShows(s.page, 'روابط كثيرة');
-    expect(await card(s.page).locator('[data-postpaper-link]').evaluateAll((links) => links.map((link) => link.getAttribute('data-postpaper-link')))).toEqual(urls.slice(0, 4));
+    expect(
+      await card(s.page)
+        .locator('[data-postpaper-link]')
+        .evaluateAll((links) => links.map((link) => link.getAttribute('data-postpaper-link'))),
+    ).toEqual(urls.slice(0, 4));
   });
 
   test.each([
@@ -76,10 +88,12 @@ describe('the notice card', () => {
     await expect
       .poll(async () => Number(await shown.getAttribute('data-font-size')), { timeout: 5000 })
       .toSatisfy((size: number) => size > above && size <= atMost);
-    const fits = await card(s.page).locator('[data-postpaper-message]').evaluate((box) => {
-      const text = box.querySelector('[data-font-size]')!;
-      return text.getBoundingClientRect().height <= box.getBoundingClientRect().height + 0.5;
-    });
+    const fits = await card(s.page)
+      .locator('[data-postpaper-message]')
+      .evaluate((box) => {
+        const text = box.querySelector('[data-font-size]')!;
+        return text.getBoundingClientRect().height <= box.getBoundingClientRect().height + 0.5;
+      });
     expect(fits).toBe(true);
   });
 

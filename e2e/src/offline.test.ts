@@ -31,7 +31,8 @@ describe('the installable shell', () => {
     await s.page.getByRole('main').getByRole('heading', { name: 'إنشاء حساب', exact: true }).waitFor();
     await s.page.evaluate(async () => {
       await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     });
     await s.context.setOffline(true);
     await s.page.goto(s.server.url + '/arroz');
@@ -52,7 +53,8 @@ describe('the installable shell', () => {
     await s.page.goto(s.server.url + '/write');
     await s.page.evaluate(async () => {
       await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      if (!navigator.serviceWorker.controller)
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     });
     await s.context.setOffline(true);
     const askedToSignIn = () => s.page.getByText('يجب عليك تسجيل الدخول أولا').count();

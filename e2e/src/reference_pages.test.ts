@@ -6,8 +6,22 @@ const s = useSession();
 
 /** The sixteen meters in their fixed order, as the cards name them. */
 const meters = [
-  'الطويل', 'البسيط', 'المديد', 'الخفيف', 'الكامل', 'الرجز', 'الرمل', 'الوافر',
-  'الهزج', 'السريع', 'المنسرح', 'المقتضب', 'المتدارك', 'المجتث', 'المتقارب', 'المضارع',
+  'الطويل',
+  'البسيط',
+  'المديد',
+  'الخفيف',
+  'الكامل',
+  'الرجز',
+  'الرمل',
+  'الوافر',
+  'الهزج',
+  'السريع',
+  'المنسرح',
+  'المقتضب',
+  'المتدارك',
+  'المجتث',
+  'المتقارب',
+  'المضارع',
 ];
 
 async function open(page: Page, path: string, width: number): Promise<void> {
@@ -29,7 +43,11 @@ describe('the meter list', () => {
     await expect.poll(() => cardNames(s.page)).toEqual(meters);
     const basit = s.page.getByRole('article', { name: 'البسيط' });
     await basit.getByText('إِنَّ الْبَسِيطَ لَدَيهِ يُبْسَطُ الْأَمَلُ ... مُسْتَفْعِلُنْ فَاعِلُنْ مُسْتَفْعِلُنْ فَعِلُ').waitFor();
-    expect(await basit.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual(['تام البسيط', 'مجزوء البسيط', 'مشطور البسيط']);
+    expect(await basit.getByRole('button').evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label')))).toEqual([
+      'تام البسيط',
+      'مجزوء البسيط',
+      'مشطور البسيط',
+    ]);
     // The tile's line: the filler feet closed by the usual arud, then by the usual darb.
     await basit.getByRole('button', { name: 'تام البسيط' }).getByText('مستفعلن فاعلن مستفعلن فعلن ... مستفعلن فاعلن مستفعلن فعلن').waitFor();
     const picture = basit.locator('img');
@@ -133,7 +151,12 @@ const arrozDrb = (page: Page) =>
   page
     .getByRole('table', { name: 'تفعيلتا العروض والضرب' })
     .locator('tbody tr')
-    .evaluateAll((rows) => rows.map((row) => [row.querySelector('[data-arroz]')!.textContent.trim(), ...[...row.querySelectorAll('[data-drb]')].map((drb) => drb.textContent.trim())]));
+    .evaluateAll((rows) =>
+      rows.map((row) => [
+        row.querySelector('[data-arroz]')!.textContent.trim(),
+        ...[...row.querySelectorAll('[data-drb]')].map((drb) => drb.textContent.trim()),
+      ]),
+    );
 
 /** A filler foot's table as rows of [form, variation, definition, judgement or ""]. */
 const variations = (page: Page, foot: string) =>

@@ -54,10 +54,12 @@ describe('every route shows its page', () => {
     const drawer = s.page.getByRole('navigation', { name: 'القائمة' });
     await drawer.getByText('الرئيسية').waitFor();
     // Right to left: the drawer comes in from the right edge.
-    await expect.poll(async () => {
-      const box = await drawer.boundingBox();
-      return box === null ? -1 : Math.round(box.x + box.width);
-    }).toBe(1280);
+    await expect
+      .poll(async () => {
+        const box = await drawer.boundingBox();
+        return box === null ? -1 : Math.round(box.x + box.width);
+      })
+      .toBe(1280);
   });
 
   test('"/test" shows one text field above a box a tenth of the page high', async () => {

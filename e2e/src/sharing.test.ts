@@ -106,7 +106,12 @@ describe('publishing and reading a shared poem', () => {
     await reader.locator('[data-shared="poem"]').waitFor();
     expect(await reader.locator('[data-shared-hemistich]').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))).toEqual(hemistichs);
     expect(await reader.locator('[data-shared-hemistich] [data-feet-row]').count()).toBe(4);
-    expect(await reader.locator('[data-shared-hemistich]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-shared-hemistich')))).toEqual(['saddir', 'ajjiz', 'saddir', 'ajjiz']);
+    expect(await reader.locator('[data-shared-hemistich]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-shared-hemistich')))).toEqual([
+      'saddir',
+      'ajjiz',
+      'saddir',
+      'ajjiz',
+    ]);
     expect(await reader.locator('[data-meter-title]').textContent()).toBe('البحر: تام الطويل');
     expect((await reader.locator('[data-breaks]').textContent())?.trim()).toBe('الكسور: 0');
     await reader.locator('[data-sharer-name]', { hasText: 'زهير' }).waitFor();
@@ -178,7 +183,13 @@ describe('publishing and reading a shared poem', () => {
     await page.waitForURL((url) => url.pathname.startsWith('/wzn/kasyida_show/'));
     let refuse = true;
     await page.route('**/api/sharings', (route) =>
-      refuse ? route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' } }) }) : route.continue(),
+      refuse
+        ? route.fulfill({
+            status: 503,
+            contentType: 'application/json',
+            body: JSON.stringify({ error: { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' } }),
+          })
+        : route.continue(),
     );
     await page.getByRole('button', { name: 'مشاركة', exact: true }).click();
     const sheet = page.locator('[data-share-sheet]');
@@ -225,9 +236,13 @@ describe('the owner and other readers', () => {
     await page.locator('[data-shared="poem"]').waitFor();
     expect(await page.locator('[data-feet-row]').count()).toBe(0);
     // The meter box now stands under the verses.
-    const order = await page.locator('[data-poem-column] > *').evaluateAll((children) =>
-      children.map((child) => (child.hasAttribute('data-meter-box') ? 'meter' : child.querySelector('[data-shared-hemistich]') ? 'hemistich' : '')).filter((kind) => kind !== ''),
-    );
+    const order = await page
+      .locator('[data-poem-column] > *')
+      .evaluateAll((children) =>
+        children
+          .map((child) => (child.hasAttribute('data-meter-box') ? 'meter' : child.querySelector('[data-shared-hemistich]') ? 'hemistich' : ''))
+          .filter((kind) => kind !== ''),
+      );
     expect(order).toEqual(['hemistich', 'hemistich', 'hemistich', 'hemistich', 'meter']);
   });
 
@@ -289,7 +304,13 @@ describe('the owner and other readers', () => {
     const { page } = await signedInPage({ name: 'الأعشى' });
     const id = await publishByRequest(page);
     await openShare(page, id);
-    await page.route('**/api/personal/*/shared/*', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ error: { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' } }) }));
+    await page.route('**/api/personal/*/shared/*', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: { code: 'unavailable', message: 'الخدمة غير متاحة الآن، حاول بعد قليل' } }),
+      }),
+    );
     const sheet = await openManageSheet(page);
     await sheet.getByRole('button', { name: 'حذف' }).click();
     const dialog = page.getByRole('dialog', { name: 'هل أنت متأكد من الحذف؟' });

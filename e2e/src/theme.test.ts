@@ -24,16 +24,19 @@ function rgb(argb: number): string {
 const s = useSession();
 
 async function style(selector: string, property: string): Promise<string> {
-  return s.page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+  return s.page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
-describe('themed colours are the library\'s tones', () => {
+describe("themed colours are the library's tones", () => {
   test.each([
-    ['the bars: the primary core palette\'s secondary palette at tone 45', '/b7or', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(45)],
-    ['the page: the scheme\'s surface', '/', 'body', 'background-color', MaterialDynamicColors.surface.getArgb(scheme)],
-    ['the text: the scheme\'s on-surface', '/', 'body', 'color', MaterialDynamicColors.onSurface.getArgb(scheme)],
-    ['the error page\'s bar: the same tone', '/nothing', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(45)],
-    ['a text button: the scheme\'s primary', '/nothing', 'main button', 'color', MaterialDynamicColors.primary.getArgb(scheme)],
+    ["the bars: the primary core palette's secondary palette at tone 45", '/b7or', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(45)],
+    ["the page: the scheme's surface", '/', 'body', 'background-color', MaterialDynamicColors.surface.getArgb(scheme)],
+    ["the text: the scheme's on-surface", '/', 'body', 'color', MaterialDynamicColors.onSurface.getArgb(scheme)],
+    ["the error page's bar: the same tone", '/nothing', 'header', 'background-color', CorePalette.of(seeds.primary).a2.tone(45)],
+    ["a text button: the scheme's primary", '/nothing', 'main button', 'color', MaterialDynamicColors.primary.getArgb(scheme)],
   ])('%s', async (_name, path, selector, property, argb) => {
     await s.page.goto(s.server.url + path);
     await s.page.locator(selector).first().waitFor();
@@ -46,12 +49,18 @@ describe('the page is Arabic, right to left, in the bundled fonts', () => {
   test('the document says so and the three families are loaded from the app', async () => {
     await s.page.goto(s.server.url + '/arroz');
     await s.page.getByRole('main').getByRole('heading', { name: 'قواعد الكتابة العروضية' }).waitFor();
-    expect(await s.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, getComputedStyle(document.body).direction])).toEqual(['ar', 'rtl', 'rtl']);
+    expect(await s.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir, getComputedStyle(document.body).direction])).toEqual([
+      'ar',
+      'rtl',
+      'rtl',
+    ]);
     expect(await s.page.title()).toBe('نوروك');
     await s.page.evaluate(() => document.fonts.ready);
     const loaded = await s.page.evaluate(async () => {
       const sample = 'نوروك';
-      return Promise.all(["16px 'Noto Kufi Arabic'", "16px 'Reem Kufi'", "16px 'Scheherazade New'"].map(async (font) => (await document.fonts.load(font, sample)).length > 0));
+      return Promise.all(
+        ["16px 'Noto Kufi Arabic'", "16px 'Reem Kufi'", "16px 'Scheherazade New'"].map(async (font) => (await document.fonts.load(font, sample)).length > 0),
+      );
     });
     expect(loaded).toEqual([true, true, true]);
   });

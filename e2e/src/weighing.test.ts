@@ -16,9 +16,10 @@ const pasted = `${lines[0]}\n\n${lines[1]}\n${lines.slice(2).join('\n')}\n  \n`;
 // Each verse's hemistichs on two lines, verses apart by an empty line.
 const splitText = verses.map(([a, b]) => `${a}\n${b}\n\n`).join('');
 
-
-const geminiText = (text: string): ModelAnswer => (response) =>
-  void response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ candidates: [{ content: { parts: [{ text }] } }] }));
+const geminiText =
+  (text: string): ModelAnswer =>
+  (response) =>
+    void response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify({ candidates: [{ content: { parts: [{ text }] } }] }));
 
 let model: FakeModel;
 let server: RunningServer;
@@ -110,15 +111,12 @@ describe('a signed-in user weighs a poem', () => {
     await page.waitForURL((url) => url.pathname === '/wzn/kasyida_show/0');
     const header = page.locator('[data-result-meter]');
     await header.getByRole('heading', { name: 'الطويل' }).waitFor();
-    expect(await header.locator('[data-result]').allInnerTexts()).toEqual([
-      'البحر: تام الطويل',
-      'الكسور: 0',
-      'تفعيلة العروض: مفاعلن',
-      'تفعيلة الضرب: مفاعلن',
-    ]);
+    expect(await header.locator('[data-result]').allInnerTexts()).toEqual(['البحر: تام الطويل', 'الكسور: 0', 'تفعيلة العروض: مفاعلن', 'تفعيلة الضرب: مفاعلن']);
     const hemistichs = page.getByRole('list').locator('[data-hemistich]');
     expect(await hemistichs.count()).toBe(8);
-    expect(await hemistichs.allInnerTexts()).toSatisfy((texts: string[]) => texts.every((text, i) => text.includes(lines[i]!) && text.includes('عدد الأخطاء: 0')));
+    expect(await hemistichs.allInnerTexts()).toSatisfy((texts: string[]) =>
+      texts.every((text, i) => text.includes(lines[i]!) && text.includes('عدد الأخطاء: 0')),
+    );
     // No hemistich is a letter short or over.
     expect(await page.locator('[data-length-note]').count()).toBe(0);
   });
@@ -127,7 +125,10 @@ describe('a signed-in user weighs a poem', () => {
     ['a run of spaces', verses.map(([a, b]) => `${a}      ${b}`).join('\n')],
     ['" *** "', verses.map(([a, b]) => `${a} *** ${b}`).join('\n')],
     ['a tab', verses.map(([a, b]) => `${a}\t${b}`).join('\n')],
-    ['tatweel, with some verses on two lines', `${lines[0]} ـــــ ${lines[1]}\n${lines[2]}\n${lines[3]}\n\n${lines[4]} … ${lines[5]}\n${lines[6]}\n${lines[7]}`],
+    [
+      'tatweel, with some verses on two lines',
+      `${lines[0]} ـــــ ${lines[1]}\n${lines[2]}\n${lines[3]}\n\n${lines[4]} … ${lines[5]}\n${lines[6]}\n${lines[7]}`,
+    ],
   ])('a verse a line cut at %s weighs like a hemistich a line', async (_case, text) => {
     await editor().fill(text);
     await button('تقسيم').click();
@@ -252,7 +253,7 @@ describe('a signed-in user weighs a poem', () => {
     await page.getByText('لا يوجد قصيدة موزونه بهذا النطاق').waitFor();
   });
 
-  test('vowelling puts the model\'s poem in the editor, cleaned and split', async () => {
+  test("vowelling puts the model's poem in the editor, cleaned and split", async () => {
     // The model quotes the poem back, with doubled blanks and no break between the verses.
     model.answer = geminiText('"قِفَا  نَبْكِ مِنْ ذِكْرَى\nبِسِقْطِ اللِّوَى"');
     await editor().fill('قفا نبك من ذكرى\nبسقط اللوى');
@@ -268,7 +269,12 @@ describe('a signed-in user weighs a poem', () => {
   test('a chatty reply leaves the verses in their pairs: its preamble, fence and closing are dropped', async () => {
     model.answer = geminiText(`إليك النص مشكولاً:\n\`\`\`\n${lines.join('\n')}\n\`\`\`\nأتمنى أن يكون هذا مفيداً.`);
     // The poem as pasted: unvowelled, a verse a line.
-    await editor().fill(verses.map(([a, b]) => `${a} *** ${b}`).join('\n').replace(/[\u064B-\u0652]/g, ''));
+    await editor().fill(
+      verses
+        .map(([a, b]) => `${a} *** ${b}`)
+        .join('\n')
+        .replace(/[\u064B-\u0652]/g, ''),
+    );
     await button('تشكيل').click();
     await page.getByRole('button', { name: 'بدأ التشكيل' }).click();
     await page.getByRole('status').getByText('الأسطر المشكولة: 8 من 8').waitFor();
@@ -290,7 +296,7 @@ describe('a signed-in user weighs a poem', () => {
   test.each([
     ['a poem too long to vowel at once', 1, 'القصيدة أطول من أن تُشكَّل مرة واحدة'],
     ['one vowelling too many for this user', 3, 'محاولات كثيرة، حاول بعد قليل'],
-  ])('%s is refused in the server\'s words, and the poem stays', async (_case, presses, message) => {
+  ])("%s is refused in the server's words, and the poem stays", async (_case, presses, message) => {
     model.answer = geminiText('قِفَا نَبْكِ');
     const poem = presses === 1 ? 'قفا نبك '.repeat(2_501) : 'قفا نبك';
     await editor().fill(poem);

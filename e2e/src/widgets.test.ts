@@ -8,7 +8,8 @@ beforeAll(buildGallery, 60_000);
 afterAll(removeGallery);
 
 const actionButton = (page: Page) => page.getByTestId('action-button').getByRole('button');
-const finish = (page: Page, outcome: 'ok' | 'fail') => page.evaluate((o) => (window as unknown as { finishAction: (o: string) => void }).finishAction(o), outcome);
+const finish = (page: Page, outcome: 'ok' | 'fail') =>
+  page.evaluate((o) => (window as unknown as { finishAction: (o: string) => void }).finishAction(o), outcome);
 const runs = (page: Page) => page.evaluate(() => (window as unknown as { actionRuns: number }).actionRuns);
 
 describe('the action button', () => {
@@ -112,7 +113,10 @@ describe('banner ads in a list', () => {
     const ads = s.page.getByRole('region', { name: 'الإعلانات' });
     await expect.poll(() => ads.locator('[data-banner="shown"]').count()).toBe(4);
     const placed = await ads.locator('[data-banner="shown"]').evaluateAll((banners) =>
-      banners.map((banner) => ({ after: banner.parentElement!.querySelector('[data-row]')!.getAttribute('data-row'), unit: banner.getAttribute('data-unit') })),
+      banners.map((banner) => ({
+        after: banner.parentElement!.querySelector('[data-row]')!.getAttribute('data-row'),
+        unit: banner.getAttribute('data-unit'),
+      })),
     );
     expect(placed).toEqual([
       { after: '1', unit: 'unit-first' },

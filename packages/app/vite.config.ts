@@ -8,7 +8,15 @@ import { defineConfig } from 'vitest/config';
 import { precompress } from './build/precompress';
 
 // Files in public/ are copied as they are and do not appear in the bundle.
-const publicShellFiles = ['/', '/index.html', '/manifest.webmanifest', '/icons/icon.svg', '/icons/icon-192.png', '/icons/icon-512.png', '/icons/maskable-512.png'];
+const publicShellFiles = [
+  '/',
+  '/index.html',
+  '/manifest.webmanifest',
+  '/icons/icon.svg',
+  '/icons/icon-192.png',
+  '/icons/icon-512.png',
+  '/icons/maskable-512.png',
+];
 
 /**
  * The pictures the shell draws (landing artwork, icons, logo), so an offline start looks like an
@@ -33,9 +41,7 @@ function offlineShell(): Plugin {
       const precache = [...publicShellFiles, ...publicPictures(), ...built].sort();
       const version = createHash('sha256').update(precache.join('\n')).digest('hex').slice(0, 12);
       const template = readFileSync(new URL('./sw/service_worker.js', import.meta.url), 'utf8');
-      const source = template
-        .replace('self.__PRECACHE__', JSON.stringify(precache))
-        .replace('self.__VERSION__', JSON.stringify(version));
+      const source = template.replace('self.__PRECACHE__', JSON.stringify(precache)).replace('self.__VERSION__', JSON.stringify(version));
       this.emitFile({ type: 'asset', fileName: 'sw.js', source });
     },
   };

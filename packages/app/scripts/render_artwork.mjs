@@ -13,7 +13,24 @@ const pictures = [
   { name: 'musical_fernik', width: 500, height: 500, transparent: true },
   { name: 'writing_fernik', width: 400, height: 400, transparent: true },
   // The meter pictures are drawn at twice the size the detail page shows them, for sharp phones.
-  ...['altawel', 'albasit', 'almdid', 'alhfif', 'alkamel', 'alrjz', 'alrml', 'alwafr', 'alhzj', 'alsri3', 'almnsr7', 'almktdb', 'almtdark', 'almjtth', 'almtkarb', 'almdar3'].map((name) => ({
+  ...[
+    'altawel',
+    'albasit',
+    'almdid',
+    'alhfif',
+    'alkamel',
+    'alrjz',
+    'alrml',
+    'alwafr',
+    'alhzj',
+    'alsri3',
+    'almnsr7',
+    'almktdb',
+    'almtdark',
+    'almjtth',
+    'almtkarb',
+    'almdar3',
+  ].map((name) => ({
     name: `b7or/${name}`,
     out: `b7or/${name}`,
     width: 200,

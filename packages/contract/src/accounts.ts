@@ -11,7 +11,10 @@ export const passwordResetBody = z.object({ email });
 export const accountUser = z.object({ uid: z.string().min(1), email: z.string(), emailVerified: z.boolean() });
 export type AccountUser = z.infer<typeof accountUser>;
 
-export const accountStateReply = z.discriminatedUnion('signedIn', [z.object({ signedIn: z.literal(false) }), accountUser.extend({ signedIn: z.literal(true) })]);
+export const accountStateReply = z.discriminatedUnion('signedIn', [
+  z.object({ signedIn: z.literal(false) }),
+  accountUser.extend({ signedIn: z.literal(true) }),
+]);
 export type AccountStateReply = z.infer<typeof accountStateReply>;
 
 export const googleSignInBody = z.object({ idToken: z.string().min(1).max(20_000), nonce: z.string().min(8).max(200) });

@@ -9,16 +9,22 @@ export const uidParams = z.object({ uid });
 /** The one name the profile picture has. */
 export const profileImageFileName = 'noruk_profile.jpg';
 
-const deviceToken = lineText().min(1).max(8 * 1024);
+const deviceToken = lineText()
+  .min(1)
+  .max(8 * 1024);
 
 /** A profile name; a refused one carries its code and Arabic message in the issue's params. */
 // Characters no name holds are told first, before the page's own rules.
-export const profileName = z.string().superRefine(refuseControls).superRefine(refuseBidiControls).superRefine((text, context) => {
-  const fault = profileNameFault(text);
-  if (fault === undefined) return;
-  const { code, message } = profileNameRefusals[fault];
-  context.addIssue({ code: 'custom', message, params: { refusal: code } });
-});
+export const profileName = z
+  .string()
+  .superRefine(refuseControls)
+  .superRefine(refuseBidiControls)
+  .superRefine((text, context) => {
+    const fault = profileNameFault(text);
+    if (fault === undefined) return;
+    const { code, message } = profileNameRefusals[fault];
+    context.addIssue({ code: 'custom', message, params: { refusal: code } });
+  });
 
 /** A merge-write of the user document; "-" for a device token says the device's token is gone. */
 export const personalPatchBody = z

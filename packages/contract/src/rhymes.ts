@@ -20,12 +20,24 @@ const numberText = z
 export const rhymesQuery = z
   .object({
     k: oneOrMany(lineText().min(1).max(8)).optional(),
-    c: z.string().regex(/^\d{1,3}$/).transform(Number).optional(),
+    c: z
+      .string()
+      .regex(/^\d{1,3}$/)
+      .transform(Number)
+      .optional(),
     r: oneOrMany(lineText().min(1).max(8)).optional(),
     nAbove: numberText.optional(),
     afterN: numberText.optional(),
-    afterId: z.string().regex(/^[0-9a-f]{1,40}$/).optional(),
-    limit: z.string().regex(/^\d{1,3}$/).transform(Number).pipe(z.number().int().min(1).max(maxRhymePageSize)).default(15),
+    afterId: z
+      .string()
+      .regex(/^[0-9a-f]{1,40}$/)
+      .optional(),
+    limit: z
+      .string()
+      .regex(/^\d{1,3}$/)
+      .transform(Number)
+      .pipe(z.number().int().min(1).max(maxRhymePageSize))
+      .default(15),
   })
   .strict()
   .refine((query) => (query.afterN === undefined) === (query.afterId === undefined), 'afterN and afterId go together');

@@ -2,7 +2,9 @@ import { z } from 'zod';
 import { lineText, multilineText } from './text.js';
 
 /** The display options a shared poem carries, as the app stores and compares them. */
-export const sharingOptions = z.object({ showAtTop: z.boolean(), showTf3ilat: z.boolean(), style: z.number().int().min(0).max(1000), active: z.boolean() }).strict();
+export const sharingOptions = z
+  .object({ showAtTop: z.boolean(), showTf3ilat: z.boolean(), style: z.number().int().min(0).max(1000), active: z.boolean() })
+  .strict();
 export type SharingOptions = z.infer<typeof sharingOptions>;
 
 /** Longer than any hemistich of verse; a longer text is no poem line. */
@@ -14,7 +16,8 @@ const maxFeet = 16;
 
 const hemistichMap = (text: z.ZodString) => z.object({ text: text.max(maxHemistichChars), z7af: z.array(z.number().int().min(-1).max(64)).max(maxFeet) });
 // "tsri3": the verse's first hemistich rhymes with the poem and was fitted to the darb.
-const verses = (text: z.ZodString) => z.array(z.object({ saddir: hemistichMap(text), ajjiz: hemistichMap(text), tsri3: z.boolean().optional() })).max(maxVerses);
+const verses = (text: z.ZodString) =>
+  z.array(z.object({ saddir: hemistichMap(text), ajjiz: hemistichMap(text), tsri3: z.boolean().optional() })).max(maxVerses);
 
 /**
  * A weighed poem as it is shared: its meter, type, arud and darb, and each verse's hemistichs with

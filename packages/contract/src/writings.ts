@@ -6,7 +6,10 @@ export const writingIdParams = z.object({ id: z.string().regex(/^[1-9][0-9]{0,14
 
 export const writingsQuery = z
   .object({
-    limit: z.string().regex(/^[0-9]{1,3}$/).optional(),
+    limit: z
+      .string()
+      .regex(/^[0-9]{1,3}$/)
+      .optional(),
     after: lineText().max(40).optional(),
   })
   .strict();
@@ -30,9 +33,7 @@ export const writingDocument = z.object({
 export type WritingDocument = z.infer<typeof writingDocument>;
 
 /** A save of the document; "updatedAt" is the server's to write, so a sent one is ignored. */
-export const writingBody = writingDocument
-  .extend({ text: multilineText(), createdAt: timestamp.optional(), updatedAt: z.unknown().optional() })
-  .strict();
+export const writingBody = writingDocument.extend({ text: multilineText(), createdAt: timestamp.optional(), updatedAt: z.unknown().optional() }).strict();
 export type WritingBody = z.infer<typeof writingBody>;
 
 /** A stored poem's revision: 1 when first stored, one more with every save stored since. */
@@ -44,10 +45,19 @@ export const writingRevision = z.number().int().positive();
  * running number come together or not at all.
  */
 export const writingSaveHeaders = z.looseObject({
-  'if-match': z.string().regex(/^"[1-9][0-9]{0,14}"$/).optional(),
+  'if-match': z
+    .string()
+    .regex(/^"[1-9][0-9]{0,14}"$/)
+    .optional(),
   'if-none-match': z.literal('*').optional(),
-  'x-writer': z.string().regex(/^[A-Za-z0-9_-]{1,64}$/).optional(),
-  'x-writer-seq': z.string().regex(/^[0-9]{1,15}$/).optional(),
+  'x-writer': z
+    .string()
+    .regex(/^[A-Za-z0-9_-]{1,64}$/)
+    .optional(),
+  'x-writer-seq': z
+    .string()
+    .regex(/^[0-9]{1,15}$/)
+    .optional(),
 });
 
 /** A stored save: the poem as stored and its new revision. */

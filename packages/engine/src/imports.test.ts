@@ -59,7 +59,11 @@ describe("the engine's imports", () => {
   });
 
   test('a cycle is found and named', () => {
-    const ring = new Map([['a.ts', ['b.ts']], ['b.ts', ['c.ts']], ['c.ts', ['b.ts']]]);
+    const ring = new Map([
+      ['a.ts', ['b.ts']],
+      ['b.ts', ['c.ts']],
+      ['c.ts', ['b.ts']],
+    ]);
     expect(firstCycle(ring)).toEqual(['b.ts', 'c.ts', 'b.ts']);
   });
 });

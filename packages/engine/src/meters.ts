@@ -3,15 +3,7 @@ export { Enumerated } from './core/arroz/structure/tf3ila/enumeration.js';
 export { MalformedMapError } from './core/arroz/structure/tf3ila/stored_map.js';
 export { Tf3ilatProperties } from './core/arroz/structure/tf3ila/tf3ilat_properties.js';
 export { Tf3ilaPositionType } from './core/arroz/structure/tf3ila/tf3ila_position_type.js';
-export {
-  BlankZ7afState,
-  MkrohZ7afState,
-  MuhmlMst5b7,
-  Must7snState,
-  NadirZ7afState,
-  Z7af,
-  Z7afState,
-} from './core/arroz/structure/tf3ila/z7af.js';
+export { BlankZ7afState, MkrohZ7afState, MuhmlMst5b7, Must7snState, NadirZ7afState, Z7af, Z7afState } from './core/arroz/structure/tf3ila/z7af.js';
 export {
   F3oln,
   Fa3Latn,

@@ -25,7 +25,10 @@ const hasMark = new RegExp(`[${marks}]`);
  * inside a word may carry a vowel it cannot have, and a word cut from its article keeps the article's shadda on its first letter.
  */
 function cleanWord(raw) {
-  let word = raw.trim().replace(/\u0640/g, '').replace(new RegExp(`^[${marks}]+`), '');
+  let word = raw
+    .trim()
+    .replace(/\u0640/g, '')
+    .replace(new RegExp(`^[${marks}]+`), '');
   word = word.replace(new RegExp(`([${marks}])\\1+`, 'g'), '$1');
   word = word.replace(new RegExp(`(?<=.)ا[${marks}]+`, 'g'), 'ا');
   word = word.replace(new RegExp(`^([${letter}])([${marks}]*)`), (_all, first, itsMarks) => first + itsMarks.replace(shadda, ''));
@@ -42,7 +45,7 @@ if (lines[0]?.trim() !== 'UTF-8') throw new Error(`${source} is not a UTF-8 thes
 
 /** Every sense: its part of speech, its head word and its synonyms as written. */
 const senses = [];
-for (let i = 1; i < lines.length; ) {
+for (let i = 1; i < lines.length;) {
   const head = lines[i];
   if (head === undefined || head.trim() === '') {
     i++;
@@ -106,7 +109,14 @@ function meaningOf(sets) {
   }
   return kept
     .slice(0, 6)
-    .map((set) => (set.pos === '' ? '' : `${set.pos}: `) + set.keys.slice(0, 12).map((key) => cleanWord(set.forms.get(key) ?? bestForm.get(key) ?? key)).join('، '))
+    .map(
+      (set) =>
+        (set.pos === '' ? '' : `${set.pos}: `) +
+        set.keys
+          .slice(0, 12)
+          .map((key) => cleanWord(set.forms.get(key) ?? bestForm.get(key) ?? key))
+          .join('، '),
+    )
     .join('/~');
 }
 
@@ -175,7 +185,15 @@ function mergeSpellings(entries) {
   let dropped = 0;
   for (const group of byLetters.values()) {
     const meaning = new Map(group.map((entry) => [entry.w, entry.m]));
-    const fullest = group.filter((entry) => !group.some((other) => other !== entry && writesLess(entry.w, other.w) && (!writesLess(other.w, entry.w) || markCount(other.w) > markCount(entry.w) || (markCount(other.w) === markCount(entry.w) && other.w < entry.w))));
+    const fullest = group.filter(
+      (entry) =>
+        !group.some(
+          (other) =>
+            other !== entry &&
+            writesLess(entry.w, other.w) &&
+            (!writesLess(other.w, entry.w) || markCount(other.w) > markCount(entry.w) || (markCount(other.w) === markCount(entry.w) && other.w < entry.w)),
+        ),
+    );
     for (const entry of group) {
       if (fullest.includes(entry)) continue;
       const into = fullest.filter((other) => writesLess(entry.w, other.w));
@@ -194,9 +212,7 @@ function mergeSpellings(entries) {
   return { words: kept.sort((a, b) => (a.w < b.w ? -1 : a.w > b.w ? 1 : 0)), merged, dropped };
 }
 
-const { words, merged, dropped } = mergeSpellings(
-  [...setsOf.entries()].map(([w, sets]) => ({ w, m: meaningOf(sets) })),
-);
+const { words, merged, dropped } = mergeSpellings([...setsOf.entries()].map(([w, sets]) => ({ w, m: meaningOf(sets) })));
 writeFileSync(out, JSON.stringify(words, null, 0).replace(/\},\{/g, '},\n{') + '\n');
 console.log(
   `${words.length} words written to ${out} (${skippedTanwin} with tanwin left out, ${merged} spellings merged into a fuller one, ${dropped} misspelled words dropped)`,

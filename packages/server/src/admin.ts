@@ -61,7 +61,8 @@ export function parseAdminArgs(args: readonly string[]): NoticeCommand {
   }
   if (action === 'set') {
     const checked = postpaperSchema.safeParse({ message: command.message ?? '', urls: command.urls });
-    if (!checked.success) throw new UsageError(command.message ? 'the message or a link is too long, or there are more than 20 links' : '--message is required');
+    if (!checked.success)
+      throw new UsageError(command.message ? 'the message or a link is too long, or there are more than 20 links' : '--message is required');
   }
   return command;
 }
@@ -111,7 +112,10 @@ export async function runReportsCommand(db: Kysely<Database>): Promise<string> {
   const reports = await new ReportStore(db).list();
   if (reports.length === 0) return 'no reports';
   return reports
-    .map((report) => `${report.reportedAt} poem ${report.poemId} of ${report.ownerId}, by ${report.reporterId ?? 'a reader without an account'}\n  reason: ${report.reason === null ? '(none given)' : JSON.stringify(report.reason)}`)
+    .map(
+      (report) =>
+        `${report.reportedAt} poem ${report.poemId} of ${report.ownerId}, by ${report.reporterId ?? 'a reader without an account'}\n  reason: ${report.reason === null ? '(none given)' : JSON.stringify(report.reason)}`,
+    )
     .join('\n');
 }
 
@@ -124,7 +128,9 @@ export async function runNoticeCommand(db: Kysely<Database>, command: NoticeComm
   }
   if (command.action === 'clear') return (await store.remove()) ? 'notice removed; apps keep showing their last values' : 'there was no notice';
   const current = await store.read();
-  return current === undefined ? 'there is no notice; apps show their built-in message' : `version ${current.version}, ${current.updatedAt}\n${JSON.stringify(current.fields, null, 2)}`;
+  return current === undefined
+    ? 'there is no notice; apps show their built-in message'
+    : `version ${current.version}, ${current.updatedAt}\n${JSON.stringify(current.fields, null, 2)}`;
 }
 
 async function main(): Promise<void> {
@@ -144,7 +150,11 @@ async function main(): Promise<void> {
   try {
     await migrateToLatest(db as Kysely<unknown>);
     const output =
-      command.topic === 'badges' ? await runBadgesCommand(db, command.command) : command.topic === 'reports' ? await runReportsCommand(db) : await runNoticeCommand(db, command.command);
+      command.topic === 'badges'
+        ? await runBadgesCommand(db, command.command)
+        : command.topic === 'reports'
+          ? await runReportsCommand(db)
+          : await runNoticeCommand(db, command.command);
     console.log(output);
   } catch (error) {
     if (!(error instanceof UsageError)) throw error;

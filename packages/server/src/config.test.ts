@@ -15,7 +15,13 @@ describe('settings from the environment', () => {
 
   test('accounts: mail into the outbox, Google sign-in not configured, links to the address of each request', () => {
     const config = readConfig({});
-    expect(config).toMatchObject({ smtpUrl: undefined, googleClientId: undefined, publicUrl: undefined, googleIssuer: 'https://accounts.google.com', sessionDays: 30 });
+    expect(config).toMatchObject({
+      smtpUrl: undefined,
+      googleClientId: undefined,
+      publicUrl: undefined,
+      googleIssuer: 'https://accounts.google.com',
+      sessionDays: 30,
+    });
     expect(readConfig({ PUBLIC_URL: 'https://noruk.example.test/' }).publicUrl).toBe('https://noruk.example.test');
   });
 
@@ -28,7 +34,9 @@ describe('settings from the environment', () => {
       name: 'gemini-1.5-flash',
       timeoutMs: 30_000,
     });
-    expect(readConfig({ MODEL_PROVIDER: 'openai', MODEL_URL: 'http://127.0.0.1:9000/v1', MODEL_NAME: 'm', MODEL_KEY: 'k', MODEL_TIMEOUT_MS: '5000' }).model).toEqual({
+    expect(
+      readConfig({ MODEL_PROVIDER: 'openai', MODEL_URL: 'http://127.0.0.1:9000/v1', MODEL_NAME: 'm', MODEL_KEY: 'k', MODEL_TIMEOUT_MS: '5000' }).model,
+    ).toEqual({
       provider: 'openai',
       url: 'http://127.0.0.1:9000/v1',
       key: 'k',

@@ -4,7 +4,9 @@ import { freshEmail, SessionClient } from './test_support/session_client.js';
 import { startTestServer, testDatabases, type TestServer } from './test_support/test_server.js';
 
 // Two verses of الطويل as the weighing page stores them.
-const poem = JSON.parse(readFileSync(new URL('./plugins/sharing/fixtures/tawil_poem.json', import.meta.url), 'utf8')) as { abiat: Array<{ saddir: { text: string } }> };
+const poem = JSON.parse(readFileSync(new URL('./plugins/sharing/fixtures/tawil_poem.json', import.meta.url), 'utf8')) as {
+  abiat: Array<{ saddir: { text: string } }>;
+};
 const options = { showAtTop: true, showTf3ilat: true, style: 0, active: true };
 const roomy = { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIENT: '100000', RATE_LIMIT_PER_MINUTE: '100000' };
 const invalidText = { code: 'invalid-text', message: 'النص يحتوي على محارف غير مسموح بها' };
@@ -44,14 +46,32 @@ describe.each(testDatabases)('text no request holds, on %s', (database) => {
     ['an isolate in a name', 'PATCH', (c) => `/api/personal/${c.uid}`, () => ({ name: '\u2067أحمد\u2069' }), invalidText],
     ['a NUL in a device token', 'PATCH', (c) => `/api/personal/${c.uid}`, () => ({ phone: 'token\u0000' }), invalidText],
     ['a NUL in an e-mail address', 'POST', () => '/api/account/sign_up', () => ({ email: `poet\u0000${freshEmail()}`, password: 'secret-pass' }), invalidText],
-    ['a right-to-left override in an e-mail address', 'POST', () => '/api/account/sign_up', () => ({ email: `\u202E${freshEmail()}`, password: 'secret-pass' }), invalidText],
-    ['a NUL in the address signing in', 'POST', () => '/api/account/sign_in', () => ({ email: `poet\u0000${freshEmail()}`, password: 'secret-pass' }), invalidText],
+    [
+      'a right-to-left override in an e-mail address',
+      'POST',
+      () => '/api/account/sign_up',
+      () => ({ email: `\u202E${freshEmail()}`, password: 'secret-pass' }),
+      invalidText,
+    ],
+    [
+      'a NUL in the address signing in',
+      'POST',
+      () => '/api/account/sign_in',
+      () => ({ email: `poet\u0000${freshEmail()}`, password: 'secret-pass' }),
+      invalidText,
+    ],
     ['a NUL in the address of a reset', 'POST', () => '/api/account/password_reset', () => ({ email: `poet\u0000${freshEmail()}` }), invalidText],
     ['a NUL in a free-writing text', 'PUT', () => '/api/writings/1700000001', () => writing(1_700_000_001, 'قفا نبك\u0000'), invalidText],
     ['an escape in a free-writing text', 'PUT', () => '/api/writings/1700000002', () => writing(1_700_000_002, '\u001B[2Jقفا نبك'), invalidText],
     ['a NUL in a poem to vowel', 'POST', () => '/api/functions/tshkeel', () => ({ kasyida: 'قفا نبك\u0000' }), invalidText],
     ['a NUL in free writing to vowel', 'POST', () => '/api/model/tshkeel', () => ({ text: 'قفا نبك\u0000' }), invalidText],
-    ['a NUL in a report reason', 'POST', () => '/api/functions/reportKasyida', (c) => ({ poemId: c.shareId, uidOfShare: c.uid, reason: 'سرقة\u0000' }), invalidText],
+    [
+      'a NUL in a report reason',
+      'POST',
+      () => '/api/functions/reportKasyida',
+      (c) => ({ poemId: c.shareId, uidOfShare: c.uid, reason: 'سرقة\u0000' }),
+      invalidText,
+    ],
     ['a NUL in a user id', 'GET', () => '/api/personal/abc%00def', () => undefined, invalidText],
     ['a NUL in a user name looked up', 'GET', () => '/api/users/uitilitiy/used_username/poet%00', () => undefined, invalidText],
     ['a NUL in a shared hemistich', 'POST', () => '/api/sharings', () => ({ poem: withFirstHemistich('قفا\u0000نبك'), options }), { code: 'malformed-poem' }],

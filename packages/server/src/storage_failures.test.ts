@@ -32,7 +32,9 @@ describe('which storage failures mean the database cannot be used just now', () 
 async function noisyPicture(): Promise<Buffer> {
   const pixels = Buffer.alloc(150 * 150 * 3);
   for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 7919 + (i >> 3) * 104729) % 251;
-  return sharp(pixels, { raw: { width: 150, height: 150, channels: 3 } }).png().toBuffer();
+  return sharp(pixels, { raw: { width: 150, height: 150, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 describe('a SQLite file that cannot take a write', () => {

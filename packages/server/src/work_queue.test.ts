@@ -51,5 +51,4 @@ describe('a work queue', () => {
     second.finish('done');
     expect(await next).toBe('done');
   });
-
 });

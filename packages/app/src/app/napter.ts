@@ -76,7 +76,11 @@ export class Navigator {
       await this.router.navigate(path, { state: this._entryState(options.extra), viewTransition: options.flight === true });
       return;
     }
-    await this.router.navigate(path, { replace: options.replaceCurrent === true, state: this._entryState(options.extra), viewTransition: options.flight === true });
+    await this.router.navigate(path, {
+      replace: options.replaceCurrent === true,
+      state: this._entryState(options.extra),
+      viewTransition: options.flight === true,
+    });
   }
 
   /** Opens the sign-in page on top of the current one. */

@@ -185,7 +185,12 @@ export const routes: RouteObject[] = [
       page('/writes', screens.writes),
       page('/kafya', screens.kafya),
       // Anything else is the error page.
-      { path: '*', loader: () => { throw notFound(); } },
+      {
+        path: '*',
+        loader: () => {
+          throw notFound();
+        },
+      },
     ],
   },
 ];

@@ -48,11 +48,7 @@ export function SlotLayout(props: { slots: readonly SlotBreakpoint[] }) {
   }, [entering, name]);
   if (slot === undefined) return null;
   return (
-    <div
-      key={SloatCC.key(slot.name)}
-      data-slot={SloatCC.key(slot.name)}
-      style={{ opacity: entering ? 0 : 1, transition: `opacity ${slotAnimationMs}ms ease` }}
-    >
+    <div key={SloatCC.key(slot.name)} data-slot={SloatCC.key(slot.name)} style={{ opacity: entering ? 0 : 1, transition: `opacity ${slotAnimationMs}ms ease` }}>
       {slot.build()}
     </div>
   );

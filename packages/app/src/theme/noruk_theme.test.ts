@@ -68,12 +68,12 @@ describe('the dynamic scheme', () => {
 describe('lerp', () => {
   const theme = new NorukTheme();
 
-  test('at t = 1 takes the other theme\'s primary, tertiary and neutral, and keeps the fixed secondary', () => {
+  test("at t = 1 takes the other theme's primary, tertiary and neutral, and keeps the fixed secondary", () => {
     const mixed = theme.lerp(other, 1);
     expect(mixed.seeds).toEqual({ primary: 0xff112233, secondary: fixedSecondary, tertiary: 0xff778899, neutral: 0xffaabbcc });
   });
 
-  test('at t = 0 keeps this theme\'s colours', () => {
+  test("at t = 0 keeps this theme's colours", () => {
     expect(theme.lerp(other, 0).seeds).toEqual({ ...seedColors });
   });
 
@@ -90,7 +90,7 @@ describe('stylesheet values', () => {
   const theme = new NorukTheme();
   const variables = toneVariables(theme);
 
-  test('every palette tone a stylesheet may name is a custom property of the library\'s colour', () => {
+  test("every palette tone a stylesheet may name is a custom property of the library's colour", () => {
     expect(variables['--tone-primary-secondary-60']).toBe('#7b9696');
     expect(variables['--tone-primary-neutral-70']).toBe('#a9acab');
     expect(variables['--tone-neutral-99']).toBe('#fefcf8');

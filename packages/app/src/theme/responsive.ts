@@ -29,7 +29,11 @@ function subscribeToResize(onChange: () => void): () => void {
 
 /** The window's width, re-read on every resize. */
 export function useWindowContext(): WindowContext {
-  const width = useSyncExternalStore(subscribeToResize, () => window.innerWidth, () => breakpoints.wide);
+  const width = useSyncExternalStore(
+    subscribeToResize,
+    () => window.innerWidth,
+    () => breakpoints.wide,
+  );
   return { width };
 }
 

@@ -33,25 +33,28 @@ export function toThemeData(theme: NorukTheme): Theme {
   const s = theme.scheme;
   const c = ColorUti.toColor;
   const focusRing = focusRingOf(theme);
-  return createTheme({
-    direction: 'rtl',
-    palette: {
-      mode: 'light',
-      primary: { main: c(s.primary), contrastText: c(s.onPrimary) },
-      secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
-      error: { main: c(s.error), contrastText: c(s.onError) },
-      background: { default: c(s.surface), paper: c(s.surfaceContainerLow) },
-      text: { primary: c(s.onSurface), secondary: c(s.onSurfaceVariant) },
-      divider: c(s.outlineVariant),
+  return createTheme(
+    {
+      direction: 'rtl',
+      palette: {
+        mode: 'light',
+        primary: { main: c(s.primary), contrastText: c(s.onPrimary) },
+        secondary: { main: c(s.secondary), contrastText: c(s.onSecondary) },
+        error: { main: c(s.error), contrastText: c(s.onError) },
+        background: { default: c(s.surface), paper: c(s.surfaceContainerLow) },
+        text: { primary: c(s.onSurface), secondary: c(s.onSurfaceVariant) },
+        divider: c(s.outlineVariant),
+      },
+      typography: { fontFamily: fol },
+      transitions: { duration: { standard: themeAnimationMs } },
+      components: {
+        // Form fields do not inherit the page's font by default; Chromium falls back to a monospace face.
+        MuiInputBase: { styleOverrides: { input: { font: 'inherit' } } },
+        MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
+      },
     },
-    typography: { fontFamily: fol },
-    transitions: { duration: { standard: themeAnimationMs } },
-    components: {
-      // Form fields do not inherit the page's font by default; Chromium falls back to a monospace face.
-      MuiInputBase: { styleOverrides: { input: { font: 'inherit' } } },
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRing } } },
-    },
-  }, arSD);
+    arSD,
+  );
 }
 
 const NorukThemeContext = createContext<NorukTheme | null>(null);

@@ -65,7 +65,9 @@ export function NewWidget(props: { poemId: string; share: ShareModal; setState: 
         )}
       </BottomSheet>
       <Dialog open={open === 'report'} onClose={() => setOpen(undefined)}>
-        {open === 'report' && <ReportShare poemId={props.poemId} uid={props.share.uid} close={() => setOpen(undefined)} isShown={() => shown.current === 'report'} />}
+        {open === 'report' && (
+          <ReportShare poemId={props.poemId} uid={props.share.uid} close={() => setOpen(undefined)} isShown={() => shown.current === 'report'} />
+        )}
       </Dialog>
       {account.isSign && <DeleteDialog poemId={props.poemId} ownerUid={account.uid} open={open === 'delete'} close={() => setOpen(undefined)} />}
     </>

@@ -59,7 +59,11 @@ const unavailableMessages = [/^Connection terminated/, /^timeout exceeded when t
 export function isDatabaseUnavailable(error: unknown): boolean {
   if (error === null || typeof error !== 'object') return false;
   const { code, message } = error as { code?: unknown; message?: unknown };
-  if (typeof code === 'string' && (unavailableSystemCodes.has(code) || unavailableSqlStates.some((state) => state.test(code)) || unavailableSqliteCodes.test(code))) return true;
+  if (
+    typeof code === 'string' &&
+    (unavailableSystemCodes.has(code) || unavailableSqlStates.some((state) => state.test(code)) || unavailableSqliteCodes.test(code))
+  )
+    return true;
   return typeof message === 'string' && unavailableMessages.some((pattern) => pattern.test(message));
 }
 
@@ -139,7 +143,11 @@ const statementCacheSize = 500;
  * query: the file is handed over with its prepared statements kept by their text. The driver runs a
  * statement to its end before the next query starts, so one statement is never in use twice at once.
  */
-function withStatementCache(file: SqliteDatabase.Database): { prepare: SqliteDatabase.Database['prepare']; close: () => void; readonly inTransaction: boolean } {
+function withStatementCache(file: SqliteDatabase.Database): {
+  prepare: SqliteDatabase.Database['prepare'];
+  close: () => void;
+  readonly inTransaction: boolean;
+} {
   const statements = new Map<string, SqliteDatabase.Statement>();
   return {
     // The query builder reads it to tell a statement that ended the transaction from one that failed inside it.

@@ -217,7 +217,10 @@ const migrations: Record<string, Migration> = {
   '0052_writing_revisions': {
     async up(db: Kysely<unknown>) {
       // Every save names the revision it was based on; poems stored before revisions were kept start at 1.
-      await db.schema.alterTable('writings').addColumn('revision', 'bigint', (col) => col.notNull().defaultTo(1)).execute();
+      await db.schema
+        .alterTable('writings')
+        .addColumn('revision', 'bigint', (col) => col.notNull().defaultTo(1))
+        .execute();
     },
     async down(db: Kysely<unknown>) {
       await db.schema.alterTable('writings').dropColumn('revision').execute();

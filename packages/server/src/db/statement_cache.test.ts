@@ -20,7 +20,11 @@ function openSqlite() {
 test('a kept statement answers each run with its own parameters, and more distinct queries than are kept still run', async () => {
   const db = openSqlite();
   await sql`create table t (k integer primary key, v text)`.execute(db);
-  for (let k = 0; k < 3; k++) await db.insertInto('t' as never).values({ k, v: `v${k}` }).execute();
+  for (let k = 0; k < 3; k++)
+    await db
+      .insertInto('t' as never)
+      .values({ k, v: `v${k}` })
+      .execute();
   const read = async (k: number) => (await sql<{ v: string }>`select v from t where k = ${k}`.execute(db)).rows[0]?.v;
   expect([await read(2), await read(0), await read(1), await read(7)]).toEqual(['v2', 'v0', 'v1', undefined]);
   // Six hundred texts push the first ones out; each still runs, and so does the first again.

@@ -36,9 +36,7 @@ export interface ModelClient {
 
 function endpoint(config: ModelConfig): string {
   const base = config.url.replace(/\/+$/, '');
-  return config.provider === 'gemini'
-    ? `${base}/models/${encodeURIComponent(config.name)}:generateContent`
-    : `${base}/chat/completions`;
+  return config.provider === 'gemini' ? `${base}/models/${encodeURIComponent(config.name)}:generateContent` : `${base}/chat/completions`;
 }
 
 function requestOf(config: ModelConfig, prompt: string): RequestInit {

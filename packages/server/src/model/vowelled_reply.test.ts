@@ -2,12 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { checkVowelledReply, lettersOf } from './vowelled_reply.js';
 
 const poem = ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل', 'فتوضح فالمقراة لم يعف رسمها', 'لما نسجتها من جنوب وشمأل'];
-const vowelled = [
-  'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
-  'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
-  'فَتُوضِحَ فَالْمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا',
-  'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ',
-];
+const vowelled = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', 'فَتُوضِحَ فَالْمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا', 'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ'];
 const sent = poem.join('\n');
 
 describe('the letters a line is compared by', () => {
@@ -31,13 +26,18 @@ describe('a vowelled reply checked against the poem', () => {
     ['numbered lines in Windows line ends', vowelled.map((line, i) => `${i + 1}. ${line}`).join('\r\n'), vowelled, 4],
     ['a line whose word the model changed', vowelled.join('\n').replace('رَسْمُهَا', 'أَثَرُهَا'), [vowelled[0], vowelled[1], poem[2], vowelled[3]], 3],
     ['the last line left out', vowelled.slice(0, 3).join('\n'), [...vowelled.slice(0, 3), poem[3]], 3],
-    ['two hemistichs joined on one line', [vowelled[0] + ' ' + vowelled[1], vowelled[2], vowelled[3]].join('\n'), [poem[0], poem[1], vowelled[2], vowelled[3]], 2],
+    [
+      'two hemistichs joined on one line',
+      [vowelled[0] + ' ' + vowelled[1], vowelled[2], vowelled[3]].join('\n'),
+      [poem[0], poem[1], vowelled[2], vowelled[3]],
+      2,
+    ],
     ['nothing of the poem', 'عذراً، لا أستطيع المساعدة في ذلك.', poem, 0],
   ])('%s', (_case, reply, lines, count) => {
     expect(checkVowelledReply(sent, reply)).toEqual({ text: lines.join('\n'), lines: 4, vowelled: count });
   });
 
-  test('the poet\'s blank lines and edges stay; only lines with letters are counted', () => {
+  test("the poet's blank lines and edges stay; only lines with letters are counted", () => {
     const withBlanks = `  قفا نبك؟\n\n***\nمن ذكرى`;
     const reply = '"قِفَا نَبْكِ."\nمِنْ ذِكْرَى';
     expect(checkVowelledReply(withBlanks, reply)).toEqual({ text: `  قِفَا نَبْكِ؟\n\n***\nمِنْ ذِكْرَى`, lines: 2, vowelled: 2 });

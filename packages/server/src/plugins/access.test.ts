@@ -13,12 +13,20 @@ interface Endpoint {
   expected: Record<Who, number>;
 }
 
-const png = () => sharp({ create: { width: 8, height: 8, channels: 3, background: '#808080' } }).png().toBuffer();
+const png = () =>
+  sharp({ create: { width: 8, height: 8, channels: 3, background: '#808080' } })
+    .png()
+    .toBuffer();
 const everyone = (status: number): Record<Who, number> => ({ owner: status, 'another user': status, anonymous: status });
 
 const endpoints: Endpoint[] = [
   { name: 'read the sign-in state', method: 'GET', path: () => '/api/account/state', expected: everyone(200) },
-  { name: 'ask for a verification mail', method: 'POST', path: () => '/api/account/verification', expected: { owner: 202, 'another user': 202, anonymous: 401 } },
+  {
+    name: 'ask for a verification mail',
+    method: 'POST',
+    path: () => '/api/account/verification',
+    expected: { owner: 202, 'another user': 202, anonymous: 401 },
+  },
   {
     name: 'ask for a reset mail',
     method: 'POST',
@@ -47,7 +55,9 @@ const endpoints: Endpoint[] = [
   { name: 'read the Google settings', method: 'GET', path: () => '/api/account/google/config', expected: everyone(200) },
 ];
 
-const cases = endpoints.flatMap((endpoint) => (['owner', 'another user', 'anonymous'] as const).map((who) => [endpoint.name, who, endpoint.expected[who], endpoint] as const));
+const cases = endpoints.flatMap((endpoint) =>
+  (['owner', 'another user', 'anonymous'] as const).map((who) => [endpoint.name, who, endpoint.expected[who], endpoint] as const),
+);
 
 describe.each(testDatabases)('who may do what, on %s', (database) => {
   let server: TestServer;
@@ -79,7 +89,9 @@ describe.each(testDatabases)('who may do what, on %s', (database) => {
   test('refused writes change nothing the owner reads', async () => {
     for (const who of ['another user', 'anonymous'] as const) {
       await clients[who].json('PATCH', `/api/personal/${ownerUid}`, { name: 'دخيل', phone: 'stolen' });
-      const other = sharp({ create: { width: 20, height: 20, channels: 3, background: '#ff0000' } }).png().toBuffer();
+      const other = sharp({ create: { width: 20, height: 20, channels: 3, background: '#ff0000' } })
+        .png()
+        .toBuffer();
       await clients[who].request('PUT', `/api/profile_images/${ownerUid}/noruk_profile.jpg`, await other, { 'content-type': 'image/png' });
     }
     expect((await clients.owner.json('GET', `/api/personal/${ownerUid}`)).body).toMatchObject({ name: 'الأصل', phone: 'phone-token' });

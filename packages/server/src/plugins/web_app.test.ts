@@ -54,7 +54,10 @@ describe('how long browsers may keep the files of the built app', () => {
 });
 
 /** One GET over plain HTTP, so the body arrives as sent: no client decodes it on the way. */
-function getRaw(url: string, acceptEncoding: string | undefined): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function getRaw(
+  url: string,
+  acceptEncoding: string | undefined,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolve, reject) => {
     const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
     request(url, { headers }, (response) => {

@@ -46,7 +46,11 @@ export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, optio
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '/';
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !pathname.startsWith('/api/') && !pathname.startsWith(assetsPrefix) && !looksLikeFile.test(pathname);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !pathname.startsWith('/api/') &&
+      !pathname.startsWith(assetsPrefix) &&
+      !looksLikeFile.test(pathname);
     if (!isPage || !hasApp) return answerUnmatched(request, reply);
     reply.header('cache-control', 'no-cache');
     return reply.sendFile('index.html');

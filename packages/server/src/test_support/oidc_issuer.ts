@@ -17,7 +17,10 @@ export interface LocalIssuer {
   url: string;
   clientId: string;
   /** An ID token for an account, signed with the issuer's key unless another key is given. */
-  idToken(account: IssuerAccount, options?: { nonce?: string; audience?: string; issuer?: string; expiresInSeconds?: number; key?: CryptoKey; kid?: string }): Promise<string>;
+  idToken(
+    account: IssuerAccount,
+    options?: { nonce?: string; audience?: string; issuer?: string; expiresInSeconds?: number; key?: CryptoKey; kid?: string },
+  ): Promise<string>;
   /** A key pair the issuer never published: tokens signed with it must be refused. */
   foreignKey(): Promise<CryptoKey>;
   /** How many times the key set was fetched: the server is expected to keep it. */
@@ -34,7 +37,11 @@ function escapeHtml(text: string): string {
  * page that lists its accounts and returns an ID token in the redirect's fragment (the implicit flow a
  * browser popup uses), or `error=access_denied` when one declines.
  */
-export async function startLocalIssuer(options: { accounts: IssuerAccount[]; clientId?: string; pictures?: Record<string, { type: string; bytes: Uint8Array }> }): Promise<LocalIssuer> {
+export async function startLocalIssuer(options: {
+  accounts: IssuerAccount[];
+  clientId?: string;
+  pictures?: Record<string, { type: string; bytes: Uint8Array }>;
+}): Promise<LocalIssuer> {
   const clientId = options.clientId ?? 'noruk-test-client';
   const { publicKey, privateKey } = await generateKeyPair('RS256');
   const kid = randomBytes(6).toString('hex');
@@ -60,8 +67,12 @@ export async function startLocalIssuer(options: { accounts: IssuerAccount[]; cli
   };
 
   const chooser = (query: URLSearchParams) => {
-    const hidden = ['redirect_uri', 'state', 'nonce'].map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(query.get(name) ?? '')}">`).join('');
-    const buttons = options.accounts.map((account) => `<button type="submit" name="sub" value="${escapeHtml(account.sub)}">${escapeHtml(account.name ?? account.email)}</button>`).join('\n');
+    const hidden = ['redirect_uri', 'state', 'nonce']
+      .map((name) => `<input type="hidden" name="${name}" value="${escapeHtml(query.get(name) ?? '')}">`)
+      .join('');
+    const buttons = options.accounts
+      .map((account) => `<button type="submit" name="sub" value="${escapeHtml(account.sub)}">${escapeHtml(account.name ?? account.email)}</button>`)
+      .join('\n');
     return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Choose an account</title></head><body>
 <h1>Choose an account</h1>
 <form method="post" action="/authorize">${hidden}

@@ -38,7 +38,12 @@ export function parseMail(file: string): OutboxMail {
   }
   const body = raw.slice(split + 2);
   const encoding = (headers.get('content-transfer-encoding') ?? '7bit').toLowerCase();
-  const text = encoding === 'base64' ? Buffer.from(body, 'base64').toString('utf8') : encoding === 'quoted-printable' ? decodeQuotedPrintable(body).toString('utf8') : body;
+  const text =
+    encoding === 'base64'
+      ? Buffer.from(body, 'base64').toString('utf8')
+      : encoding === 'quoted-printable'
+        ? decodeQuotedPrintable(body).toString('utf8')
+        : body;
   return { file, to: decodeHeader(headers.get('to') ?? ''), subject: decodeHeader(headers.get('subject') ?? ''), text };
 }
 
@@ -46,7 +51,9 @@ export function readOutbox(dataDir: string): OutboxMail[] {
   const folder = path.join(dataDir, 'outbox');
   let names: string[];
   try {
-    names = readdirSync(folder).filter((name) => name.endsWith('.eml')).sort();
+    names = readdirSync(folder)
+      .filter((name) => name.endsWith('.eml'))
+      .sort();
   } catch {
     return [];
   }

@@ -58,7 +58,7 @@ describe('the sign-in state feeds the profile', () => {
     expect(s.personal.writes).toEqual([{ uid: 'u7', fields: { tablet: 'token-2' } }]);
   });
 
-  test('signing out empties the shown profile and drops the user\'s cached picture', async () => {
+  test("signing out empties the shown profile and drops the user's cached picture", async () => {
     s.personal.docs.set('u7', { badges: [], name: 'ليلى' });
     s.pictures.files.set('u7', picture(2, 2));
     const account = await start({ uid: 'u7', email: 'l@example.com' });
@@ -72,7 +72,7 @@ describe('the sign-in state feeds the profile', () => {
     expect(await s.cache.get(ownPictureCacheKey('u7'))).toBeUndefined();
   });
 
-  test('a second user on the same browser never sees the first one\'s picture', async () => {
+  test("a second user on the same browser never sees the first one's picture", async () => {
     s.auth.addAccount('a@example.com', 'secret1');
     s.auth.addAccount('b@example.com', 'secret2');
     s.personal.docs.set('u1', { badges: [], name: 'أ' });
@@ -120,7 +120,13 @@ describe('sign-in answers in Arabic', () => {
     ['no account at that address', 'nobody@example.com', 'secret1', undefined, 'لا يوجد حساب بهذا العنوان'],
     ['a wrong password', 'a@example.com', 'wrong!', undefined, 'كلمة المرور خاطئة'],
     ['any other refusal of the service, without words of its own', 'a@example.com', 'secret1', 'too-many-requests', 'حدث خطأ ما، تأكد من الحساب'],
-    ['the server\'s lockout, in its own words', 'a@example.com', 'secret1', new ApiError('too-many-requests', 'محاولات كثيرة، حاول بعد قليل', 429, true), 'محاولات كثيرة، حاول بعد قليل'],
+    [
+      "the server's lockout, in its own words",
+      'a@example.com',
+      'secret1',
+      new ApiError('too-many-requests', 'محاولات كثيرة، حاول بعد قليل', 429, true),
+      'محاولات كثيرة، حاول بعد قليل',
+    ],
     ['the right password', 'a@example.com', 'secret1', undefined, undefined],
   ])('%s', async (_case, email, password, failNext, message) => {
     s.auth.addAccount('a@example.com', 'secret1');
@@ -292,7 +298,7 @@ describe('profile edits', () => {
 });
 
 describe('mails and look-ups', () => {
-  test('the reset mail goes to the signed-in user\'s own address', async () => {
+  test("the reset mail goes to the signed-in user's own address", async () => {
     const account = await start({ uid: 'u7', email: 'own@example.com' });
     account.sendResetPassword('typed@example.com');
     await settle();
@@ -324,10 +330,25 @@ describe('mails and look-ups', () => {
 describe('ProfileData', () => {
   const a = new Uint8Array([1, 2]);
   test.each([
-    ['the same fields and the same picture buffer', new ProfileData({ username: 'x', name: 'n', image: a }), new ProfileData({ username: 'x', name: 'n', image: a }), true],
-    ['equal bytes in different buffers', new ProfileData({ username: 'x', name: 'n', image: a }), new ProfileData({ username: 'x', name: 'n', image: new Uint8Array([1, 2]) }), false],
+    [
+      'the same fields and the same picture buffer',
+      new ProfileData({ username: 'x', name: 'n', image: a }),
+      new ProfileData({ username: 'x', name: 'n', image: a }),
+      true,
+    ],
+    [
+      'equal bytes in different buffers',
+      new ProfileData({ username: 'x', name: 'n', image: a }),
+      new ProfileData({ username: 'x', name: 'n', image: new Uint8Array([1, 2]) }),
+      false,
+    ],
     ['different names', new ProfileData({ username: 'x', name: 'n' }), new ProfileData({ username: 'x', name: 'm' }), false],
-    ['a copy with a new name keeps the user name', new ProfileData({ username: 'x', name: 'n' }).copyWith({ name: 'm' }), new ProfileData({ username: 'x', name: 'm' }), true],
+    [
+      'a copy with a new name keeps the user name',
+      new ProfileData({ username: 'x', name: 'n' }).copyWith({ name: 'm' }),
+      new ProfileData({ username: 'x', name: 'm' }),
+      true,
+    ],
   ])('%s', (_case, left, right, equal) => {
     expect(left.equals(right)).toBe(equal);
   });

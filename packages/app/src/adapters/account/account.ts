@@ -65,7 +65,10 @@ export class Account extends ChangeNotifier {
     if (user === null) {
       this.cachedUid = undefined;
       ProfileProvider.instance.signedOut();
-      if (previous !== undefined) void accountServices().cache.remove(ownPictureCacheKey(previous)).catch(() => undefined);
+      if (previous !== undefined)
+        void accountServices()
+          .cache.remove(ownPictureCacheKey(previous))
+          .catch(() => undefined);
     } else {
       // Another user in place of the one shown (a sign-in in another tab): nothing of the first stays on show.
       if (previous !== undefined && previous !== user.uid) ProfileProvider.instance.signedOut();
@@ -167,7 +170,9 @@ export class Account extends ChangeNotifier {
     } catch {
       // Offline or refused: the token stays stored, which only means a notification too many.
     }
-    void accountServices().auth.signOut().catch(() => undefined);
+    void accountServices()
+      .auth.signOut()
+      .catch(() => undefined);
   }
 
   /**

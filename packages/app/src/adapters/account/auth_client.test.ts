@@ -102,7 +102,7 @@ afterEach(() => {
 });
 
 describe('accounts on the server', () => {
-  test('a refused sign-in carries the server\'s code and leaves nobody signed in', async () => {
+  test("a refused sign-in carries the server's code and leaves nobody signed in", async () => {
     fakeServer();
     const client = new HttpAuthClient((p) => p);
     await client.ready();
@@ -177,7 +177,7 @@ describe('accounts on the server', () => {
   });
 });
 
-describe('the redirects\' sign-in test', () => {
+describe("the redirects' sign-in test", () => {
   test('waits for the first answer instead of guessing', async () => {
     const services = fakeAccountServices();
     setAccountServices(services);

@@ -2,7 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { signInWithGoogle, type GoogleSignInEnvironment, type SignInWindow } from './google_sign_in';
 
 const origin = 'https://noruk.example.test';
-const config = { configured: true, issuer: 'https://issuer.example.test', clientId: 'client-1', authorizationEndpoint: 'https://issuer.example.test/authorize?hl=ar' };
+const config = {
+  configured: true,
+  issuer: 'https://issuer.example.test',
+  clientId: 'client-1',
+  authorizationEndpoint: 'https://issuer.example.test/authorize?hl=ar',
+};
 const user = { uid: 'u1', email: 'poet@example.test', emailVerified: true };
 
 type UserAction = (authorize: URL) => { fragment?: Record<string, string>; close?: boolean };
@@ -52,13 +57,13 @@ function harness(action: UserAction, options: { blocked?: boolean; configReply?:
       }
       if (ticks > 50) throw new Error('the sign-in never ended');
     },
-    fetch: (async (input: RequestInfo | URL, init?: RequestInit) => {
+    fetch: async (input: RequestInfo | URL, init?: RequestInit) => {
       const url = String(input);
       if (url.endsWith('/account/google/config')) return new Response(JSON.stringify(options.configReply ?? config), { status: 200 });
       posts.push({ url, body: JSON.parse(String(init?.body)) });
       const status = options.signInStatus ?? 200;
       return new Response(JSON.stringify(status === 200 ? user : { error: { code: 'invalid-id-token', message: 'x' } }), { status });
-    }),
+    },
   };
   return { env, posts, popup, authorizeUrl: () => authorize };
 }

@@ -20,7 +20,10 @@ export class HttpPictureStore implements PictureStore {
   }
 
   async put(uid: string, jpeg: Uint8Array): Promise<void> {
-    await this._api.call(this._path(uid), pictureReply, { method: 'PUT', bytes: { body: new Blob([jpeg as BlobPart], { type: 'image/jpeg' }), type: 'image/jpeg' } });
+    await this._api.call(this._path(uid), pictureReply, {
+      method: 'PUT',
+      bytes: { body: new Blob([jpeg as BlobPart], { type: 'image/jpeg' }), type: 'image/jpeg' },
+    });
   }
 
   async get(uid: string): Promise<Uint8Array | undefined> {

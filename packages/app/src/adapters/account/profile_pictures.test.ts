@@ -24,7 +24,7 @@ async function signedIn(uid: string) {
   await settle();
 }
 
-describe('the signed-in user\'s picture', () => {
+describe("the signed-in user's picture", () => {
   test('the cached picture shows at once; a stored one of another size replaces it and is cached', async () => {
     await s.cache.put(ownPictureCacheKey('u7'), bytes(1, 2, 3));
     s.pictures.files.set('u7', bytes(9, 9, 9, 9));
@@ -58,12 +58,12 @@ describe('the signed-in user\'s picture', () => {
   });
 });
 
-describe('any user\'s picture by id', () => {
+describe("any user's picture by id", () => {
   test('a user without a picture fails the look-up', async () => {
     await expect(fetchProfilePic('u9')).rejects.toBeInstanceOf(NoProfilePicture);
   });
 
-  test('a first look-up reads the store and caches for five days under the user\'s id', async () => {
+  test("a first look-up reads the store and caches for five days under the user's id", async () => {
     s.pictures.files.set('u9', bytes(4, 5));
     expect(await fetchProfilePic('u9')).toEqual(bytes(4, 5));
     await settle();

@@ -29,7 +29,11 @@ export class FakeBannerAd implements BannerAd {
 
   view() {
     return (
-      <div data-fake-ad={this.serial} data-unit={this.unitId} style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', color: '#fff', fontSize: 12 }}>
+      <div
+        data-fake-ad={this.serial}
+        data-unit={this.unitId}
+        style={{ width: '100%', height: '100%', display: 'grid', placeItems: 'center', color: '#fff', fontSize: 12 }}
+      >
         {`إعلان ${this.serial}`}
       </div>
     );

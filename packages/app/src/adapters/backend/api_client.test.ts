@@ -28,7 +28,11 @@ async function failure(call: Promise<unknown>): Promise<ApiError> {
 describe('the API client', () => {
   test('a reply is read by its schema, and the request is written as JSON with its query', async () => {
     const { client, sent } = clientAnswering(json(200, { uid: 'u1', email: 'poet@example.test', emailVerified: true }));
-    const user = await client.call('/account/sign_in', accountUser, { method: 'POST', json: { email: 'poet@example.test', password: 'secret' }, query: { k: ['ب', 'بَ'], after: undefined } });
+    const user = await client.call('/account/sign_in', accountUser, {
+      method: 'POST',
+      json: { email: 'poet@example.test', password: 'secret' },
+      query: { k: ['ب', 'بَ'], after: undefined },
+    });
     expect(user).toEqual({ uid: 'u1', email: 'poet@example.test', emailVerified: true });
     expect(sent[0]?.url).toBe(`/api/account/sign_in?k=${encodeURIComponent('ب')}&k=${encodeURIComponent('بَ')}`);
     expect(sent[0]?.init?.body).toBe('{"email":"poet@example.test","password":"secret"}');
@@ -36,7 +40,14 @@ describe('the API client', () => {
   });
 
   test.each([
-    ['a refusal in the error shape', json(429, { error: { code: 'too-many-requests', message: 'محاولات كثيرة، حاول بعد قليل' } }), 'too-many-requests', 429, 'محاولات كثيرة، حاول بعد قليل', 'محاولات كثيرة، حاول بعد قليل'],
+    [
+      'a refusal in the error shape',
+      json(429, { error: { code: 'too-many-requests', message: 'محاولات كثيرة، حاول بعد قليل' } }),
+      'too-many-requests',
+      429,
+      'محاولات كثيرة، حاول بعد قليل',
+      'محاولات كثيرة، حاول بعد قليل',
+    ],
     ['a refusal without it', () => new Response('<html>proxy</html>', { status: 502 }), 'http-502', 502, 'حدث خطأ ما', undefined],
     ['a reply the contract does not name', json(200, { uid: 7 }), 'bad-reply', 200, 'حدث خطأ ما', undefined],
     [
@@ -55,7 +66,7 @@ describe('the API client', () => {
     expect([error.code, error.status, error.message, error.serverMessage]).toEqual([code, status, message, serverMessage]);
   });
 
-  test('a call that answers nothing succeeds on 204, and its refusal still carries the server\'s words', async () => {
+  test("a call that answers nothing succeeds on 204, and its refusal still carries the server's words", async () => {
     await expect(clientAnswering(() => new Response(null, { status: 204 })).client.act('/account/sign_out', { method: 'POST' })).resolves.toBeUndefined();
     const refused = clientAnswering(json(404, { error: { code: 'not-found', message: 'لقد قام الشاعر بحذف القصيدة' } }));
     expect((await failure(refused.client.act('/personal/u/shared/x', { method: 'DELETE' }))).serverMessage).toBe('لقد قام الشاعر بحذف القصيدة');

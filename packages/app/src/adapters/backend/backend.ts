@@ -21,7 +21,10 @@ export class Backend {
     readonly localSettings: LocalSettings,
   ) {}
 
-  static async initializeApp(options: BackendOptions = { apiBase: appConfig.apiBase }, localSettings: LocalSettings = new BrowserLocalSettings()): Promise<Backend> {
+  static async initializeApp(
+    options: BackendOptions = { apiBase: appConfig.apiBase },
+    localSettings: LocalSettings = new BrowserLocalSettings(),
+  ): Promise<Backend> {
     Backend._app ??= new Backend(options, localSettings);
     return Backend._app;
   }

@@ -27,7 +27,8 @@ function pageId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const sameContent = (a: WriteModal, b: WriteModal) => JSON.stringify({ ...a.toMap(), id: 0, createdAt: 0 }) === JSON.stringify({ ...b.toMap(), id: 0, createdAt: 0 });
+const sameContent = (a: WriteModal, b: WriteModal) =>
+  JSON.stringify({ ...a.toMap(), id: 0, createdAt: 0 }) === JSON.stringify({ ...b.toMap(), id: 0, createdAt: 0 });
 
 /** The store step: writes a poem into the signed-in user's writings, on the revision it was written on. */
 export class ClouldSave {
@@ -60,7 +61,12 @@ export class ClouldSave {
     if (uid === undefined) return { kind: 'signed-out' };
     if (record.owner !== undefined && record.owner !== uid) throw new OtherOwnerError();
     for (let attempt = 0; attempt < idAttempts; attempt++) {
-      const outcome = await this.store.put(record.id, record.toMap(), { baseRevision: record.revision, writer: this._writer, seq: ++this._seq, keepalive: options.keepalive ?? false });
+      const outcome = await this.store.put(record.id, record.toMap(), {
+        baseRevision: record.revision,
+        writer: this._writer,
+        seq: ++this._seq,
+        keepalive: options.keepalive ?? false,
+      });
       if (outcome.kind === 'exists') {
         record.moveToNewId();
         continue;

@@ -48,7 +48,7 @@ describe('draft writes', () => {
     expect((await store.get('alice', 1))?.map.text).toBe('قفا ن');
   });
 
-  test('a user\'s latest draft is the one kept last, and another user has none', async () => {
+  test("a user's latest draft is the one kept last, and another user has none", async () => {
     const store = new MemoryDraftStore();
     await store.put(draft(1, 'أولى', 10));
     await store.put(draft(2, 'ثانية', 20));

@@ -24,7 +24,8 @@ export interface DraftStore {
 const databaseName = 'noruk-drafts';
 const storeName = 'drafts';
 
-const newest = (drafts: Draft[]) => drafts.reduce<Draft | undefined>((last, draft) => (last === undefined || draft.keptAt > last.keptAt ? draft : last), undefined);
+const newest = (drafts: Draft[]) =>
+  drafts.reduce<Draft | undefined>((last, draft) => (last === undefined || draft.keptAt > last.keptAt ? draft : last), undefined);
 
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

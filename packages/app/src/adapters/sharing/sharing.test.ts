@@ -109,7 +109,7 @@ describe('a shared poem read back', () => {
     expect(ShareModal.fromDocument(documentOf(good)).breaks).toBe(0);
     // The same verses read with a foot at a variation the hemistich does not fill.
     const misread = documentOf(good);
-    (misread.data.abiat[1]!.ajjiz.z7af)[2] = 0;
+    misread.data.abiat[1]!.ajjiz.z7af[2] = 0;
     expect(ShareModal.fromDocument(misread).breaks).toBeGreaterThan(0);
     const broken = [[good[0]![0]!, 'وَيَأتيكَ بِالأَخبارِ مَن لَم']];
     expect(ShareModal.fromDocument(documentOf(broken)).breaks).toBeGreaterThan(0);
@@ -180,7 +180,10 @@ describe('publishing and reporting', () => {
   });
 
   test('a refused report fails with the server\u2019s message', async () => {
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify({ error: { code: 'too-many-requests', message: 'محاولات كثيرة، حاول بعد قليل' } }), { status: 429 }));
+    vi.stubGlobal(
+      'fetch',
+      async () => new Response(JSON.stringify({ error: { code: 'too-many-requests', message: 'محاولات كثيرة، حاول بعد قليل' } }), { status: 429 }),
+    );
     await expect(reportKasyida('AbCd1234', 'owner-1', '')).rejects.toThrow('محاولات كثيرة، حاول بعد قليل');
   });
 });

@@ -44,7 +44,14 @@ export function AdaptiveBanner(props: { index: number; width: number; marginTop?
     <Box
       data-banner="shown"
       data-unit={ad.unitId}
-      sx={{ width: ad.size.width, height: ad.size.height, mt: `${props.marginTop ?? 4}px`, mb: `${props.marginBottom ?? 4}px`, bgcolor: bannerBackground, mx: 'auto' }}
+      sx={{
+        width: ad.size.width,
+        height: ad.size.height,
+        mt: `${props.marginTop ?? 4}px`,
+        mb: `${props.marginBottom ?? 4}px`,
+        bgcolor: bannerBackground,
+        mx: 'auto',
+      }}
     >
       {ad.view()}
     </Box>

@@ -36,13 +36,29 @@ export function AdaptiveText(props: { text: string; maxSize: number; style?: CSS
         ref={probe}
         aria-hidden
         dir="rtl"
-        style={{ ...props.style, position: 'absolute', visibility: 'hidden', insetInlineStart: 0, top: 0, lineHeight, whiteSpace: 'pre-wrap', overflowWrap: 'break-word' }}
+        style={{
+          ...props.style,
+          position: 'absolute',
+          visibility: 'hidden',
+          insetInlineStart: 0,
+          top: 0,
+          lineHeight,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
+        }}
       >
         {props.text}
       </div>
       <div
         data-font-size={size === undefined ? undefined : size.toFixed(2)}
-        style={{ ...props.style, fontSize: size ?? 15, lineHeight, whiteSpace: 'pre-wrap', overflowWrap: 'break-word', visibility: size === undefined ? 'hidden' : 'visible' }}
+        style={{
+          ...props.style,
+          fontSize: size ?? 15,
+          lineHeight,
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'break-word',
+          visibility: size === undefined ? 'hidden' : 'visible',
+        }}
       >
         {props.text}
       </div>

@@ -23,4 +23,3 @@ export function OpacityFadeWidget(props: { hidden: boolean; children: ReactNode 
     </Box>
   );
 }
-

@@ -24,7 +24,10 @@ export class AnimationController extends ChangeNotifier {
   private _finish: (() => void) | undefined;
   private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
 
-  constructor(readonly durationMs: number, initialValue = 0) {
+  constructor(
+    readonly durationMs: number,
+    initialValue = 0,
+  ) {
     super();
     this._value = Math.min(1, Math.max(0, initialValue));
     this._status = this._value === 1 ? 'completed' : 'dismissed';

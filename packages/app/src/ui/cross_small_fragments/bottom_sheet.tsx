@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import { schemeVar } from '../../theme/tone_variables';
 
 /** A modal sheet from the bottom of the window with a drag handle; a tap outside or Escape closes it. */
-export function BottomSheet(props: { open: boolean; onClose: () => void; label: string; children: ReactNode; background?: string; padding?: number; enterMs?: number }) {
+export function BottomSheet(props: {
+  open: boolean;
+  onClose: () => void;
+  label: string;
+  children: ReactNode;
+  background?: string;
+  padding?: number;
+  enterMs?: number;
+}) {
   return (
     <Drawer
       anchor="bottom"
@@ -18,7 +26,10 @@ export function BottomSheet(props: { open: boolean; onClose: () => void; label: 
         },
       }}
     >
-      <Box aria-hidden sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: schemeVar('onSurfaceVariant'), opacity: 0.4, mx: 'auto', mt: '16px', mb: '8px', flex: 'none' }} />
+      <Box
+        aria-hidden
+        sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: schemeVar('onSurfaceVariant'), opacity: 0.4, mx: 'auto', mt: '16px', mb: '8px', flex: 'none' }}
+      />
       <Box sx={{ overflowY: 'auto', p: `${props.padding ?? 0}px` }}>{props.children}</Box>
     </Drawer>
   );

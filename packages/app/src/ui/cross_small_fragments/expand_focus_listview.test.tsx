@@ -12,7 +12,16 @@ const inTheme = (node: ReactNode) => <NorukThemeScope theme={theme}>{node}</Noru
 const verses = (count: number, prefix = 'شطر') => Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
 
 function list(items: string[]) {
-  return inTheme(<ExpandFocusListview items={items} header={(item) => <span data-header>{item}</span>} details={(item) => [<p key="d">{`شرح ${item}`}</p>]} expandableCount={20} spacing={8} itemHeight={90} />);
+  return inTheme(
+    <ExpandFocusListview
+      items={items}
+      header={(item) => <span data-header>{item}</span>}
+      details={(item) => [<p key="d">{`شرح ${item}`}</p>]}
+      expandableCount={20}
+      spacing={8}
+      itemHeight={90}
+    />,
+  );
 }
 
 const shownHeaders = (container: HTMLElement) => [...container.querySelectorAll('[data-header]')].map((node) => node.textContent);

@@ -96,7 +96,11 @@ const ItemBlock = memo(function ItemBlock(props: {
         }}
       >
         {index < props.expandableCount ? (
-          <ButtonBase component="div" onClick={() => props.onTap(index)} sx={{ display: 'block', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 'inherit', textAlign: 'inherit' }}>
+          <ButtonBase
+            component="div"
+            onClick={() => props.onTap(index)}
+            sx={{ display: 'block', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 'inherit', textAlign: 'inherit' }}
+          >
             {props.header(item)}
           </ButtonBase>
         ) : (

@@ -45,7 +45,15 @@ export function HtmlPage(props: { title: string; asset: string }) {
       <Box
         data-html-page={props.asset}
         onClick={onClick}
-        sx={{ px: 2, py: 1, overflowY: 'auto', lineHeight: 1.8, '& h1': { fontSize: 24 }, '& h2': { fontSize: 18 }, '& a': { color: 'primary.main', cursor: 'pointer' } }}
+        sx={{
+          px: 2,
+          py: 1,
+          overflowY: 'auto',
+          lineHeight: 1.8,
+          '& h1': { fontSize: 24 },
+          '& h2': { fontSize: 18 },
+          '& a': { color: 'primary.main', cursor: 'pointer' },
+        }}
         dangerouslySetInnerHTML={{ __html: html }}
       />
     </Box>

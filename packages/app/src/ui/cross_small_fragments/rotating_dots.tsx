@@ -7,7 +7,11 @@ const pulse = keyframes`0%, 100% { transform: scale(0.6); } 50% { transform: sca
 export function RotatingDots(props: { color: string; size: number }) {
   const dot = props.size / 4;
   return (
-    <Box role="progressbar" aria-label="جار التنفيذ" sx={{ width: props.size, height: props.size, position: 'relative', animation: `${turn} 1s linear infinite` }}>
+    <Box
+      role="progressbar"
+      aria-label="جار التنفيذ"
+      sx={{ width: props.size, height: props.size, position: 'relative', animation: `${turn} 1s linear infinite` }}
+    >
       {[0, 120, 240].map((angle, i) => (
         <Box
           key={angle}

@@ -35,13 +35,31 @@ describe('the toggle row', () => {
 describe('the selectable card', () => {
   test('built twice with the same selection does not animate; a change does, and taps run either way', () => {
     const onTap = vi.fn();
-    const { rerender, container } = render(inTheme(<SelectableSheet onTap={onTap} selected>بطاقة</SelectableSheet>));
-    rerender(inTheme(<SelectableSheet onTap={onTap} selected>بطاقة</SelectableSheet>));
+    const { rerender, container } = render(
+      inTheme(
+        <SelectableSheet onTap={onTap} selected>
+          بطاقة
+        </SelectableSheet>,
+      ),
+    );
+    rerender(
+      inTheme(
+        <SelectableSheet onTap={onTap} selected>
+          بطاقة
+        </SelectableSheet>,
+      ),
+    );
     const card = () => container.querySelector('[data-selected]')!;
     expect(card().getAttribute('data-animating')).toBe('false');
     fireEvent.click(screen.getByRole('button', { name: 'بطاقة' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-    rerender(inTheme(<SelectableSheet onTap={onTap} selected={false}>بطاقة</SelectableSheet>));
+    rerender(
+      inTheme(
+        <SelectableSheet onTap={onTap} selected={false}>
+          بطاقة
+        </SelectableSheet>,
+      ),
+    );
     expect(card().getAttribute('data-animating')).toBe('true');
   });
 });

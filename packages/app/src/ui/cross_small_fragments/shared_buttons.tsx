@@ -14,13 +14,7 @@ const blend = (a: number, b: number, t: number) => css(ColorUti.lerpArgb(a, b, t
  * taps during the run and during the animation back are not taken. Errors of the action are the
  * action's own to report; the button only comes back to rest.
  */
-export function FilledActionButton(props: {
-  action: () => Promise<unknown>;
-  label: string;
-  enabled: boolean;
-  palette?: CorePalette;
-  elevation?: number;
-}) {
+export function FilledActionButton(props: { action: () => Promise<unknown>; label: string; enabled: boolean; palette?: CorePalette; elevation?: number }) {
   const theme = useNorukTheme();
   const palette = props.palette ?? theme.primary;
   const controller = useAnimationController(400);
@@ -127,7 +121,15 @@ export function SelectableButton(props: { onTap: () => void; selected: boolean; 
       <ButtonBase
         onClick={props.onTap}
         aria-pressed={props.selected}
-        sx={{ width: '100%', height: '100%', borderRadius: '4px', bgcolor: css(props.palette.tone(props.selected ? 40 : 85)), px: '5px', py: '3px', overflow: 'hidden' }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '4px',
+          bgcolor: css(props.palette.tone(props.selected ? 40 : 85)),
+          px: '5px',
+          py: '3px',
+          overflow: 'hidden',
+        }}
       >
         <Box
           component="span"
@@ -197,12 +199,12 @@ export function NorukToggleButtons(props: { labels: readonly string[]; onSelect:
       {props.labels.map((label, index) => {
         const { colour, text, elevation } = look(index);
         return (
-          <Paper
-            key={index}
-            elevation={elevation}
-            sx={{ m: '2px', borderRadius: '2px', bgcolor: typeof colour === 'number' ? css(colour) : colour }}
-          >
-            <ButtonBase onClick={() => props.onSelect(index)} aria-pressed={index === props.selected} sx={{ px: '4px', py: '2px', color: text, borderRadius: '2px' }}>
+          <Paper key={index} elevation={elevation} sx={{ m: '2px', borderRadius: '2px', bgcolor: typeof colour === 'number' ? css(colour) : colour }}>
+            <ButtonBase
+              onClick={() => props.onSelect(index)}
+              aria-pressed={index === props.selected}
+              sx={{ px: '4px', py: '2px', color: text, borderRadius: '2px' }}
+            >
               {label}
             </ButtonBase>
           </Paper>
@@ -215,7 +217,10 @@ export function NorukToggleButtons(props: { labels: readonly string[]; onSelect:
 /** The plain confirm button. */
 export function ClassicButton(props: { onTap: () => void; label: string }) {
   return (
-    <ButtonBase onClick={props.onTap} sx={{ bgcolor: 'primary.main', borderRadius: '8px', color: '#fff', fontFamily: 'var(--font-fol)', fontSize: 17, px: '6px', py: '4px' }}>
+    <ButtonBase
+      onClick={props.onTap}
+      sx={{ bgcolor: 'primary.main', borderRadius: '8px', color: '#fff', fontFamily: 'var(--font-fol)', fontSize: 17, px: '6px', py: '4px' }}
+    >
       {props.label}
     </ButtonBase>
   );

@@ -117,14 +117,24 @@ export function SheetSwitcher(props: {
           </IconButton>
         </Box>
         {leaving !== undefined && (
-          <Box key={`out-${pageKey(leaving.name)}`} sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: `${slideOut} ${switchMs}ms ${easeInBack} forwards` }} aria-hidden>
+          <Box
+            key={`out-${pageKey(leaving.name)}`}
+            sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', animation: `${slideOut} ${switchMs}ms ${easeInBack} forwards` }}
+            aria-hidden
+          >
             {leaving.view}
           </Box>
         )}
         <Box
           key={`in-${pageKey(current.name)}`}
           data-sheet-shown={pageKey(current.name)}
-          sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& > *': { pointerEvents: 'auto' }, animation: leaving === undefined && mainShown ? undefined : `${slideIn} ${switchMs}ms ${easeIn}` }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+            animation: leaving === undefined && mainShown ? undefined : `${slideIn} ${switchMs}ms ${easeIn}`,
+          }}
         >
           {current.view}
         </Box>

@@ -1,10 +1,4 @@
-import {
-  ArrozText,
-  BlankZ7afState,
-  CorrectsFlag,
-  type PerIllustration,
-  type ShaterResault,
-} from '@noruk/engine';
+import { ArrozText, BlankZ7afState, CorrectsFlag, type PerIllustration, type ShaterResault } from '@noruk/engine';
 
 /**
  * What the views draw of one weighed hemistich, read off the engine's result where it was made

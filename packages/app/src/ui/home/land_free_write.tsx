@@ -27,7 +27,16 @@ export function AnimatedNotes() {
     ['/assets/svg/note1.svg', 0.8],
   ];
   return (
-    <Box dir="ltr" sx={{ width: 100, height: 50, borderRadius: '4px', position: 'relative', bgcolor: `color-mix(in srgb, ${getColor(theme.primary.a1, 30)} 40%, transparent)` }}>
+    <Box
+      dir="ltr"
+      sx={{
+        width: 100,
+        height: 50,
+        borderRadius: '4px',
+        position: 'relative',
+        bgcolor: `color-mix(in srgb, ${getColor(theme.primary.a1, 30)} 40%, transparent)`,
+      }}
+    >
       <Box sx={{ position: 'absolute', left: 10, top: 1 }}>
         <ThreeLinesPainter width={80} height={48} />
       </Box>

@@ -23,7 +23,18 @@ export function LandingPhone() {
       <Box
         component="header"
         data-bar="landing-phone"
-        sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, bgcolor: barBackground, color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr auto', alignItems: 'center', px: '4px' }}
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          height: 56,
+          bgcolor: barBackground,
+          color: '#fff',
+          display: 'grid',
+          gridTemplateColumns: '48px 1fr auto',
+          alignItems: 'center',
+          px: '4px',
+        }}
       >
         <MenuButton />
         <Box component="h1" sx={{ m: 0, textAlign: 'center', fontFamily: 'var(--font-fol)', fontSize: 22, fontWeight: 700 }}>
@@ -77,7 +88,16 @@ function Hero(props: { kind: WideKind }) {
   const gradient = props.kind === 'large' ? `linear-gradient(to right, transparent, ${brown})` : `linear-gradient(to right, ${brown}, transparent)`;
   return (
     <Box data-hero={props.kind} sx={{ height: 400, position: 'relative', overflow: 'hidden' }}>
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: 'url(/assets/images/landing_background.png)', backgroundSize: 'cover', backgroundPosition: 'center' }} />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: 'url(/assets/images/landing_background.png)',
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+        }}
+      />
       <Box aria-hidden sx={{ position: 'absolute', inset: 0, backgroundImage: gradient }} />
       <Box sx={{ position: 'relative' }}>
         <LandingBar />
@@ -127,7 +147,17 @@ function WideLanding(props: { kind: WideKind }) {
       <Box sx={{ height: 64, flex: 'none' }} />
       <Box
         data-bottom-bar
-        sx={{ position: 'fixed', bottom: 0, insetInline: 0, zIndex: 3, display: 'flex', alignItems: 'center', py: 1, bgcolor: 'var(--scheme-surface)', boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)' }}
+        sx={{
+          position: 'fixed',
+          bottom: 0,
+          insetInline: 0,
+          zIndex: 3,
+          display: 'flex',
+          alignItems: 'center',
+          py: 1,
+          bgcolor: 'var(--scheme-surface)',
+          boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.15)',
+        }}
       >
         <Box sx={{ width: 16 }} />
         <Button variant="contained" disableElevation sx={{ height: 40, bgcolor: '#4c6148' }} onClick={() => void Napter.goPush('/wzn')}>

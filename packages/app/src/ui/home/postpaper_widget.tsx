@@ -42,20 +42,49 @@ export function PostpaperWidget() {
   const dots = [60, 70, 80].map((tone) => getColor(theme.secondaryTonal.a1, tone));
   return (
     <Box data-postpaper sx={{ position: 'relative', width: '100%', height: '100%', minHeight: 120 }}>
-      <Box sx={{ position: 'absolute', inset: 0, bgcolor: getColor(theme.neutral, 90), borderRadius: '10px', display: 'flex', justifyContent: 'center', gap: '4px', pt: '5px' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          bgcolor: getColor(theme.neutral, 90),
+          borderRadius: '10px',
+          display: 'flex',
+          justifyContent: 'center',
+          gap: '4px',
+          pt: '5px',
+        }}
+      >
         {dots.map((colour, i) => (
           <Box key={i} sx={{ width: 15, height: 15, borderRadius: '50%', bgcolor: colour }} />
         ))}
       </Box>
       <Box
-        sx={{ position: 'absolute', top: 25, left: 0, right: 0, bottom: 0, bgcolor: getColor(theme.neutral, 100), borderRadius: '10px', display: 'flex', flexDirection: 'column', p: '6px 8px', boxSizing: 'border-box' }}
+        sx={{
+          position: 'absolute',
+          top: 25,
+          left: 0,
+          right: 0,
+          bottom: 0,
+          bgcolor: getColor(theme.neutral, 100),
+          borderRadius: '10px',
+          display: 'flex',
+          flexDirection: 'column',
+          p: '6px 8px',
+          boxSizing: 'border-box',
+        }}
       >
         <Box data-postpaper-message sx={{ flex: 1, minHeight: 0, textAlign: 'center' }}>
           <AutoSizeText text={postpaper.message} />
         </Box>
         <Box sx={{ height: 30, display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', flex: 'none' }}>
           {postpaper.urls.slice(0, maxNoticeLinks).map((url, i) => (
-            <IconButton key={`${i}-${url}`} data-postpaper-link={url} aria-label={`رابط ${i + 1}`} sx={{ p: 0 }} onClick={() => void llaunchUrl(url, () => mounted.current)}>
+            <IconButton
+              key={`${i}-${url}`}
+              data-postpaper-link={url}
+              aria-label={`رابط ${i + 1}`}
+              sx={{ p: 0 }}
+              onClick={() => void llaunchUrl(url, () => mounted.current)}
+            >
               <LinkPicture url={url} />
             </IconButton>
           ))}

@@ -14,7 +14,15 @@ export function SecotionParts() {
           key={feature.path}
           data-feature={feature.title}
           onClick={() => void Napter.goPush(feature.path)}
-          sx={{ flex: 1, borderRadius: '8px', bgcolor: 'var(--scheme-surfaceContainer, var(--scheme-surface))', display: 'flex', flexDirection: 'column', p: 1, gap: 1 }}
+          sx={{
+            flex: 1,
+            borderRadius: '8px',
+            bgcolor: 'var(--scheme-surfaceContainer, var(--scheme-surface))',
+            display: 'flex',
+            flexDirection: 'column',
+            p: 1,
+            gap: 1,
+          }}
         >
           <img src={feature.picture} alt="" width={100} height={100} />
           <Box component="span" sx={{ fontFamily: 'var(--font-fol)', fontSize: 18 }}>

@@ -18,7 +18,11 @@ export function SingleExplainWidget(props: {
   const buttonSize = useResponsive([30, 18]);
   const ink = getColor(props.palette.a1, 30);
   return (
-    <Box component="section" data-feature={props.title} sx={{ bgcolor: getColor(props.palette.n2, 90), display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2 }}>
+    <Box
+      component="section"
+      data-feature={props.title}
+      sx={{ bgcolor: getColor(props.palette.n2, 90), display: 'flex', flexDirection: 'column', alignItems: 'center', p: 2, gap: 2 }}
+    >
       <Box dir={props.direction} sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 2 }}>
         <img src={props.picture} alt="" width={pictureSize} height={pictureSize} style={{ flex: 'none', objectFit: 'cover', borderRadius: 8 }} />
         <Box dir="rtl" sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -30,7 +34,12 @@ export function SingleExplainWidget(props: {
           </Box>
         </Box>
       </Box>
-      <Button variant="contained" disableElevation onClick={props.onTap} sx={{ bgcolor: getColor(props.palette.a1, 45), fontSize: buttonSize, '&:hover': { bgcolor: getColor(props.palette.a1, 35) } }}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={props.onTap}
+        sx={{ bgcolor: getColor(props.palette.a1, 45), fontSize: buttonSize, '&:hover': { bgcolor: getColor(props.palette.a1, 35) } }}
+      >
         {props.title}
       </Button>
     </Box>

@@ -42,7 +42,12 @@ function DownloadApp() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
       <Box component="span">قيم التطبيق</Box>
-      <IconButton aria-label="صفحة التطبيق في المتجر" disabled={!configured} sx={{ opacity: configured ? 1 : 0.4 }} onClick={() => void CoreFuns.lunchAppDownload()}>
+      <IconButton
+        aria-label="صفحة التطبيق في المتجر"
+        disabled={!configured}
+        sx={{ opacity: configured ? 1 : 0.4 }}
+        onClick={() => void CoreFuns.lunchAppDownload()}
+      >
         <img src="/assets/icons/play_store.svg" alt="" width={28} height={28} />
       </IconButton>
     </Box>
@@ -50,7 +55,16 @@ function DownloadApp() {
 }
 
 function LegalLine() {
-  const link = { cursor: 'pointer', textDecoration: 'underline', background: 'none', border: 0, p: 0, font: 'inherit', color: 'inherit', whiteSpace: 'pre' } as const;
+  const link = {
+    cursor: 'pointer',
+    textDecoration: 'underline',
+    background: 'none',
+    border: 0,
+    p: 0,
+    font: 'inherit',
+    color: 'inherit',
+    whiteSpace: 'pre',
+  } as const;
   return (
     <Box dir="ltr" sx={{ fontSize: 12, textAlign: 'center', mt: '6px' }}>
       {linkConfig.legalNotice}

@@ -28,15 +28,15 @@ export function HomeBar(props: { hideAccount?: boolean }) {
   const [middle, width] = useWidth<HTMLDivElement>();
   const wide = width !== undefined && width > homeBarLinksAbove;
   return (
-    <Box
-      component="header"
-      data-bar="home"
-      sx={{ height: '100%', bgcolor: barBackground, color: '#fff', display: 'flex', flexDirection: 'column' }}
-    >
+    <Box component="header" data-bar="home" sx={{ height: '100%', bgcolor: barBackground, color: '#fff', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ height: 'env(safe-area-inset-top, 0px)', flex: 'none' }} />
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', px: '4px', gap: '4px' }}>
         <MenuButton />
-        <Box ref={middle} data-middle-width={width === undefined ? undefined : Math.round(width)} sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <Box
+          ref={middle}
+          data-middle-width={width === undefined ? undefined : Math.round(width)}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}
+        >
           {wide ? (
             <BarLinks />
           ) : (

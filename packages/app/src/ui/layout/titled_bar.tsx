@@ -8,7 +8,19 @@ export function TitledBar(props: { title: string }) {
     <Box
       component="header"
       data-bar="titled"
-      sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, flex: 'none', bgcolor: barBackground, color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        height: 56,
+        flex: 'none',
+        bgcolor: barBackground,
+        color: '#fff',
+        display: 'grid',
+        gridTemplateColumns: '48px 1fr 48px',
+        alignItems: 'center',
+        px: '4px',
+      }}
     >
       <MenuButton />
       <Box component="h1" sx={{ m: 0, textAlign: 'center', fontFamily: 'var(--font-fol)', fontSize: 20, fontWeight: 400 }}>

@@ -111,7 +111,9 @@ describe.each(testDatabases)('mail links on %s', (database) => {
     await new SessionClient(server.url).post('/api/account/password_reset', { email });
     const mail = (await waitForMails(server.config.dataDir, email, 2)).find((each) => each.text.includes('/account/reset'))!;
     const token = linkIn(mail, '/account/reset').searchParams.get('token')!;
-    const answers = await Promise.all(['first-password', 'second-password'].map((password) => submit(server, '/account/reset', { token, password, confirmation: password })));
+    const answers = await Promise.all(
+      ['first-password', 'second-password'].map((password) => submit(server, '/account/reset', { token, password, confirmation: password })),
+    );
     expect(answers.map((answer) => answer.status).sort()).toEqual([200, 400]);
     const winner = answers[0]!.status === 200 ? 'first-password' : 'second-password';
     const loser = winner === 'first-password' ? 'second-password' : 'first-password';
@@ -128,7 +130,11 @@ describe.each(testDatabases)('mail links on %s', (database) => {
     const mail = (await waitForMails(server.config.dataDir, email, purpose === 'reset' ? 2 : 1)).find((each) => each.text.includes(`/account/${purpose}`))!;
     const link = linkIn(mail, `/account/${purpose}`);
     const token = link.searchParams.get('token')!;
-    await server.app.db.updateTable('account_tokens').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(token)).execute();
+    await server.app.db
+      .updateTable('account_tokens')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(token))
+      .execute();
     expect((await fetch(link)).status).toBe(400);
     const submitted = await submit(server, `/account/${purpose}`, { token, password: 'new-password', confirmation: 'new-password' });
     expect(submitted.status).toBe(400);
@@ -142,7 +148,10 @@ describe.each(testDatabases)('mail links on %s', (database) => {
     ['a reset form sent', 'POST', '/account/reset'],
     ['a verification form sent', 'POST', '/account/verify'],
   ])('%s with a spent or unknown token leads on to the account page it names', async (_case, method, pathname) => {
-    const response = method === 'GET' ? await fetch(server.url + pathname) : await submit(server, pathname, { token: 'no-such-token', password: 'new-password', confirmation: 'new-password' });
+    const response =
+      method === 'GET'
+        ? await fetch(server.url + pathname)
+        : await submit(server, pathname, { token: 'no-such-token', password: 'new-password', confirmation: 'new-password' });
     expect(response.status).toBe(400);
     const html = await response.text();
     expect(html).toContain('اطلب رسالة جديدة من صفحة الحساب');
@@ -168,7 +177,7 @@ describe.each(testDatabases)('mail links on %s', (database) => {
     expect((await new SessionClient(server.url).post('/api/account/verification')).status).toBe(401);
   });
 
-  test('a signed-in user\'s reset goes to the account\'s own address, whatever was typed', async () => {
+  test("a signed-in user's reset goes to the account's own address, whatever was typed", async () => {
     const email = freshEmail();
     const typed = freshEmail('typed');
     const client = new SessionClient(server.url);
@@ -179,17 +188,26 @@ describe.each(testDatabases)('mail links on %s', (database) => {
     expect(readOutbox(server.config.dataDir).filter((mail) => mail.to.includes(typed))).toEqual([]);
   });
 
-  test('links never take their host from the request: a forged Host header still gets the server\'s own address', async () => {
+  test("links never take their host from the request: a forged Host header still gets the server's own address", async () => {
     const email = freshEmail();
     await new SessionClient(server.url).signUp(email);
     await waitForMails(server.config.dataDir, email);
     const port = new URL(server.url).port;
     const { request } = await import('node:http');
     await new Promise<void>((resolve, reject) => {
-      const forged = request({ host: '127.0.0.1', port, path: '/api/account/password_reset', method: 'POST', headers: { host: 'evil.example.test', 'content-type': 'application/json' } }, (response) => {
-        response.resume();
-        response.on('end', resolve);
-      });
+      const forged = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/api/account/password_reset',
+          method: 'POST',
+          headers: { host: 'evil.example.test', 'content-type': 'application/json' },
+        },
+        (response) => {
+          response.resume();
+          response.on('end', resolve);
+        },
+      );
       forged.on('error', reject);
       forged.end(JSON.stringify({ email }));
     });
@@ -216,7 +234,10 @@ describe('reset requests', () => {
   test('are limited per address, with or without an account behind it', async () => {
     const server = await startTestServer('sqlite', { env: { ACCOUNT_ATTEMPTS_PER_ADDRESS: '2', ACCOUNT_ATTEMPTS_PER_CLIENT: '1000' } });
     try {
-      for (const [email, hasAccount] of [[freshEmail('limited'), true], [freshEmail('limited-nobody'), false]] as const) {
+      for (const [email, hasAccount] of [
+        [freshEmail('limited'), true],
+        [freshEmail('limited-nobody'), false],
+      ] as const) {
         if (hasAccount) await new SessionClient(server.url).signUp(email);
         const statuses = [];
         for (let i = 0; i < 3; i++) statuses.push((await new SessionClient(server.url).post('/api/account/password_reset', { email })).status);

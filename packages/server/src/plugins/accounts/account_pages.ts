@@ -125,6 +125,10 @@ export const accountPagesPlugin: FastifyPluginAsync = async (app) => {
     const uid = token === '' ? undefined : await tokens.consume(token, 'verify');
     if (uid === undefined) return send(reply, 400, page(verifyTitle, badLinkBody));
     await accounts.markVerified(uid);
-    return send(reply, 200, page(verifyTitle, '<p class="message done" role="status">تم تأكيد بريدك الإلكتروني.</p>\n<p><a href="/profile">العودة إلى الحساب</a></p>'));
+    return send(
+      reply,
+      200,
+      page(verifyTitle, '<p class="message done" role="status">تم تأكيد بريدك الإلكتروني.</p>\n<p><a href="/profile">العودة إلى الحساب</a></p>'),
+    );
   });
 };

@@ -71,7 +71,13 @@ export class AccountStore {
       .returning('id')
       .executeTakeFirst();
     if (inserted === undefined) throw new EmailTaken();
-    return { uid, email: fields.email.trim(), emailVerified: fields.emailVerified, passwordHash: fields.passwordHash, googleSubject: fields.googleSubject ?? null };
+    return {
+      uid,
+      email: fields.email.trim(),
+      emailVerified: fields.emailVerified,
+      passwordHash: fields.passwordHash,
+      googleSubject: fields.googleSubject ?? null,
+    };
   }
 
   async linkGoogle(uid: string, subject: string): Promise<void> {

@@ -60,7 +60,11 @@ describe.each(testDatabases)('e-mail accounts on %s', (database) => {
 
   test('ten sign-ups of one address at once make one account', async () => {
     const email = freshEmail('race');
-    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => new SessionClient(server.url).json<ErrorBody>('POST', '/api/account/sign_up', { email: i % 2 ? email.toUpperCase() : email, password: 'secret-pass' })));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        new SessionClient(server.url).json<ErrorBody>('POST', '/api/account/sign_up', { email: i % 2 ? email.toUpperCase() : email, password: 'secret-pass' }),
+      ),
+    );
     expect(answers.filter((answer) => answer.status === 200)).toHaveLength(1);
     expect(answers.filter((answer) => answer.status === 409 && answer.body.error.code === 'email-already-in-use')).toHaveLength(9);
     const rows = await server.app.db.selectFrom('users').select('id').where('email_key', '=', email.toLowerCase()).execute();
@@ -118,7 +122,11 @@ describe.each(testDatabases)('e-mail accounts on %s', (database) => {
     const client = new SessionClient(server.url);
     await client.signUp(freshEmail());
     const token = client.cookie!.split('=')[1]!;
-    await server.app.db.updateTable('sessions').set({ expires_at: new Date(Date.now() - 1000).toISOString() }).where('token_hash', '=', hashToken(token)).execute();
+    await server.app.db
+      .updateTable('sessions')
+      .set({ expires_at: new Date(Date.now() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(token))
+      .execute();
     expect((await client.json('GET', '/api/account/state')).body).toEqual({ signedIn: false });
   });
 
@@ -149,7 +157,7 @@ describe('a foreign Origin', () => {
     expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  test('the server\'s own origin, the public address and no Origin at all are let through', async () => {
+  test("the server's own origin, the public address and no Origin at all are let through", async () => {
     const email = freshEmail();
     const own = new URL(server.url).origin;
     for (const origin of [own, 'https://noruk.example.test', undefined]) {
@@ -168,7 +176,11 @@ describe('a foreign Origin', () => {
   ])('"Origin: null" from %s is answered %i', async (_case, site, status) => {
     const headers: Record<string, string> = { origin: 'null', 'content-type': 'application/json' };
     if (site !== undefined) headers['sec-fetch-site'] = site;
-    const response = await fetch(server.url + '/api/account/sign_in', { method: 'POST', headers, body: JSON.stringify({ email: freshEmail(), password: 'secret-pass' }) });
+    const response = await fetch(server.url + '/api/account/sign_in', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email: freshEmail(), password: 'secret-pass' }),
+    });
     expect(response.status).toBe(status);
   });
 
@@ -228,7 +240,8 @@ describe.each(testDatabases)('attempt limits on %s', (database) => {
     const server = await startTestServer(database, { env: { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIENT: '3' } });
     try {
       const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) statuses.push((await new SessionClient(server.url).json('POST', '/api/account/sign_in', { email: freshEmail(), password: 'x-pass-1' })).status);
+      for (let i = 0; i < 4; i++)
+        statuses.push((await new SessionClient(server.url).json('POST', '/api/account/sign_in', { email: freshEmail(), password: 'x-pass-1' })).status);
       expect(statuses).toEqual([400, 400, 400, 429]);
     } finally {
       await server.close();
@@ -242,7 +255,10 @@ describe.each(testDatabases)('attempt limits on %s', (database) => {
       const attempt = () => new SessionClient(server.url).json('POST', '/api/account/sign_in', { email, password: 'x-pass-1' });
       expect((await attempt()).status).toBe(400);
       expect((await attempt()).status).toBe(429);
-      await server.app.db.updateTable('rate_limits').set({ window_start: Date.now() - 16 * 60 * 1000 }).execute();
+      await server.app.db
+        .updateTable('rate_limits')
+        .set({ window_start: Date.now() - 16 * 60 * 1000 })
+        .execute();
       expect((await attempt()).status).toBe(400);
     } finally {
       await server.close();

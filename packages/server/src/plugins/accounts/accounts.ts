@@ -38,11 +38,21 @@ export function checkEmail(raw: string): string {
 }
 
 export function attemptLimits(config: AccountsConfig): AttemptLimits {
-  return { perAddress: config.accountAttemptsPerAddress, perClient: config.accountAttemptsPerClient, signInFailuresPerAddress: config.signInFailuresPerAddress };
+  return {
+    perAddress: config.accountAttemptsPerAddress,
+    perClient: config.accountAttemptsPerClient,
+    signInFailuresPerAddress: config.signInFailuresPerAddress,
+  };
 }
 
 /** Signs the user in on this browser: a new session, its token in the cookie. */
-export async function signInReply(request: FastifyRequest, reply: FastifyReply, store: AccountStore, config: AccountsConfig, user: AccountUser): Promise<AccountUser> {
+export async function signInReply(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  store: AccountStore,
+  config: AccountsConfig,
+  user: AccountUser,
+): Promise<AccountUser> {
   const { token, expires } = await store.openSession(user.uid, config.sessionDays * 24 * 60 * 60 * 1000);
   setSessionCookie(request, reply, token, expires);
   reply.header('cache-control', 'no-store');

@@ -55,7 +55,11 @@ function addressBucket(action: string, email: string): string {
 
 function forgetOldWindows(db: Kysely<Database>): Promise<unknown> | undefined {
   // Now and then the windows that have passed go, so guesses spread over many addresses leave no lasting rows.
-  if (Math.random() < 0.01) return db.deleteFrom('rate_limits').where('window_start', '<=', Date.now() - attemptWindowMs).execute();
+  if (Math.random() < 0.01)
+    return db
+      .deleteFrom('rate_limits')
+      .where('window_start', '<=', Date.now() - attemptWindowMs)
+      .execute();
   return undefined;
 }
 
@@ -69,7 +73,10 @@ function tooMany(): HttpError {
  */
 export async function limitAttempt(db: Kysely<Database>, limits: AttemptLimits, action: string, clientIp: string, email: string | undefined): Promise<void> {
   await forgetOldWindows(db);
-  const [byClient = 0, byAddress = 0] = await countAttempts(db, [`${action}:client:${clientIp}`.slice(0, 200), ...(email === undefined ? [] : [addressBucket(action, email)])]);
+  const [byClient = 0, byAddress = 0] = await countAttempts(db, [
+    `${action}:client:${clientIp}`.slice(0, 200),
+    ...(email === undefined ? [] : [addressBucket(action, email)]),
+  ]);
   if (byClient > limits.perClient || byAddress > limits.perAddress) throw tooMany();
 }
 
@@ -81,7 +88,12 @@ export async function limitAttempt(db: Kysely<Database>, limits: AttemptLimits, 
  * guesses sent all at once meet the limit too; a sign-in that succeeds takes its count back.
  * Returns what to call when the sign-in succeeds, in the transaction that opens its session.
  */
-export async function limitSignIn(db: Kysely<Database>, limits: AttemptLimits, clientIp: string, email: string): Promise<(trx: Kysely<Database>) => Promise<void>> {
+export async function limitSignIn(
+  db: Kysely<Database>,
+  limits: AttemptLimits,
+  clientIp: string,
+  email: string,
+): Promise<(trx: Kysely<Database>) => Promise<void>> {
   await forgetOldWindows(db);
   const key = email.trim().toLowerCase();
   const buckets: Array<[string, number]> = [
@@ -89,12 +101,19 @@ export async function limitSignIn(db: Kysely<Database>, limits: AttemptLimits, c
     [`sign_in:address-client:${digest(`${key}\n${clientIp}`)}`, limits.perAddress],
     [addressBucket('sign_in', key), limits.signInFailuresPerAddress],
   ];
-  const counts = await countAttempts(db, buckets.map(([bucket]) => bucket));
+  const counts = await countAttempts(
+    db,
+    buckets.map(([bucket]) => bucket),
+  );
   const succeeded = async (trx: Kysely<Database>) => {
     await trx
       .updateTable('rate_limits')
       .set({ hits: sql<number>`hits - 1` })
-      .where('bucket', 'in', buckets.map(([bucket]) => bucket))
+      .where(
+        'bucket',
+        'in',
+        buckets.map(([bucket]) => bucket),
+      )
       .where('hits', '>', 0)
       .execute();
   };

@@ -88,7 +88,8 @@ export class GoogleVerifier {
     }
     // The browser asked the issuer for the hash of its nonce and keeps the nonce itself: a token seen
     // elsewhere (a log, a leaked redirect) carries only the hash, and cannot be turned into a sign-in.
-    if (typeof payload.nonce !== 'string' || payload.nonce === '' || payload.nonce !== createHash('sha256').update(nonce).digest('base64url')) throw invalidIdToken();
+    if (typeof payload.nonce !== 'string' || payload.nonce === '' || payload.nonce !== createHash('sha256').update(nonce).digest('base64url'))
+      throw invalidIdToken();
     const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
     return {
       subject: payload.sub!,

@@ -26,7 +26,9 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
   const nonce = 'a-nonce-of-this-sign-in';
 
   beforeAll(async () => {
-    const photo = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#3366aa' } }).jpeg().toBuffer();
+    const photo = await sharp({ create: { width: 400, height: 300, channels: 3, background: '#3366aa' } })
+      .jpeg()
+      .toBuffer();
     issuer = await startLocalIssuer({ accounts: [], pictures: { '/photo.jpg': { type: 'image/jpeg', bytes: photo } } });
     server = await startTestServer(database, { env: { ...roomy, GOOGLE_ISSUER: issuer.url, GOOGLE_CLIENT_ID: issuer.clientId } });
   });
@@ -37,11 +39,14 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
 
   const signIn = async (idToken: string, sentNonce = nonce) => {
     const client = new SessionClient(server.url);
-    const answer = await client.json<{ uid: string; email: string; emailVerified: boolean } & ErrorBody>('POST', '/api/account/google', { idToken, nonce: sentNonce });
+    const answer = await client.json<{ uid: string; email: string; emailVerified: boolean } & ErrorBody>('POST', '/api/account/google', {
+      idToken,
+      nonce: sentNonce,
+    });
     return { client, ...answer };
   };
 
-  test('the settings name the issuer, the client and the issuer\'s own sign-in address', async () => {
+  test("the settings name the issuer, the client and the issuer's own sign-in address", async () => {
     expect((await new SessionClient(server.url).json('GET', '/api/account/google/config')).body).toEqual({
       configured: true,
       issuer: issuer.url,
@@ -89,7 +94,7 @@ describe.each(testDatabases)('Google sign-in on %s', (database) => {
     for (const token of ['not-a-jwt', 'a.b.c']) expect((await signIn(token)).body.error.code).toBe('invalid-id-token');
   });
 
-  test('the issuer\'s keys are fetched once and kept', async () => {
+  test("the issuer's keys are fetched once and kept", async () => {
     const before = issuer.keyFetches();
     for (let i = 0; i < 3; i++) expect((await signIn(await issuer.idToken(account(), { nonce: claim(nonce) }))).status).toBe(200);
     expect(issuer.keyFetches()).toBe(before === 0 ? 1 : before);

@@ -96,7 +96,9 @@ export const googleSignInPlugin: ZodPlugin<GoogleSignInOptions> = async (app, op
     const identity = await verifier.verify(body.idToken, body.nonce);
     const user = await accountFor(store, identity);
     const answer = await signInReply(request, reply, store, options.config, user);
-    await firstSignInSetUp(personal, pictures, user.uid, identity, request.log).catch((error: unknown) => request.log.warn({ err: error }, 'first Google sign-in set-up failed'));
+    await firstSignInSetUp(personal, pictures, user.uid, identity, request.log).catch((error: unknown) =>
+      request.log.warn({ err: error }, 'first Google sign-in set-up failed'),
+    );
     return answer;
   });
 };

@@ -19,7 +19,8 @@ vi.mock('@node-rs/argon2', async (importOriginal) => {
 function clientAt(server: TestServer, address: string) {
   const client = new SessionClient(server.url);
   return {
-    signIn: async (email: string, password: string) => (await client.request('POST', '/api/account/sign_in', { email, password }, { 'x-forwarded-for': address })).status,
+    signIn: async (email: string, password: string) =>
+      (await client.request('POST', '/api/account/sign_in', { email, password }, { 'x-forwarded-for': address })).status,
   };
 }
 
@@ -40,7 +41,10 @@ describe.each(testDatabases)('checking passwords on %s', (database) => {
     ['an address without an account', () => freshEmail('nobody'), 'user-not-found'],
     ['a known address with a wrong password', () => known, 'wrong-password'],
   ])('%s is answered after checking a password hash all the same', async (_case, email, code) => {
-    const answer = await new SessionClient(server.url).json<{ error: { code: string } }>('POST', '/api/account/sign_in', { email: email(), password: 'some-pass' });
+    const answer = await new SessionClient(server.url).json<{ error: { code: string } }>('POST', '/api/account/sign_in', {
+      email: email(),
+      password: 'some-pass',
+    });
     expect([answer.status, answer.body.error.code]).toEqual([400, code]);
     expect(verifications.count).toBe(1);
   });

@@ -59,7 +59,9 @@ describe.each(testDatabases)('profile pictures on %s', (database) => {
 
   test('a picture that records a quarter turn is stored upright', async () => {
     // 200 wide, 100 high as stored, with the orientation that shows it turned a quarter: upright it is 100 by 200.
-    const left = sharp({ create: { width: 100, height: 100, channels: 3, background: { r: 220, g: 20, b: 20 } } }).png().toBuffer();
+    const left = sharp({ create: { width: 100, height: 100, channels: 3, background: { r: 220, g: 20, b: 20 } } })
+      .png()
+      .toBuffer();
     const sideways = await sharp({ create: { width: 200, height: 100, channels: 3, background: { r: 20, g: 20, b: 220 } } })
       .composite([{ input: await left, left: 0, top: 0 }])
       .withMetadata({ orientation: 6 })
@@ -83,16 +85,27 @@ describe.each(testDatabases)('profile pictures on %s', (database) => {
         rgba.set(corner ? [0, 0, 0, 0] : x < 20 ? [200, 0, 0, 128] : [0, 150, 0, 255], at);
       }
     }
-    const png = await sharp(rgba, { raw: { width: 40, height: 40, channels: 4 } }).png().toBuffer();
+    const png = await sharp(rgba, { raw: { width: 40, height: 40, channels: 4 } })
+      .png()
+      .toBuffer();
     expect((await upload(png)).status).toBe(200);
     const picture = await stored();
-    for (const [x, y] of [[2, 2], [37, 2], [2, 37], [37, 37]] as const) near(await pixelAt(picture, x, y), [255, 255, 255]);
+    for (const [x, y] of [
+      [2, 2],
+      [37, 2],
+      [2, 37],
+      [37, 37],
+    ] as const)
+      near(await pixelAt(picture, x, y), [255, 255, 255]);
     near(await pixelAt(picture, 15, 20), [200, 0, 0], 25);
     near(await pixelAt(picture, 25, 20), [0, 150, 0], 25);
   });
 
   test('nothing but the pixels is kept: no metadata, no bytes hung on the file', async () => {
-    const withExtras = await sharp(await solid(60, 60, 'jpeg')).withMetadata({ exif: { IFD0: { Copyright: 'hidden-exif-text' } } }).jpeg().toBuffer();
+    const withExtras = await sharp(await solid(60, 60, 'jpeg'))
+      .withMetadata({ exif: { IFD0: { Copyright: 'hidden-exif-text' } } })
+      .jpeg()
+      .toBuffer();
     const smuggled = Buffer.concat([withExtras, Buffer.from('<script>hidden-trailer</script>')]);
     expect((await upload(smuggled, 'image/jpeg')).status).toBe(200);
     const picture = await stored();
@@ -161,7 +174,8 @@ describe.each(testDatabases)('the picture upload limit on %s', (database) => {
   test('uploads beyond the limit of one user are refused and keep the picture, and another user still uploads', async () => {
     const upload = async (client: SessionClient, uid: string, bytes: Buffer) =>
       (await client.request('PUT', `/api/profile_images/${uid}/noruk_profile.jpg`, bytes, { 'content-type': 'image/png' })).status;
-    const read = async (uid: string) => (await sharp(Buffer.from(await (await fetch(`${server.url}/api/profile_images/${uid}/noruk_profile.jpg`)).arrayBuffer())).metadata()).width;
+    const read = async (uid: string) =>
+      (await sharp(Buffer.from(await (await fetch(`${server.url}/api/profile_images/${uid}/noruk_profile.jpg`)).arrayBuffer())).metadata()).width;
     const first = new SessionClient(server.url);
     const firstUid = await first.signUp(freshEmail());
     expect([await upload(first, firstUid, await solid(21, 21)), await upload(first, firstUid, await solid(22, 22))]).toEqual([200, 200]);

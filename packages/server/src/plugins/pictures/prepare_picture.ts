@@ -70,5 +70,7 @@ export async function preparePicture(bytes: Uint8Array): Promise<Buffer> {
     rgb[i * 3 + 1] = transparent ? 255 : rgba[i * 4 + 1]!;
     rgb[i * 3 + 2] = transparent ? 255 : rgba[i * 4 + 2]!;
   }
-  return sharp(rgb, { raw: { width: outWidth, height: outHeight, channels: 3 } }).jpeg({ quality: pictureQuality }).toBuffer();
+  return sharp(rgb, { raw: { width: outWidth, height: outHeight, channels: 3 } })
+    .jpeg({ quality: pictureQuality })
+    .toBuffer();
 }

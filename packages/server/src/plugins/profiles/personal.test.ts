@@ -56,7 +56,13 @@ describe.each(testDatabases)('user documents on %s', (database) => {
   test('anyone else reads only the public fields: never a device token, never the e-mail', async () => {
     const { client, uid, email } = await signedUp();
     const username = freshUsername();
-    await client.json('PATCH', `/api/personal/${uid}`, { name: 'أبو تمام', username, phone: 'secret-phone-token', tablet: 'secret-tablet-token', imagePath: 'noruk_profile.jpg' });
+    await client.json('PATCH', `/api/personal/${uid}`, {
+      name: 'أبو تمام',
+      username,
+      phone: 'secret-phone-token',
+      tablet: 'secret-tablet-token',
+      imagePath: 'noruk_profile.jpg',
+    });
     const stranger = await signedUp();
     for (const reader of [stranger.client, new SessionClient(server.url)]) {
       const response = await reader.get(`/api/personal/${uid}`);
@@ -93,7 +99,7 @@ describe.each(testDatabases)('user documents on %s', (database) => {
     ['21 characters', 'ن'.repeat(21), 'name-too-long', 'الاسم طويل جدا'],
     ['four words', 'أبو الطيب أحمد المتنبي', 'name-too-many-words', 'يحب إن لا يتحوي أكثر من 3 كلمات'],
     ['nothing', '', 'name-empty', 'يجب إدخال اسم'],
-  ])('a name of %s is refused with the profile page\'s own words', async (_case, name, code, message) => {
+  ])("a name of %s is refused with the profile page's own words", async (_case, name, code, message) => {
     const { client, uid } = await signedUp();
     await client.json('PATCH', `/api/personal/${uid}`, { name: 'قبل' });
     const answer = await client.json<ErrorBody>('PATCH', `/api/personal/${uid}`, { name });
@@ -124,7 +130,8 @@ describe.each(testDatabases)('user documents on %s', (database) => {
     const first = await signedUp();
     const username = freshUsername('MiXed');
     expect((await first.client.json('PATCH', `/api/personal/${first.uid}`, { username })).status).toBe(200);
-    const availability = async (name: string) => (await new SessionClient(server.url).json<{ exists: boolean }>('GET', `/api/users/uitilitiy/used_username/${name}`)).body;
+    const availability = async (name: string) =>
+      (await new SessionClient(server.url).json<{ exists: boolean }>('GET', `/api/users/uitilitiy/used_username/${name}`)).body;
     expect(await availability(username)).toEqual({ exists: true });
     expect(await availability(username.toLowerCase())).toEqual({ exists: true });
     expect(await availability(username.toUpperCase())).toEqual({ exists: true });
@@ -165,12 +172,21 @@ describe.each(testDatabases)('user documents on %s', (database) => {
   test('twenty users claiming one user name at once in mixed case: exactly one wins', async () => {
     const users = await Promise.all(Array.from({ length: 20 }, () => signedUp()));
     const base = freshUsername('race').toLowerCase();
-    const spellings = users.map((_, i) => [...base].map((letter, j) => ((i >> j % 5) & 1 ? letter.toUpperCase() : letter)).join(''));
+    const spellings = users.map((_, i) => [...base].map((letter, j) => ((i >> (j % 5)) & 1 ? letter.toUpperCase() : letter)).join(''));
     const answers = await Promise.all(users.map(({ client, uid }, i) => client.json<ErrorBody>('PATCH', `/api/personal/${uid}`, { username: spellings[i] })));
     const winners = answers.map((answer, i) => ({ answer, i })).filter(({ answer }) => answer.status === 200);
     expect(winners).toHaveLength(1);
     expect(answers.filter((answer) => answer.status === 409 && answer.body.error.code === 'username-taken')).toHaveLength(19);
-    const rows = await server.app.db.selectFrom('personal_documents').select(['user_id', 'username']).where('user_id', 'in', users.map((user) => user.uid)).where('username', 'is not', null).execute();
+    const rows = await server.app.db
+      .selectFrom('personal_documents')
+      .select(['user_id', 'username'])
+      .where(
+        'user_id',
+        'in',
+        users.map((user) => user.uid),
+      )
+      .where('username', 'is not', null)
+      .execute();
     expect(rows).toEqual([{ user_id: users[winners[0]!.i]!.uid, username: spellings[winners[0]!.i] }]);
   });
 

@@ -26,27 +26,31 @@ export const personalPlugin: ZodPlugin = async (app) => {
     return document;
   });
 
-  app.patch('/personal/:uid', { preValidation: app.ownerOnly, schema: { params: uidParams, body: personalPatchBody, response: { 200: ownerDocument } } }, async (request) => {
-    const { uid } = request.params;
-    const { body } = request;
-    const changes: PersonalChanges = {};
-    if (body.name !== undefined) changes.name = body.name;
-    if (body.imagePath !== undefined) changes.imagePath = body.imagePath;
-    // "-" is how a device says its token is gone.
-    if (body.phone !== undefined) changes.phone = body.phone === '-' ? null : body.phone;
-    if (body.tablet !== undefined) changes.tablet = body.tablet === '-' ? null : body.tablet;
-    // An empty user name is what a form sends before the profile has loaded: it is no request to change it.
-    if (body.username !== undefined && body.username !== '') {
-      if (!isValidUsername(body.username)) throw new HttpError(400, 'invalid-username', 'الرجاء استخدام الأحرف اللاتينية وأرقام مع الشرطة (_) فقط');
-      changes.username = body.username;
-    }
-    try {
-      return await store.merge(uid, changes);
-    } catch (error) {
-      if (error instanceof UsernameRefused) throw new HttpError(409, error.code, refusals[error.code]);
-      throw error;
-    }
-  });
+  app.patch(
+    '/personal/:uid',
+    { preValidation: app.ownerOnly, schema: { params: uidParams, body: personalPatchBody, response: { 200: ownerDocument } } },
+    async (request) => {
+      const { uid } = request.params;
+      const { body } = request;
+      const changes: PersonalChanges = {};
+      if (body.name !== undefined) changes.name = body.name;
+      if (body.imagePath !== undefined) changes.imagePath = body.imagePath;
+      // "-" is how a device says its token is gone.
+      if (body.phone !== undefined) changes.phone = body.phone === '-' ? null : body.phone;
+      if (body.tablet !== undefined) changes.tablet = body.tablet === '-' ? null : body.tablet;
+      // An empty user name is what a form sends before the profile has loaded: it is no request to change it.
+      if (body.username !== undefined && body.username !== '') {
+        if (!isValidUsername(body.username)) throw new HttpError(400, 'invalid-username', 'الرجاء استخدام الأحرف اللاتينية وأرقام مع الشرطة (_) فقط');
+        changes.username = body.username;
+      }
+      try {
+        return await store.merge(uid, changes);
+      } catch (error) {
+        if (error instanceof UsernameRefused) throw new HttpError(409, error.code, refusals[error.code]);
+        throw error;
+      }
+    },
+  );
 
   app.get('/users/uitilitiy/used_username/:username', { schema: { params: usernameParams, response: { 200: usernameTakenReply } } }, async (request, reply) => {
     const { username } = request.params;

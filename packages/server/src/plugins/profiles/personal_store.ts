@@ -54,7 +54,14 @@ function withoutEmpty<T extends object>(value: T): NoNulls<T> {
 }
 
 function toOwner(row: Row): OwnerDocument {
-  return withoutEmpty({ name: row.name, username: row.username, imagePath: row.image_path, badges: parseBadges(row.badges), phone: row.phone, tablet: row.tablet }) as OwnerDocument;
+  return withoutEmpty({
+    name: row.name,
+    username: row.username,
+    imagePath: row.image_path,
+    badges: parseBadges(row.badges),
+    phone: row.phone,
+    tablet: row.tablet,
+  }) as OwnerDocument;
 }
 
 export function usernameKey(username: string): string {

@@ -25,11 +25,7 @@ const hamzaForms: ReadonlySet<Alphabet> = new Set([
 ]);
 
 /** The letters the search offers; a word whose rhyme letter is none of them could never be found. */
-const searchable: ReadonlySet<string> = new Set([
-  ...KafyaLetters.instance.common,
-  ...KafyaLetters.instance.lessCommon,
-  ...KafyaLetters.instance.rare,
-]);
+const searchable: ReadonlySet<string> = new Set([...KafyaLetters.instance.common, ...KafyaLetters.instance.lessCommon, ...KafyaLetters.instance.rare]);
 
 const finalTaaMarbota = /ة(?=[\u064B-\u0652]*$)/;
 /**

@@ -66,7 +66,12 @@ export class RhymeStore {
     if (query.r !== undefined) {
       const kinds = query.r;
       select = select.where(({ exists, selectFrom }) =>
-        exists(selectFrom('rhyme_word_befores').select(sql.lit(1).as('one')).whereRef('rhyme_word_befores.word_id', '=', 'rhyme_words.id').where('rhyme_word_befores.r', 'in', kinds)),
+        exists(
+          selectFrom('rhyme_word_befores')
+            .select(sql.lit(1).as('one'))
+            .whereRef('rhyme_word_befores.word_id', '=', 'rhyme_words.id')
+            .where('rhyme_word_befores.r', 'in', kinds),
+        ),
       );
     }
     if (query.nAbove !== undefined) select = select.where('n', '>', query.nAbove);
@@ -82,7 +87,10 @@ export class RhymeStore {
   }
 
   async count(): Promise<number> {
-    const row = await this.db.selectFrom('rhyme_words').select((eb) => eb.fn.countAll().as('total')).executeTakeFirstOrThrow();
+    const row = await this.db
+      .selectFrom('rhyme_words')
+      .select((eb) => eb.fn.countAll().as('total'))
+      .executeTakeFirstOrThrow();
     return Number(row.total);
   }
 

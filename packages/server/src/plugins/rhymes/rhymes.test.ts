@@ -14,10 +14,10 @@ const baa = ['ب', 'ب' + fatha];
 /** The fixture's words ending on ب, by what stands before the ب (worked out by hand). */
 const baaWords = {
   a: ['كَاتِب', 'صَاحِب'],
-  'ا': ['كِتَاب', 'شَبَاب'],
-  'ي': ['قَرِيب', 'غَرِيب', 'أَدِيب', 'عَجِيبَة'],
+  ا: ['كِتَاب', 'شَبَاب'],
+  ي: ['قَرِيب', 'غَرِيب', 'أَدِيب', 'عَجِيبَة'],
   ['ي' + fatha]: ['جَيْب'],
-  'و': ['قُلُوب', 'مَكْتُوب'],
+  و: ['قُلُوب', 'مَكْتُوب'],
   ['و' + fatha]: ['ثَوْب'],
   n: ['ذَهَبَ', 'قَلْب'],
 };
@@ -36,7 +36,8 @@ describe.each(testDatabases)('reading the rhyme dictionary on %s', (database) =>
     expect(response.status).toBe(200);
     return expectReply(rhymesReply, await response.json()).documents;
   };
-  const words = async (params: Record<string, string | number | readonly (string | number)[]>) => (await read({ limit: 50, ...params })).map((doc) => doc.data.w);
+  const words = async (params: Record<string, string | number | readonly (string | number)[]>) =>
+    (await read({ limit: 50, ...params })).map((doc) => doc.data.w);
 
   beforeAll(async () => {
     server = await startTestServer(database, { env: { RHYME_WORDS_FILE: fixture, RATE_LIMIT_PER_MINUTE: '10000' } });
@@ -199,7 +200,14 @@ describe.each(testDatabases)('seeding the rhyme dictionary on %s', (database) =>
   test('a dictionary seeded by an older reading of the rhyme fields is rewritten at start with the present ones', async () => {
     const dataDir = makeDataDir();
     const listFile = path.join(dataDir, 'words.json');
-    writeFileSync(listFile, JSON.stringify([{ w: 'جَنَّة', m: 'اسم: حَدِيقَة' }, { w: 'تَبْكِية', m: 'مصدر: لَوْم' }, { w: 'قَلْب', m: 'اسم: فُؤَاد' }]));
+    writeFileSync(
+      listFile,
+      JSON.stringify([
+        { w: 'جَنَّة', m: 'اسم: حَدِيقَة' },
+        { w: 'تَبْكِية', m: 'مصدر: لَوْم' },
+        { w: 'قَلْب', m: 'اسم: فُؤَاد' },
+      ]),
+    );
     const postgres = database === 'postgres' ? await createPostgresDatabase() : undefined;
     const databaseUrl = postgres?.url;
     let server = await startTestServer(database, { dataDir, databaseUrl, env: { RHYME_WORDS_FILE: listFile } });

@@ -102,7 +102,7 @@ describe.each(testDatabases)('shared poems on %s', (database) => {
     ['a hemistich of 401 letters', { ...poem, abiat: [{ saddir: { text: 'ب'.repeat(401), z7af: [] }, ajjiz: { text: '', z7af: [] } }] }],
     ['301 verses', { ...poem, abiat: Array.from({ length: 301 }, () => verse) }],
     ['seventeen feet in a hemistich', { ...poem, abiat: [{ saddir: { text: 'ب', z7af: Array(17).fill(0) }, ajjiz: { text: '', z7af: [] } }] }],
-    ['a darb mark that is not true or false', { ...poem, abiat: [{ ...(verse), tsri3: 'yes' }] }],
+    ['a darb mark that is not true or false', { ...poem, abiat: [{ ...verse, tsri3: 'yes' }] }],
   ])('%s is refused and nothing is shared', async (_name, badPoem) => {
     const { client, uid } = await signedIn(server);
     const { status, body } = await client.json<{ error: { code: string } }>('POST', '/api/sharings', { poem: badPoem, options: newOptions });
@@ -122,7 +122,11 @@ describe.each(testDatabases)('shared poems on %s', (database) => {
 
   test('a body beyond the size any allowed poem needs is refused before it is read', async () => {
     const { client, uid } = await signedIn(server);
-    const huge = { ...poem, abiat: Array.from({ length: 300 }, () => ({ saddir: { text: 'ب'.repeat(400), z7af: [] }, ajjiz: { text: 'ب'.repeat(400), z7af: [] } })), padding: 'x'.repeat(1_500_000) };
+    const huge = {
+      ...poem,
+      abiat: Array.from({ length: 300 }, () => ({ saddir: { text: 'ب'.repeat(400), z7af: [] }, ajjiz: { text: 'ب'.repeat(400), z7af: [] } })),
+      padding: 'x'.repeat(1_500_000),
+    };
     const { status } = await client.json('POST', '/api/sharings', { poem: huge, options: newOptions });
     expect(status).toBe(413);
     expect((await listAll(client, uid)).ids).toEqual([]);
@@ -130,7 +134,13 @@ describe.each(testDatabases)('shared poems on %s', (database) => {
 
   test('the largest allowed poem is shared', async () => {
     const { client } = await signedIn(server);
-    const largest = { ...poem, abiat: Array.from({ length: 300 }, () => ({ saddir: { text: 'ب'.repeat(400), z7af: [0, 0, 0, 0] }, ajjiz: { text: 'ب'.repeat(400), z7af: [0, 0, 0, 0] } })) };
+    const largest = {
+      ...poem,
+      abiat: Array.from({ length: 300 }, () => ({
+        saddir: { text: 'ب'.repeat(400), z7af: [0, 0, 0, 0] },
+        ajjiz: { text: 'ب'.repeat(400), z7af: [0, 0, 0, 0] },
+      })),
+    };
     const { status } = await publish(client, { poem: largest, options: newOptions });
     expect(status).toBe(201);
   });
@@ -179,7 +189,12 @@ describe.each(testDatabases)('shared poems on %s', (database) => {
     const { client, uid } = await signedIn(server);
     const ids: string[] = [];
     for (let i = 0; i < 3; i++) ids.push((await publish(client)).body.id);
-    for (const [i, id] of ids.entries()) await server.app.db.updateTable('shared_poems').set({ shared_at: 1_600_000_000_000 + i * 1000 }).where('id', '=', id).execute();
+    for (const [i, id] of ids.entries())
+      await server.app.db
+        .updateTable('shared_poems')
+        .set({ shared_at: 1_600_000_000_000 + i * 1000 })
+        .where('id', '=', id)
+        .execute();
     expect((await listAll(client, uid)).ids).toEqual([...ids].reverse());
   });
 

@@ -1,4 +1,16 @@
-import { maxHemistichChars, maxVerses, optionsChangedReply, ownerShareParams, publishBody, shareIdParams, sharesPage, sharesQuery, sharingOptions, storedShare, uidParams } from '@noruk/contract';
+import {
+  maxHemistichChars,
+  maxVerses,
+  optionsChangedReply,
+  ownerShareParams,
+  publishBody,
+  shareIdParams,
+  sharesPage,
+  sharesQuery,
+  sharingOptions,
+  storedShare,
+  uidParams,
+} from '@noruk/contract';
 import { badRequest, HttpError } from '../../errors.js';
 import type { ZodPlugin } from '../../route_schemas.js';
 import { countAttempt, tooManyRequestsMessage } from '../accounts/attempt_limits.js';
@@ -40,22 +52,26 @@ export const sharingPlugin: ZodPlugin<SharingPluginOptions> = async (app, plugin
   const store = new SharingStore(app.db);
   await app.register(reportsPlugin, { prefix: '/functions', reportsPerReader: pluginOptions.reportsPerReader });
 
-  app.post('/sharings', { bodyLimit: publishBodyLimit, preValidation: app.requireUser, schema: { body: publishBody, response: { 201: storedShare } } }, async (request, reply) => {
-    const { uid, body } = request;
-    let poem;
-    try {
-      poem = checkedPoemMap(body.poem);
-    } catch (error) {
-      if (error instanceof PoemMapRefused) throw new HttpError(400, 'malformed-poem', sharingMessages['malformed-poem']);
-      throw error;
-    }
-    if ((await countAttempt(app.db, `share:user:${uid}`)) > pluginOptions.sharesPerUser) {
-      throw new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
-    }
-    const share = await store.publish(uid, poem, body.options);
-    if (share === undefined) throw new HttpError(503, 'no-free-id', sharingMessages['no-free-id']);
-    return reply.status(201).header('cache-control', 'no-store').send(share);
-  });
+  app.post(
+    '/sharings',
+    { bodyLimit: publishBodyLimit, preValidation: app.requireUser, schema: { body: publishBody, response: { 201: storedShare } } },
+    async (request, reply) => {
+      const { uid, body } = request;
+      let poem;
+      try {
+        poem = checkedPoemMap(body.poem);
+      } catch (error) {
+        if (error instanceof PoemMapRefused) throw new HttpError(400, 'malformed-poem', sharingMessages['malformed-poem']);
+        throw error;
+      }
+      if ((await countAttempt(app.db, `share:user:${uid}`)) > pluginOptions.sharesPerUser) {
+        throw new HttpError(429, 'too-many-requests', tooManyRequestsMessage);
+      }
+      const share = await store.publish(uid, poem, body.options);
+      if (share === undefined) throw new HttpError(503, 'no-free-id', sharingMessages['no-free-id']);
+      return reply.status(201).header('cache-control', 'no-store').send(share);
+    },
+  );
 
   // The store hands a share over as its JSON text, made in one step from the row; its shape is the
   // contract's storedShare, which the tests hold every reply to.
@@ -76,23 +92,31 @@ export const sharingPlugin: ZodPlugin<SharingPluginOptions> = async (app, plugin
     return reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(share);
   });
 
-  app.get('/personal/:uid/shared', { preValidation: app.ownerOnly, schema: { params: uidParams, querystring: sharesQuery, response: { 200: sharesPage } } }, async (request, reply) => {
-    const { uid } = request.params;
-    const { after } = request.query;
-    const cursor = after === undefined ? undefined : decodeCursor(after);
-    if (after !== undefined && cursor === undefined) throw badRequest();
-    return reply.header('cache-control', 'no-store').send(await store.page(uid, cursor));
-  });
+  app.get(
+    '/personal/:uid/shared',
+    { preValidation: app.ownerOnly, schema: { params: uidParams, querystring: sharesQuery, response: { 200: sharesPage } } },
+    async (request, reply) => {
+      const { uid } = request.params;
+      const { after } = request.query;
+      const cursor = after === undefined ? undefined : decodeCursor(after);
+      if (after !== undefined && cursor === undefined) throw badRequest();
+      return reply.header('cache-control', 'no-store').send(await store.page(uid, cursor));
+    },
+  );
 
   const ownerRoute = { preValidation: app.ownerOnly, schema: { params: ownerShareParams } };
 
-  app.patch('/personal/:uid/shared/:id', { ...ownerRoute, schema: { ...ownerRoute.schema, body: sharingOptions, response: { 200: optionsChangedReply } } }, async (request) => {
-    const { params, body: changed } = request;
-    const id = shareId(params.id);
-    // Only an existing share of the caller changes; an id that is someone else's, or nobody's, creates nothing.
-    if (!(await store.changeOptions(params.uid, id, changed))) throw notFound();
-    return { id, options: changed };
-  });
+  app.patch(
+    '/personal/:uid/shared/:id',
+    { ...ownerRoute, schema: { ...ownerRoute.schema, body: sharingOptions, response: { 200: optionsChangedReply } } },
+    async (request) => {
+      const { params, body: changed } = request;
+      const id = shareId(params.id);
+      // Only an existing share of the caller changes; an id that is someone else's, or nobody's, creates nothing.
+      if (!(await store.changeOptions(params.uid, id, changed))) throw notFound();
+      return { id, options: changed };
+    },
+  );
 
   app.delete('/personal/:uid/shared/:id', ownerRoute, async (request, reply) => {
     const { params } = request;

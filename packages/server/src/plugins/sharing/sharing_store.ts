@@ -4,7 +4,6 @@ import { sql, type Kysely } from 'kysely';
 import type { Database, SharedPoemTable } from '../../db/schema.js';
 import { shareIds } from './share_id.js';
 
-
 /** Ids drawn before publishing gives up; with 62^8 ids even one repeat is rare. */
 export const idAttempts = 8;
 

@@ -20,8 +20,7 @@ const chattyReplies = [
   ['markup and stray words before the poem', `**التشكيل:** هذا هو\n\n${vowelled}`],
 ];
 // The default instruction, a colon, a line break, then the non-empty lines in quotation marks.
-const expectedPrompt =
-  'شكل النص التالي بالحركات وفقا لقواعد اللغة العربية بدون شرح:\n"قفا نبك من ذكرى حبيب ومنزل\nبسقط اللوى بين الدخول فحومل\n"';
+const expectedPrompt = 'شكل النص التالي بالحركات وفقا لقواعد اللغة العربية بدون شرح:\n"قفا نبك من ذكرى حبيب ومنزل\nبسقط اللوى بين الدخول فحومل\n"';
 
 async function signedIn(server: TestServer): Promise<SessionClient> {
   const client = new SessionClient(server.url);

@@ -17,7 +17,14 @@ describe.each(testDatabases)('free-writing vowelling on %s', (database) => {
   beforeAll(async () => {
     model = await startFakeModel();
     server = await startTestServer(database, {
-      env: { ...roomy, MODEL_PROVIDER: 'openai', MODEL_URL: model.url + '/v1', MODEL_NAME: 'local-model', MODEL_KEY: 'secret-model-key', TSHKEEL_PER_USER: '3' },
+      env: {
+        ...roomy,
+        MODEL_PROVIDER: 'openai',
+        MODEL_URL: model.url + '/v1',
+        MODEL_NAME: 'local-model',
+        MODEL_KEY: 'secret-model-key',
+        TSHKEEL_PER_USER: '3',
+      },
     });
   });
   afterAll(async () => {
@@ -29,7 +36,7 @@ describe.each(testDatabases)('free-writing vowelling on %s', (database) => {
     model.answer = (_call, response) => json(response, openaiReply('مُشَكَّل'));
   });
 
-  test('the poem is sent inside the operator\'s instruction, empty lines dropped, and the reply comes back in the poem\'s lines', async () => {
+  test("the poem is sent inside the operator's instruction, empty lines dropped, and the reply comes back in the poem's lines", async () => {
     writeFileSync(path.join(server.config.dataDir, 'remote-settings.json'), JSON.stringify({ tshkeelPromot: 'شكّل هذا' }));
     model.answer = (_call, response) => json(response, openaiReply('إليك النص:\n```\nسَطْرٌ أَوَّلُ\nسَطْرٌ ثَانٍ\n```'));
     const client = new SessionClient(server.url);
@@ -48,7 +55,7 @@ describe.each(testDatabases)('free-writing vowelling on %s', (database) => {
     expect(answer).toEqual({ status: 502, body: { error: { code: 'model-empty-reply', message: 'لم يُرجع النموذج نصًّا مشكولًا، فبقيت القصيدة كما هي' } } });
   });
 
-  test('a reply of none of the poem\'s lines gives the poem back with none vowelled', async () => {
+  test("a reply of none of the poem's lines gives the poem back with none vowelled", async () => {
     model.answer = (_call, response) => json(response, openaiReply('عذراً، لا أستطيع المساعدة.'));
     const answer = await new SessionClient(server.url).json('POST', '/api/model/tshkeel', { text: 'سطر' });
     expect(answer).toEqual({ status: 200, body: { text: 'سطر', lines: 1, vowelled: 0 } });

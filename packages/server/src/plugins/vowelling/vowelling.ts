@@ -13,16 +13,25 @@ export interface VowellingRouteOptions {
  * counted by address. The prompt is built on the server, and the key never leaves it.
  */
 export const vowellingPlugin: ZodPlugin<VowellingRouteOptions> = async (app, { vowelling }) => {
-  const tshkeelRoute = { config: { rateLimit: {} }, bodyLimit: tshkeelBodyLimit, preValidation: app.requireUser, schema: { body: tshkeelBody, response: { 200: tshkeelReply } } };
+  const tshkeelRoute = {
+    config: { rateLimit: {} },
+    bodyLimit: tshkeelBodyLimit,
+    preValidation: app.requireUser,
+    schema: { body: tshkeelBody, response: { 200: tshkeelReply } },
+  };
   app.post('/functions/tshkeel', tshkeelRoute, async (request, reply) => {
     const { text, lines, vowelled } = await vowelling.vowel({ poem: request.body.kasyida, counter: `tshkeel:user:${request.uid}`, log: request.log });
     return reply.header('cache-control', 'no-store').send({ kasyida: text, lines, vowelled });
   });
 
-  app.post('/model/tshkeel', { config: { rateLimit: {} }, bodyLimit: tshkeelBodyLimit, schema: { body: vowellingBody, response: { 200: vowellingReply } } }, async (request, reply) => {
-    const uid = await currentUserId(request);
-    const counter = uid === undefined ? `vowelling:client:${request.ip}`.slice(0, 200) : `vowelling:user:${uid}`;
-    const { text, lines, vowelled } = await vowelling.vowel({ poem: request.body.text, counter, log: request.log });
-    return reply.header('cache-control', 'no-store').send({ text, lines, vowelled });
-  });
+  app.post(
+    '/model/tshkeel',
+    { config: { rateLimit: {} }, bodyLimit: tshkeelBodyLimit, schema: { body: vowellingBody, response: { 200: vowellingReply } } },
+    async (request, reply) => {
+      const uid = await currentUserId(request);
+      const counter = uid === undefined ? `vowelling:client:${request.ip}`.slice(0, 200) : `vowelling:user:${uid}`;
+      const { text, lines, vowelled } = await vowelling.vowel({ poem: request.body.text, counter, log: request.log });
+      return reply.header('cache-control', 'no-store').send({ text, lines, vowelled });
+    },
+  );
 };

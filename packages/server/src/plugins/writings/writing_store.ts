@@ -27,10 +27,7 @@ export interface StoredWriting {
  * its own page already stored. A refusal carries the stored poem.
  */
 export type SaveOutcome =
-  | { kind: 'stored'; revision: number }
-  | { kind: 'exists' }
-  | { kind: 'changed'; stored: StoredWriting }
-  | { kind: 'stale'; stored: StoredWriting };
+  { kind: 'stored'; revision: number } | { kind: 'exists' } | { kind: 'changed'; stored: StoredWriting } | { kind: 'stale'; stored: StoredWriting };
 
 export function timestampOf(milliseconds: number): Timestamp {
   const seconds = Math.floor(milliseconds / 1000);
@@ -146,9 +143,7 @@ export class WritingStore {
   async page(uid: string, limit: number, after: { updatedAt: number; id: number } | undefined): Promise<WritingsPage> {
     let query = this.db.selectFrom('writings').selectAll().where('user_id', '=', uid);
     if (after !== undefined) {
-      query = query.where((eb) =>
-        eb.or([eb('updated_at', '<', after.updatedAt), eb.and([eb('updated_at', '=', after.updatedAt), eb('id', '<', after.id)])]),
-      );
+      query = query.where((eb) => eb.or([eb('updated_at', '<', after.updatedAt), eb.and([eb('updated_at', '=', after.updatedAt), eb('id', '<', after.id)])]));
     }
     const rows = await query.orderBy('updated_at', 'desc').orderBy('id', 'desc').limit(limit).execute();
     const documents = rows.map(documentOf);

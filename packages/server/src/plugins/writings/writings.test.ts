@@ -28,7 +28,13 @@ const roomy = { ACCOUNT_ATTEMPTS_PER_ADDRESS: '1000', ACCOUNT_ATTEMPTS_PER_CLIEN
 const footMap = { t: 1, z: [0, 4] };
 const meterMap = { b_index: 0, t_index: 0 };
 
-const classical = (id: number, text = 'قفا نبك من ذكرى حبيب ومنزل') => ({ isTf3ila: false, default: meterMap, text, createdAt: { seconds: id, nanoseconds: 0 }, id });
+const classical = (id: number, text = 'قفا نبك من ذكرى حبيب ومنزل') => ({
+  isTf3ila: false,
+  default: meterMap,
+  text,
+  createdAt: { seconds: id, nanoseconds: 0 },
+  id,
+});
 
 let nextId = 1_700_000_000;
 const newId = () => nextId++;
@@ -70,7 +76,14 @@ describe.each(testDatabases)('saved poems on %s', (database) => {
     const client = await signedIn(server);
     const id = newId();
     const before = Date.now();
-    const sent = { isTf3ila: true, default: footMap, text: 'سطر أول\nسطر ثان', createdAt: { seconds: id, nanoseconds: 0 }, id, updatedAt: { seconds: 1, nanoseconds: 0 } };
+    const sent = {
+      isTf3ila: true,
+      default: footMap,
+      text: 'سطر أول\nسطر ثان',
+      createdAt: { seconds: id, nanoseconds: 0 },
+      id,
+      updatedAt: { seconds: 1, nanoseconds: 0 },
+    };
     const saved = await put<Saved>(client, id, sent, asNew);
     const after = Date.now();
     expect(saved.status).toBe(200);
@@ -243,7 +256,8 @@ describe.each(testDatabases)('saved poems on %s', (database) => {
     // Written straight through the store with a clock that stands still.
     const store = new WritingStore(server.app.db, () => 1_750_000_000_000);
     const ids = Array.from({ length: 7 }, () => newId());
-    for (const id of ids) await store.save(state.body.uid, { id, isTf3ila: false, default: meterMap, text: String(id), baseRevision: 0, writer: '', writerSeq: 0 });
+    for (const id of ids)
+      await store.save(state.body.uid, { id, isTf3ila: false, default: meterMap, text: String(id), baseRevision: 0, writer: '', writerSeq: 0 });
     const seen: number[] = [];
     let after = '';
     for (let pages = 0; pages < 5; pages++) {
@@ -294,7 +308,7 @@ describe.each(testDatabases)('saved poems on %s', (database) => {
       ['anonymous', 'delete', () => anonymous.json('DELETE', `/api/writings/${id}`), 401],
       ['another user', 'read', () => stranger.json('GET', `/api/writings/${id}`), 404],
       ['another user', 'delete', () => stranger.json('DELETE', `/api/writings/${id}`), 404],
-    ])('%s trying to %s the owner\'s poem is answered %i', async (_who, _what, act, status) => {
+    ])("%s trying to %s the owner's poem is answered %i", async (_who, _what, act, status) => {
       expect((await act()).status).toBe(status);
     });
 
@@ -306,7 +320,7 @@ describe.each(testDatabases)('saved poems on %s', (database) => {
       expect((await owner.json<Doc>('GET', `/api/writings/${id}`)).body.text).toBe('لصاحبها');
     });
 
-    test('a write from another site is refused even with the owner\'s session', async () => {
+    test("a write from another site is refused even with the owner's session", async () => {
       const answer = await owner.request('PUT', `/api/writings/${id}`, classical(id, 'مزوّر'), { ...onRevision(1), origin: 'https://elsewhere.example' });
       expect(answer.status).toBe(403);
       expect((await owner.json<Doc>('GET', `/api/writings/${id}`)).body.text).toBe('لصاحبها');

@@ -1,4 +1,14 @@
-import { errorReply, writingBody, writingConflict, writingDocument, writingIdParams, writingSaved, writingSaveHeaders, writingsPage, writingsQuery } from '@noruk/contract';
+import {
+  errorReply,
+  writingBody,
+  writingConflict,
+  writingDocument,
+  writingIdParams,
+  writingSaved,
+  writingSaveHeaders,
+  writingsPage,
+  writingsQuery,
+} from '@noruk/contract';
 import { SelectedBa7r, Tf3ila } from '@noruk/engine';
 import { HttpError } from '../../errors.js';
 import type { ZodPlugin } from '../../route_schemas.js';
@@ -81,7 +91,12 @@ export const writingsPlugin: ZodPlugin = async (app) => {
     return reply.header('cache-control', 'no-store').header('etag', etagOf(stored.revision)).send(stored.document);
   });
 
-  const putSchema = { params: writingIdParams, headers: writingSaveHeaders, body: writingBody, response: { 200: writingSaved, 409: writingConflict, 413: errorReply } };
+  const putSchema = {
+    params: writingIdParams,
+    headers: writingSaveHeaders,
+    body: writingBody,
+    response: { 200: writingSaved, 409: writingConflict, 413: errorReply },
+  };
   app.put(
     '/writings/:id',
     {
@@ -116,7 +131,9 @@ export const writingsPlugin: ZodPlugin = async (app) => {
       if (outcome.kind !== 'stored') {
         // The stored poem comes with the refusal, so the page can offer both texts without asking again.
         const code = outcome.kind === 'changed' ? 'changed-elsewhere' : 'stale-save';
-        return reply.status(409).send({ error: { code, message: writingMessages[code] }, document: outcome.stored.document, revision: outcome.stored.revision });
+        return reply
+          .status(409)
+          .send({ error: { code, message: writingMessages[code] }, document: outcome.stored.document, revision: outcome.stored.revision });
       }
       const stored = await store.read(uid, id);
       // Deleted from another page between the save and this read.

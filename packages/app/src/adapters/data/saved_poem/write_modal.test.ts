@@ -10,7 +10,13 @@ describe('the stored form of a poem', () => {
     const map = record.toMap();
     expect(Object.keys(map)).toEqual(['isTf3ila', 'default', 'text', 'createdAt', 'id']);
     // مفاعيلن (kind 2) with الهزج's variations: whole and with الكف.
-    expect(map).toEqual({ isTf3ila: true, default: { t: 2, z: [0, 3] }, text: 'سطر', createdAt: { seconds: 1_700_000_123, nanoseconds: 0 }, id: 1_700_000_123 });
+    expect(map).toEqual({
+      isTf3ila: true,
+      default: { t: 2, z: [0, 3] },
+      text: 'سطر',
+      createdAt: { seconds: 1_700_000_123, nanoseconds: 0 },
+      id: 1_700_000_123,
+    });
     // Storing does not move the poem's own foot back to its first variation.
     expect(foot.z7afIndex).toBe(1);
   });
@@ -21,7 +27,17 @@ describe('the stored form of a poem', () => {
   });
 
   test('a classical document reads back on its meter, with فعولن as its foot, saving on and its update time to the second', () => {
-    const record = WriteModal.fromMap({ isTf3ila: false, default: { b_index: 4, t_index: 1 }, text: 'نص', createdAt: { seconds: 9, nanoseconds: 0 }, id: 9, updatedAt: { seconds: 1_709_802_300, nanoseconds: 999_000_000 } }, 4);
+    const record = WriteModal.fromMap(
+      {
+        isTf3ila: false,
+        default: { b_index: 4, t_index: 1 },
+        text: 'نص',
+        createdAt: { seconds: 9, nanoseconds: 0 },
+        id: 9,
+        updatedAt: { seconds: 1_709_802_300, nanoseconds: 999_000_000 },
+      },
+      4,
+    );
     expect(record.ba7r.b7rName).toBe(B7orName.alkamel);
     expect(record.ba7r.b7rType).toBe(B7orType.mjzu);
     expect(record.tf3ila).toBeInstanceOf(F3oln);

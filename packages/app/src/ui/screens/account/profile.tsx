@@ -37,7 +37,18 @@ export function ImageItem(props: { bytes: Uint8Array | undefined }) {
     return () => URL.revokeObjectURL(own);
   }, [props.bytes, profile]);
   return (
-    <Box sx={{ width: 94, height: 94, borderRadius: '50%', border: '2px solid', borderColor: 'primary.main', boxSizing: 'border-box', overflow: 'hidden', bgcolor: '#fff' }}>
+    <Box
+      sx={{
+        width: 94,
+        height: 94,
+        borderRadius: '50%',
+        border: '2px solid',
+        borderColor: 'primary.main',
+        boxSizing: 'border-box',
+        overflow: 'hidden',
+        bgcolor: '#fff',
+      }}
+    >
       <Box
         component="img"
         data-profile-picture={url !== undefined ? 'own' : 'logo'}
@@ -216,7 +227,16 @@ function Picture(props: { box: Box_ }) {
       <IconButton
         aria-label="تغيير الصورة"
         onClick={() => void box.imagePickProcess()}
-        sx={{ position: 'absolute', insetInlineStart: 0, bottom: 0, width: 30, height: 30, bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } }}
+        sx={{
+          position: 'absolute',
+          insetInlineStart: 0,
+          bottom: 0,
+          width: 30,
+          height: 30,
+          bgcolor: 'primary.main',
+          color: '#fff',
+          '&:hover': { bgcolor: 'primary.dark' },
+        }}
       >
         <CameraAlt sx={{ fontSize: 20 }} />
       </IconButton>
@@ -230,7 +250,14 @@ function AccountBox(props: { wide: boolean }) {
   const box = useProfileBox();
   const { AD } = box;
   const label = (key: RemoteKey, fixed?: string) => (
-    <Box component="h2" sx={props.wide ? { fontSize: 16, fontWeight: 'normal', m: 0, mt: 1 } : { color: 'grey.700', fontFamily: 'var(--font-fol)', fontSize: 20, fontWeight: 'normal', m: 0, mt: 1 }}>
+    <Box
+      component="h2"
+      sx={
+        props.wide
+          ? { fontSize: 16, fontWeight: 'normal', m: 0, mt: 1 }
+          : { color: 'grey.700', fontFamily: 'var(--font-fol)', fontSize: 20, fontWeight: 'normal', m: 0, mt: 1 }
+      }
+    >
       {fixed ?? AD.remoteString(key)}
     </Box>
   );
@@ -246,7 +273,17 @@ function AccountBox(props: { wide: boolean }) {
       {props.wide && (
         <Box
           aria-hidden
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 105, borderRadius: '5px', backgroundImage: 'url(/assets/images/pattren.png)', backgroundSize: 'cover', zIndex: 0 }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 105,
+            borderRadius: '5px',
+            backgroundImage: 'url(/assets/images/pattren.png)',
+            backgroundSize: 'cover',
+            zIndex: 0,
+          }}
         />
       )}
       <Box sx={{ position: 'relative', zIndex: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -286,7 +323,9 @@ function AccountBox(props: { wide: boolean }) {
         {label('username')}
         {username === undefined || username === '' ? (
           <Box>
-            <Box sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{AD.remoteString('dHaveUsernameFound')}</Box>
+            <Box sx={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+              {AD.remoteString('dHaveUsernameFound')}
+            </Box>
             <Button onClick={() => box.setUserPickOpen(true)}>تعيين</Button>
           </Box>
         ) : (
@@ -302,7 +341,18 @@ function AccountBox(props: { wide: boolean }) {
           {box.resetSent ? 'تم الإرسال' : 'إرسال'}
         </Button>
         {!box.account.isVerified && (
-          <Box data-verify-box sx={{ borderRadius: '10px', bgcolor: 'var(--tone-primary-tertiary-90, #fdf0d5)', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
+          <Box
+            data-verify-box
+            sx={{
+              borderRadius: '10px',
+              bgcolor: 'var(--tone-primary-tertiary-90, #fdf0d5)',
+              p: 1.5,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 1,
+              alignItems: 'flex-start',
+            }}
+          >
             <Box>{AD.remoteString('emailNotVerified')}</Box>
             <Button variant="contained" disabled={box.verificationSent} onClick={box.sendVerification}>
               {box.verificationSent ? 'تم الإرسال' : 'تأكيد'}
@@ -346,9 +396,27 @@ export function AccountBoxLaptop() {
     <Box sx={{ position: 'relative', minHeight: accountPageHeight, py: '20px', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
       <Box
         aria-hidden
-        sx={{ position: 'absolute', inset: 0, backgroundImage: 'url(/assets/images/pattren.png)', backgroundRepeat: 'repeat', backgroundColor: '#795548', backgroundBlendMode: 'multiply', opacity: 0.2 }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: 'url(/assets/images/pattren.png)',
+          backgroundRepeat: 'repeat',
+          backgroundColor: '#795548',
+          backgroundBlendMode: 'multiply',
+          opacity: 0.2,
+        }}
       />
-      <Paper elevation={8} sx={{ position: 'relative', borderRadius: '8px', width: '100%', maxWidth: 400, minHeight: `calc(${accountPageHeight} - 40px)`, alignSelf: 'flex-start' }}>
+      <Paper
+        elevation={8}
+        sx={{
+          position: 'relative',
+          borderRadius: '8px',
+          width: '100%',
+          maxWidth: 400,
+          minHeight: `calc(${accountPageHeight} - 40px)`,
+          alignSelf: 'flex-start',
+        }}
+      >
         <AccountBoxContainer />
       </Paper>
     </Box>

@@ -55,10 +55,15 @@ export function LinkText(props: { children: React.ReactNode; onTap: () => void }
       component="button"
       type="button"
       onClick={props.onTap}
-      sx={{ all: 'unset', color: 'primary.main', cursor: 'pointer', font: 'inherit', '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' } }}
+      sx={{
+        all: 'unset',
+        color: 'primary.main',
+        cursor: 'pointer',
+        font: 'inherit',
+        '&:focus-visible': { outline: '2px solid', outlineColor: 'primary.main' },
+      }}
     >
       {props.children}
     </Box>
   );
 }
-

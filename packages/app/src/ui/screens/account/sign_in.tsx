@@ -12,7 +12,7 @@ import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { accountPageHeight } from './account_scaffold';
 import { ResetPassword } from './reset_password';
 import { checkEmail } from './sign_checks';
-import { GoogleButton, latinDir, LinkText, SignField} from './sign_fields';
+import { GoogleButton, latinDir, LinkText, SignField } from './sign_fields';
 import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
@@ -85,7 +85,9 @@ function SignInForm(props: { narrow: boolean }) {
       <SignField
         type="password"
         placeholder={AD.remoteString('password')}
-        slotProps={{ htmlInput: { 'aria-label': AD.remoteString('password'), dir: latinDir(password), autoComplete: 'current-password', enterKeyHint: 'done' } }}
+        slotProps={{
+          htmlInput: { 'aria-label': AD.remoteString('password'), dir: latinDir(password), autoComplete: 'current-password', enterKeyHint: 'done' },
+        }}
         value={password}
         onChange={(event) => {
           setPassword(event.target.value);
@@ -112,7 +114,11 @@ function SignInForm(props: { narrow: boolean }) {
       </Box>
       <Box sx={{ display: 'grid', placeItems: 'center', minHeight: 40 }}>
         <Fade in={!busy} timeout={300}>
-          <Button variant="contained" onClick={() => void run(() => afterSignAction(extra))} sx={{ gridArea: '1 / 1', visibility: busy ? 'hidden' : 'visible' }}>
+          <Button
+            variant="contained"
+            onClick={() => void run(() => afterSignAction(extra))}
+            sx={{ gridArea: '1 / 1', visibility: busy ? 'hidden' : 'visible' }}
+          >
             {AD.remoteString('signIn')}
           </Button>
         </Fade>
@@ -129,7 +135,10 @@ function SignInForm(props: { narrow: boolean }) {
 
 export function SignInPhone() {
   return (
-    <Box data-layout="sign-in-phone" sx={{ px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 560, mx: 'auto', width: '100%', boxSizing: 'border-box' }}>
+    <Box
+      data-layout="sign-in-phone"
+      sx={{ px: 2, py: 2, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 560, mx: 'auto', width: '100%', boxSizing: 'border-box' }}
+    >
       <ImageSign />
       <SignInForm narrow />
     </Box>

@@ -13,7 +13,7 @@ import { SloatCC, SlotLayout } from '../../../theme/layout_helpers';
 import { FilledActionButton } from '../../cross_small_fragments/shared_buttons';
 import { accountPageHeight } from './account_scaffold';
 import { checkEmail, checkPassword, checkProfileName, checkUsername } from './sign_checks';
-import { GoogleButton, latinDir, LinkText, SignField} from './sign_fields';
+import { GoogleButton, latinDir, LinkText, SignField } from './sign_fields';
 import { signLayoutSplit, useGoogleSignIn } from './sign_in';
 import { ImageSign, OrDivider, WideSignFrame } from './sign_image';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
@@ -168,7 +168,18 @@ export function SignUpPhone() {
   return (
     <Box
       data-layout="sign-up-phone"
-      sx={{ minHeight: accountPageHeight, px: 2, py: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 1, maxWidth: 560, mx: 'auto', boxSizing: 'border-box' }}
+      sx={{
+        minHeight: accountPageHeight,
+        px: 2,
+        py: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 1,
+        maxWidth: 560,
+        mx: 'auto',
+        boxSizing: 'border-box',
+      }}
     >
       <ImageSign />
       <SignUpForm narrow />

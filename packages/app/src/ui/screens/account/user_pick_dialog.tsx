@@ -6,7 +6,7 @@ import { accountNotifyProvider } from '../../../adapters/account/account_provide
 import { ProfileData } from '../../../adapters/account/profile_data';
 import { useReadProvider } from '../../../state/providers';
 import { checkUsername, type UsernameFault } from './sign_checks';
-import { latinDir} from './sign_fields';
+import { latinDir } from './sign_fields';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 const faultMessages: Record<UsernameFault, string> = {

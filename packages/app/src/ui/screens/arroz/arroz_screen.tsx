@@ -27,7 +27,21 @@ function RulesList() {
         {perIllustrationValues.map((kind, i) => (
           <li key={kind}>
             <AdItemByIndex index={i} every={adEvery}>
-              <Box data-rule={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, bgcolor: schemeVar('surfaceContainerHigh'), borderRadius: '10px', mx: 1, my: 0.5, p: 1.5, fontSize: 20, lineHeight: 1.6 }}>
+              <Box
+                data-rule={i}
+                sx={{
+                  display: 'flex',
+                  alignItems: 'flex-start',
+                  gap: 0.5,
+                  bgcolor: schemeVar('surfaceContainerHigh'),
+                  borderRadius: '10px',
+                  mx: 1,
+                  my: 0.5,
+                  p: 1.5,
+                  fontSize: 20,
+                  lineHeight: 1.6,
+                }}
+              >
                 <Box component="span" aria-hidden sx={{ flex: 'none', whiteSpace: 'pre' }}>
                   {`${i + 1}- `}
                 </Box>
@@ -57,7 +71,13 @@ export function ArrozScreen() {
             src="/assets/images/musical_fernik.png"
             alt=""
             data-rules-picture
-            sx={{ width: pictureWidth, height: pictureHeight, flex: 'none', position: 'sticky', top: `calc(50dvh + ${homeBarHeight / 2}px - ${pictureHeight / 2}px)` }}
+            sx={{
+              width: pictureWidth,
+              height: pictureHeight,
+              flex: 'none',
+              position: 'sticky',
+              top: `calc(50dvh + ${homeBarHeight / 2}px - ${pictureHeight / 2}px)`,
+            }}
           />
         </>
       )}

@@ -48,7 +48,15 @@ function TypeTile(props: { name: B7orName; type: B7orType; onTile: OnTile }) {
       data-type-tile={type.index}
       aria-label={title}
       onClick={() => props.onTile(name, type)}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', px: 2, py: 1, borderRadius: '8px', '&:hover': { bgcolor: schemeVar('surfaceContainerHighest') } }}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'start',
+        px: 2,
+        py: 1,
+        borderRadius: '8px',
+        '&:hover': { bgcolor: schemeVar('surfaceContainerHighest') },
+      }}
     >
       <Box sx={{ fontSize: 16 }}>{title}</Box>
       <FittedLine text={feet} height={20} align="center" style={{ fontFamily: fontFamilies.scha, fontWeight: 700, fontSize: 18, lineHeight: '20px' }} />
@@ -114,7 +122,15 @@ function B7orList(props: { onTile: OnTile }) {
 }
 
 // Read by screen readers as the page's title; the cards carry their own visible headings.
-const visuallyHidden = { position: 'absolute', width: '1px', height: '1px', m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap' } as const;
+const visuallyHidden = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 export function B7orScreenSmall() {
   return (

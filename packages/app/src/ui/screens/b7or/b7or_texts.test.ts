@@ -83,8 +83,15 @@ describe('the detail tables', () => {
     const tables = hashoTables(new SelectedBa7r({ b7r: B7orName.altweel }));
     expect(tables.map((table) => table.name)).toEqual(['فعولن', 'مفاعيلن']);
     expect(tables.map((table) => table.rows.map((row) => [row.text, row.z7afName]))).toEqual([
-      [['فعولن', 'الصحيح'], ['فعولُ', 'القبض']],
-      [['مفاعيلن', 'الصحيح'], ['مفاعلن', 'القبض'], ['مفاعيلُ', 'الكف']],
+      [
+        ['فعولن', 'الصحيح'],
+        ['فعولُ', 'القبض'],
+      ],
+      [
+        ['مفاعيلن', 'الصحيح'],
+        ['مفاعلن', 'القبض'],
+        ['مفاعيلُ', 'الكف'],
+      ],
     ]);
     // The plain form carries no judgement; the others say how acceptable they are.
     expect(tables[0]!.rows.map((row) => row.stateText === undefined)).toEqual([true, false]);

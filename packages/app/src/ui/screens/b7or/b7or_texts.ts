@@ -80,8 +80,12 @@ export function hashoTables(choice: SelectedBa7r): HashoTable[] {
     name: tf3ila.tf3ilaName,
     rows: tf3ila.z7afStates.map((state, k) => {
       tf3ila.changeZ7afIndex(k);
-      return { text: tf3ila.tf3ilaCurrentText, z7afName: state.z7af.arabicName, z7af: state.z7af, stateText: state instanceof BlankZ7afState ? undefined : state.text };
+      return {
+        text: tf3ila.tf3ilaCurrentText,
+        z7afName: state.z7af.arabicName,
+        z7af: state.z7af,
+        stateText: state instanceof BlankZ7afState ? undefined : state.text,
+      };
     }),
   }));
 }
-

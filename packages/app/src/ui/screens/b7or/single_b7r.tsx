@@ -20,7 +20,14 @@ const border = `1px solid ${schemeVar('outline')}`;
 
 // A phone gives the two narrow columns about 70 pixels: a seven-letter foot fits there only a little smaller.
 const cell = { border, p: { xs: '4px', sm: '6px 8px' }, verticalAlign: 'top', fontSize: { xs: 17, sm: 20 }, overflowWrap: 'anywhere' } as const;
-const headCell = { ...cell, bgcolor: schemeVar('surfaceContainerHighest'), fontFamily: fontFamilies.scha, fontWeight: 700, textAlign: 'center', verticalAlign: 'middle' } as const;
+const headCell = {
+  ...cell,
+  bgcolor: schemeVar('surfaceContainerHighest'),
+  fontFamily: fontFamilies.scha,
+  fontWeight: 700,
+  textAlign: 'center',
+  verticalAlign: 'middle',
+} as const;
 
 function Caption(props: { children: ReactNode }) {
   return (
@@ -60,14 +67,20 @@ export function getDrbArrozHasho(choice: SelectedBa7r, AD: ReturnType<typeof use
       <FadingTable label={arrozDrbTitle}>
         <thead>
           <tr>
-            <Box component="th" sx={headCell}>{AD.remoteString('alarroz')}</Box>
-            <Box component="th" sx={headCell}>{AD.remoteString('aldrb')}</Box>
+            <Box component="th" sx={headCell}>
+              {AD.remoteString('alarroz')}
+            </Box>
+            <Box component="th" sx={headCell}>
+              {AD.remoteString('aldrb')}
+            </Box>
           </tr>
         </thead>
         <tbody>
           {pairs.map((pair, i) => (
             <tr key={i} data-arroz-drb-pair={i}>
-              <Box component="td" data-arroz sx={{ ...cell, textAlign: 'center' }}>{pair.arroz}</Box>
+              <Box component="td" data-arroz sx={{ ...cell, textAlign: 'center' }}>
+                {pair.arroz}
+              </Box>
               <Box component="td" sx={{ ...cell, p: 0 }}>
                 {pair.drbList.map((drb, k) => (
                   <Box key={k} data-drb sx={{ p: '6px 8px', textAlign: 'center', borderTop: k === 0 ? 'none' : `1px solid ${schemeVar('outlineVariant')}` }}>
@@ -95,20 +108,33 @@ export function getDrbArrozHasho(choice: SelectedBa7r, AD: ReturnType<typeof use
               </colgroup>
               <thead>
                 <tr>
-                  <Box component="th" sx={headCell}>الشكل</Box>
-                  <Box component="th" sx={headCell}>الزحاف</Box>
-                  <Box component="th" sx={headCell}>الشرح</Box>
+                  <Box component="th" sx={headCell}>
+                    الشكل
+                  </Box>
+                  <Box component="th" sx={headCell}>
+                    الزحاف
+                  </Box>
+                  <Box component="th" sx={headCell}>
+                    الشرح
+                  </Box>
                 </tr>
               </thead>
               <tbody>
                 {foot.rows.map((row) => (
                   <tr key={row.z7af.index} data-z7af={row.z7af.name}>
-                    <Box component="td" sx={cell}>{' ' + row.text}</Box>
-                    <Box component="td" sx={cell}>{' ' + row.z7afName}</Box>
+                    <Box component="td" sx={cell}>
+                      {' ' + row.text}
+                    </Box>
+                    <Box component="td" sx={cell}>
+                      {' ' + row.z7afName}
+                    </Box>
                     <Box component="td" sx={cell}>
                       {' ' + z7afDefinition(row.z7af)}
                       {row.stateText !== undefined && (
-                        <Box data-z7af-state sx={{ mt: 1, p: '4px 8px', borderRadius: '6px', bgcolor: schemeVar('surfaceDim'), color: schemeVar('onSurface'), fontSize: 15 }}>
+                        <Box
+                          data-z7af-state
+                          sx={{ mt: 1, p: '4px 8px', borderRadius: '6px', bgcolor: schemeVar('surfaceDim'), color: schemeVar('onSurface'), fontSize: 15 }}
+                        >
                           {row.stateText}
                         </Box>
                       )}

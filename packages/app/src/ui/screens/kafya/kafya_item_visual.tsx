@@ -34,7 +34,19 @@ export function KafyaItemVisual(props: { word: FetchWord }) {
   const { word } = props;
   return (
     <Box data-word-detail={word.word} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box component="h2" sx={{ m: 0, fontFamily: 'var(--font-fol)', fontSize: 40, fontWeight: 'normal', textAlign: 'center', width: 'fit-content', mx: 'auto', viewTransitionName: wordFlight }}>
+      <Box
+        component="h2"
+        sx={{
+          m: 0,
+          fontFamily: 'var(--font-fol)',
+          fontSize: 40,
+          fontWeight: 'normal',
+          textAlign: 'center',
+          width: 'fit-content',
+          mx: 'auto',
+          viewTransitionName: wordFlight,
+        }}
+      >
         {word.word}
       </Box>
       <Box component="p" data-meaning sx={{ m: 0, p: '8px', fontSize: 20, whiteSpace: 'pre-wrap' }}>
@@ -48,7 +60,15 @@ export function KafyaItemVisual(props: { word: FetchWord }) {
               data-example
               onClick={() => copy(exampleText(part))}
               onKeyDown={(event) => event.key === 'Enter' && copy(exampleText(part))}
-              sx={{ fontWeight: 'bold', lineHeight: 1.2, cursor: 'pointer', textDecorationLine: 'underline', textDecorationStyle: 'wavy', textDecorationThickness: '2px', textDecorationColor: 'rgba(100, 108, 160, 0.2)' }}
+              sx={{
+                fontWeight: 'bold',
+                lineHeight: 1.2,
+                cursor: 'pointer',
+                textDecorationLine: 'underline',
+                textDecorationStyle: 'wavy',
+                textDecorationThickness: '2px',
+                textDecorationColor: 'rgba(100, 108, 160, 0.2)',
+              }}
             >
               {exampleText(part)}
             </Box>

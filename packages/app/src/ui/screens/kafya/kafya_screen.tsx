@@ -23,7 +23,15 @@ import { useMounted } from '../../cross_small_fragments/use_mounted';
 export const kafyaWideFrom = 840;
 
 function EmptyPicture() {
-  return <Box component="img" src="/assets/svg/kafya_image.svg" alt="" data-empty-picture sx={{ opacity: 0.4, p: '12px', width: '100%', maxWidth: 360, mx: 'auto', display: 'block', boxSizing: 'border-box' }} />;
+  return (
+    <Box
+      component="img"
+      src="/assets/svg/kafya_image.svg"
+      alt=""
+      data-empty-picture
+      sx={{ opacity: 0.4, p: '12px', width: '100%', maxWidth: 360, mx: 'auto', display: 'block', boxSizing: 'border-box' }}
+    />
+  );
 }
 
 /** The picture of an empty list, saying so when a search found no word rather than leaving the picture alone. */
@@ -41,7 +49,16 @@ function NoResults() {
 
 function StatusHalf(props: { text: string }) {
   return (
-    <Box key={props.text} sx={{ flex: 1, textAlign: 'center', lineHeight: '20px', animation: 'kafya-fade 250ms ease', '@keyframes kafya-fade': { from: { opacity: 0 }, to: { opacity: 1 } } }}>
+    <Box
+      key={props.text}
+      sx={{
+        flex: 1,
+        textAlign: 'center',
+        lineHeight: '20px',
+        animation: 'kafya-fade 250ms ease',
+        '@keyframes kafya-fade': { from: { opacity: 0 }, to: { opacity: 1 } },
+      }}
+    >
       {props.text}
     </Box>
   );
@@ -105,7 +122,19 @@ export function KafyaScreen() {
   return (
     <DrawerPage shell="kafya">
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <Box component="header" sx={{ height: 56, flex: 'none', bgcolor: toneVar('secondaryTonal-primary', 50), color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}>
+        <Box
+          component="header"
+          sx={{
+            height: 56,
+            flex: 'none',
+            bgcolor: toneVar('secondaryTonal-primary', 50),
+            color: '#fff',
+            display: 'grid',
+            gridTemplateColumns: '48px 1fr 48px',
+            alignItems: 'center',
+            px: '4px',
+          }}
+        >
           <MenuButton />
           <Box component="h1" sx={{ m: 0, textAlign: 'center', fontFamily: 'var(--font-kal)', fontSize: 24, fontWeight: 400 }}>
             {AD.remoteString('kafyitk')}

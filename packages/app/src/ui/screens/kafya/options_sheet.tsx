@@ -69,7 +69,17 @@ function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; 
         aria-pressed={props.selected}
         aria-label={`ردف ${props.label}`}
         onClick={props.onTap}
-        sx={{ flex: 'none', width: 40, height: '100%', borderRadius: '4px', px: '5px', py: '3px', boxSizing: 'border-box', fontSize: 'inherit', color: A.getColor(props.palette, props.selected ? 95 : 30) }}
+        sx={{
+          flex: 'none',
+          width: 40,
+          height: '100%',
+          borderRadius: '4px',
+          px: '5px',
+          py: '3px',
+          boxSizing: 'border-box',
+          fontSize: 'inherit',
+          color: A.getColor(props.palette, props.selected ? 95 : 30),
+        }}
       >
         {props.label}
       </ButtonBase>
@@ -102,10 +112,21 @@ export function OptionsSheet() {
     <Box sx={{ maxWidth: 500, p: '8px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', mx: 'auto', width: '100%' }} data-sheet="options">
       {title('brawi')}
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px', mb: '8px' }}>
-        <SwitchButton label="تأسيس" selected={modal.beforeRawi === BeforeRawi.tasis} onTap={() => set((m) => (m.beforeRawi = m.beforeRawi === BeforeRawi.tasis ? BeforeRawi.empty : BeforeRawi.tasis))} />
-        <SwitchButton label="ردف" selected={radifOn} onTap={() => set((m) => (m.beforeRawi = m.beforeRawi === BeforeRawi.radif ? BeforeRawi.empty : BeforeRawi.radif))} />
+        <SwitchButton
+          label="تأسيس"
+          selected={modal.beforeRawi === BeforeRawi.tasis}
+          onTap={() => set((m) => (m.beforeRawi = m.beforeRawi === BeforeRawi.tasis ? BeforeRawi.empty : BeforeRawi.tasis))}
+        />
+        <SwitchButton
+          label="ردف"
+          selected={radifOn}
+          onTap={() => set((m) => (m.beforeRawi = m.beforeRawi === BeforeRawi.radif ? BeforeRawi.empty : BeforeRawi.radif))}
+        />
       </Box>
-      <Box sx={{ height: 40 * ridfRow.value, mb: '12px', display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }} data-ridf-kinds={ridfRow.isCompleted ? 'shown' : 'hidden'}>
+      <Box
+        sx={{ height: 40 * ridfRow.value, mb: '12px', display: 'flex', justifyContent: 'center', alignItems: 'center', overflow: 'hidden' }}
+        data-ridf-kinds={ridfRow.isCompleted ? 'shown' : 'hidden'}
+      >
         {ridfRow.isCompleted && (
           <>
             <SelectableButton label="و،ي" selected={modal.radif === Radif.wawYa} palette={palette} onTap={() => set((m) => (m.radif = Radif.wawYa))} />
@@ -123,11 +144,21 @@ export function OptionsSheet() {
           variant="contained"
           onClick={() => set((m) => (m.lettersCount = m.lettersCount >= 1 ? -1 : 4))}
           // Off, a light tone of the same hue rather than a faded one, so that its label stays readable.
-          sx={{ width: 90, flex: 'none', bgcolor: schemeVar(counted ? 'onPrimaryFixed' : 'primaryFixedDim'), color: schemeVar(counted ? 'primaryFixed' : 'onPrimaryFixed'), fontFamily: 'inherit', '&:hover': { bgcolor: schemeVar(counted ? 'onPrimaryFixedVariant' : 'primaryFixed') } }}
+          sx={{
+            width: 90,
+            flex: 'none',
+            bgcolor: schemeVar(counted ? 'onPrimaryFixed' : 'primaryFixedDim'),
+            color: schemeVar(counted ? 'primaryFixed' : 'onPrimaryFixed'),
+            fontFamily: 'inherit',
+            '&:hover': { bgcolor: schemeVar(counted ? 'onPrimaryFixedVariant' : 'primaryFixed') },
+          }}
         >
           {counted ? 'إلغاء' : 'تحديد'}
         </Button>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', opacity: counted ? 1 : 0, transition: 'opacity 350ms ease' }} aria-hidden={!counted}>
+        <Box
+          sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', opacity: counted ? 1 : 0, transition: 'opacity 350ms ease' }}
+          aria-hidden={!counted}
+        >
           {counted && (
             <>
               <IconButton aria-label="إنقاص عدد الحروف" disabled={modal.lettersCount <= 2} onClick={() => set((m) => (m.lettersCount -= 1))}>

@@ -37,7 +37,10 @@ function KafyaShowItem(props: { word: FetchWord; onOpen: (word: FetchWord, from:
   const word = useRef<HTMLElement>(null);
   return (
     <Card sx={{ borderRadius: '8px', m: '4px 8px' }} data-word-card={props.word.word}>
-      <ButtonBase onClick={(event) => props.onOpen(props.word, word.current ?? event.currentTarget)} sx={{ display: 'block', width: '100%', textAlign: 'start', px: '16px', py: '8px' }}>
+      <ButtonBase
+        onClick={(event) => props.onOpen(props.word, word.current ?? event.currentTarget)}
+        sx={{ display: 'block', width: '100%', textAlign: 'start', px: '16px', py: '8px' }}
+      >
         <Box component="span" ref={word} sx={{ display: 'block', width: 'fit-content', fontFamily: 'var(--font-fol)', fontSize: 20 }}>
           {props.word.word}
         </Box>
@@ -59,7 +62,10 @@ function LoadMoreRow() {
     if (auto) handler.tryMore();
   });
   return (
-    <Box data-footer={handler.ended ? 'ended' : auto ? 'loading' : 'more'} sx={{ height: 50, m: '8px', bgcolor: schemeVar('surfaceContainerHighest'), borderRadius: '8px', display: 'grid', placeItems: 'center' }}>
+    <Box
+      data-footer={handler.ended ? 'ended' : auto ? 'loading' : 'more'}
+      sx={{ height: 50, m: '8px', bgcolor: schemeVar('surfaceContainerHighest'), borderRadius: '8px', display: 'grid', placeItems: 'center' }}
+    >
       {handler.ended ? (
         <span>{AD.remoteString('awShowed')}</span>
       ) : auto ? (
@@ -157,7 +163,13 @@ export function ResultRows() {
       <BottomSheet open={open?.asSheet === true} onClose={close} label="الكلمة" background={schemeVar('surfaceContainerHighest')} padding={8} enterMs={enterMs}>
         {open?.asSheet === true && <KafyaItemVisual word={open.word} />}
       </BottomSheet>
-      <Dialog fullScreen open={open !== undefined && !open.asSheet} onClose={close} aria-label="الكلمة" transitionDuration={enterMs === undefined ? undefined : { enter: enterMs }}>
+      <Dialog
+        fullScreen
+        open={open !== undefined && !open.asSheet}
+        onClose={close}
+        aria-label="الكلمة"
+        transitionDuration={enterMs === undefined ? undefined : { enter: enterMs }}
+      >
         {open !== undefined && !open.asSheet && (
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
             <Box component="header" sx={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', px: '4px' }}>

@@ -67,7 +67,11 @@ function RawiTile() {
   return (
     <>
       <Paper elevation={8} sx={{ width: 100, height: 60, borderRadius: '8px', overflow: 'hidden', position: 'relative', flex: 'none' }}>
-        <ButtonBase aria-label={`حرف الروي ${handler.modal.rawi}، تغيير`} onClick={() => setOpen(true)} sx={{ width: '100%', height: '100%', fontSize: 38, lineHeight: 1 }}>
+        <ButtonBase
+          aria-label={`حرف الروي ${handler.modal.rawi}، تغيير`}
+          onClick={() => setOpen(true)}
+          sx={{ width: '100%', height: '100%', fontSize: 38, lineHeight: 1 }}
+        >
           {/* A line tall enough for the letters' dots below the baseline (ي), which the tile would cut off. */}
           <Box component="span" data-rawi sx={{ lineHeight: 1.5, pb: '4px' }}>
             {handler.modal.rawi}
@@ -89,7 +93,16 @@ export function SearchBox(props: { allCorners: boolean }) {
   return (
     <Box
       data-search-box
-      sx={{ height: 200, boxSizing: 'border-box', bgcolor: toneVar('secondaryTonal-primary', 50), borderRadius: radius, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', alignItems: 'center' }}
+      sx={{
+        height: 200,
+        boxSizing: 'border-box',
+        bgcolor: toneVar('secondaryTonal-primary', 50),
+        borderRadius: radius,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+      }}
     >
       <RawiTile />
       <Box sx={{ display: 'flex', width: '100%', alignItems: 'center' }}>

@@ -47,7 +47,9 @@ function ShareCard(props: { share: ShareModal }) {
         <span dir="rtl">{share.ajjizTitle}</span>
       </Box>
       <Box sx={{ height: 8 }} />
-      <Box sx={{ textAlign: 'center', fontFamily: fontFamilies.scha, fontSize: 10, fontStyle: 'italic' }}>{`${AD.remoteString('sharedDate')}: ${shareDateText(share.date)}`}</Box>
+      <Box
+        sx={{ textAlign: 'center', fontFamily: fontFamilies.scha, fontSize: 10, fontStyle: 'italic' }}
+      >{`${AD.remoteString('sharedDate')}: ${shareDateText(share.date)}`}</Box>
     </Paper>
   );
 }
@@ -100,7 +102,10 @@ function ShareList(props: { uid: string }) {
   const poems = useProvider(sharedPoemsProvider);
   useEffect(() => poems.forUser(props.uid), [poems, props.uid]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }} data-share-list>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
+      data-share-list
+    >
       {poems.list.map((share) => (
         <ShareCard key={share.id} share={share} />
       ))}

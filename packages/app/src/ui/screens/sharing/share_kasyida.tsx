@@ -33,7 +33,11 @@ const sampleFeet = 'فعولن مفاعيلن فعولن مفاعلن';
 function HemistichBox(props: { text: string; feet: boolean; side: 'rtl' | 'ltr' }) {
   return (
     <Box dir={props.side} sx={{ display: 'flex', px: '20px' }}>
-      <Box dir="rtl" sx={{ bgcolor: toneVar('secondaryTonal-primary', 90), borderRadius: '4px', p: '8px', maxWidth: '100%', fontFamily: fontFamilies.scha, fontSize: 13 }} data-preview-hemistich>
+      <Box
+        dir="rtl"
+        sx={{ bgcolor: toneVar('secondaryTonal-primary', 90), borderRadius: '4px', p: '8px', maxWidth: '100%', fontFamily: fontFamilies.scha, fontSize: 13 }}
+        data-preview-hemistich
+      >
         <div>{props.text}</div>
         {props.feet && <div data-preview-feet>{sampleFeet}</div>}
       </Box>
@@ -51,7 +55,22 @@ export function SharingVisual(props: { options: SharingOptions }) {
     </Box>
   );
   return (
-    <Paper elevation={1} sx={{ bgcolor: '#fff', p: '8px', height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '8px', overflow: 'hidden' }} data-preview data-info-at={props.options.showAtTop ? 'top' : 'bottom'}>
+    <Paper
+      elevation={1}
+      sx={{
+        bgcolor: '#fff',
+        p: '8px',
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: '8px',
+        overflow: 'hidden',
+      }}
+      data-preview
+      data-info-at={props.options.showAtTop ? 'top' : 'bottom'}
+    >
       {props.options.showAtTop && info}
       {sample.map((verse) => (
         <Box key={verse.s} sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>

@@ -60,7 +60,21 @@ export function ShareManageSheet(props: {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', minHeight: 260, maxHeight: 400, pb: 2, width: '100%', maxWidth: 600, mx: 'auto' }} data-manage-sheet data-owner={isOwner ? 'true' : 'false'}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        minHeight: 260,
+        maxHeight: 400,
+        pb: 2,
+        width: '100%',
+        maxWidth: 600,
+        mx: 'auto',
+      }}
+      data-manage-sheet
+      data-owner={isOwner ? 'true' : 'false'}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', px: '10px' }}>
         <IconButton aria-label="مشاركة الرابط" onClick={() => void shareLink(publicLink(props.poemId), tellLinkCopied(AD))}>
           <ShareRounded />
@@ -80,7 +94,12 @@ export function ShareManageSheet(props: {
       <FeetRow options={props.options} onFlip={flip(() => (props.options.showTf3ilat = !props.options.showTf3ilat))} />
       {isOwner && (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <FilledActionButton label={AD.remoteString('dtshare')} palette={theme.tertiartCore} enabled={!props.options.equals(props.fetchedOptions)} action={save} />
+          <FilledActionButton
+            label={AD.remoteString('dtshare')}
+            palette={theme.tertiartCore}
+            enabled={!props.options.equals(props.fetchedOptions)}
+            action={save}
+          />
         </Box>
       )}
     </Box>
@@ -117,7 +136,14 @@ export function ReportShare(props: { poemId: string; uid: string; close: () => v
       <Box sx={{ height: 4 }} />
       <Box sx={{ textAlign: 'center' }}>{AD.remoteString('reportMes')}</Box>
       <Box sx={{ height: 30 }} />
-      <TextField fullWidth label="الدعوى" placeholder={AD.remoteString('reportExample')} value={reason} onChange={(event) => setReason(event.target.value)} slotProps={{ htmlInput: { maxLength: 500 } }} />
+      <TextField
+        fullWidth
+        label="الدعوى"
+        placeholder={AD.remoteString('reportExample')}
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+        slotProps={{ htmlInput: { maxLength: 500 } }}
+      />
       <Box sx={{ height: 30 }} />
       <Box sx={{ display: 'flex', gap: 2, alignItems: 'center' }}>
         <FilledActionButton label={reported ? 'تم الإبلاغ' : 'إبلاغ'} enabled={!reported} action={send} />

@@ -76,7 +76,10 @@ export function ShareViewB7r(props: { share: ShareModal }) {
 
 function ImageProfile(props: { uid: string }) {
   const picture = useProfilePic(props.uid);
-  const url = useMemo(() => (picture.data === undefined ? undefined : URL.createObjectURL(new Blob([picture.data as BlobPart], { type: 'image/jpeg' }))), [picture.data]);
+  const url = useMemo(
+    () => (picture.data === undefined ? undefined : URL.createObjectURL(new Blob([picture.data as BlobPart], { type: 'image/jpeg' }))),
+    [picture.data],
+  );
   return <Avatar src={url ?? defaultProfilePicture} alt="" sx={{ width: 60, height: 60 }} data-avatar={url === undefined ? 'default' : 'picture'} />;
 }
 
@@ -111,7 +114,11 @@ export function ShareViewProfile(props: { uid: string; width: number }) {
         {doc.badges.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', justifyContent: 'center' }}>
             {doc.badges.map((badge, i) => (
-              <Box key={i} sx={{ color: 'rgba(0,0,0,0.4)', bgcolor: 'color-mix(in srgb, var(--scheme-primary) 30%, transparent)', borderRadius: '4px', px: '6px' }} data-badge>
+              <Box
+                key={i}
+                sx={{ color: 'rgba(0,0,0,0.4)', bgcolor: 'color-mix(in srgb, var(--scheme-primary) 30%, transparent)', borderRadius: '4px', px: '6px' }}
+                data-badge
+              >
                 {badge}
               </Box>
             ))}
@@ -154,7 +161,15 @@ function useLongPress(action: () => void) {
   };
 }
 
-function HemistichRow(props: { view: HemistichView; isSaddir: boolean; showTf3ilat: boolean; onOpen: () => void; textSize: number; textFont: string; indent: number }) {
+function HemistichRow(props: {
+  view: HemistichView;
+  isSaddir: boolean;
+  showTf3ilat: boolean;
+  onOpen: () => void;
+  textSize: number;
+  textFont: string;
+  indent: number;
+}) {
   const longPress = useLongPress(() => void copyText(props.view.text));
   return (
     <Box sx={{ pt: `${props.showTf3ilat ? 60 : 40}px`, flex: 'none' }}>
@@ -174,7 +189,12 @@ function HemistichRow(props: { view: HemistichView; isSaddir: boolean; showTf3il
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', px: `${props.indent}px`, cursor: 'pointer', userSelect: 'none' }}
       >
         <Box dir="rtl" sx={{ maxWidth: '100%' }}>
-          <FittedLine text={props.view.text} height={28} style={{ fontFamily: props.textFont, fontSize: props.textSize }} shrinkTowards={props.isSaddir ? 'right' : 'left'} />
+          <FittedLine
+            text={props.view.text}
+            height={28}
+            style={{ fontFamily: props.textFont, fontSize: props.textSize }}
+            shrinkTowards={props.isSaddir ? 'right' : 'left'}
+          />
         </Box>
         {props.showTf3ilat && (
           <Box dir="rtl" sx={{ mt: '2px', height: 30, maxWidth: '100%', overflow: 'hidden' }}>
@@ -200,13 +220,29 @@ function SharedPoem(props: { share: ShareModal; textFont: string; textSize: numb
   const { showAtTop, showTf3ilat } = share.options;
 
   const column = (
-    <Box sx={{ width: columnWidth, flex: 'none', overflowY: 'scroll', display: 'flex', flexDirection: 'column', height: '100%' }} data-poem-column data-width={columnWidth}>
+    <Box
+      sx={{ width: columnWidth, flex: 'none', overflowY: 'scroll', display: 'flex', flexDirection: 'column', height: '100%' }}
+      data-poem-column
+      data-width={columnWidth}
+    >
       <Box sx={{ height: 40, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <NewWidget poemId={share.id} share={share} setState={setState} />
         <Box sx={{ flex: 1 }} />
         <Box sx={{ fontFamily: fontFamilies.kal, fontSize: 19 }}>نوروك</Box>
         <Box sx={{ flex: 1 }} />
-        <Box sx={{ opacity: 0.4, display: 'flex', alignItems: 'center', gap: '4px', px: '10px', py: '2px', borderRadius: '30px', bgcolor: 'color-mix(in srgb, var(--scheme-primary) 20%, transparent)' }} data-view-chip>
+        <Box
+          sx={{
+            opacity: 0.4,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            px: '10px',
+            py: '2px',
+            borderRadius: '30px',
+            bgcolor: 'color-mix(in srgb, var(--scheme-primary) 20%, transparent)',
+          }}
+          data-view-chip
+        >
           <span data-view-count>{share.view}</span>
           <VisibilityRounded sx={{ fontSize: 20 }} />
         </Box>
@@ -240,7 +276,13 @@ function SharedPoem(props: { share: ShareModal; textFont: string; textSize: numb
   );
 
   return (
-    <Box component="main" ref={frame} sx={{ height: 'calc(100dvh - 56px)', display: 'flex', justifyContent: 'center', overflow: 'hidden' }} data-shared="poem" data-layout={wide ? 'wide' : 'narrow'}>
+    <Box
+      component="main"
+      ref={frame}
+      sx={{ height: 'calc(100dvh - 56px)', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+      data-shared="poem"
+      data-layout={wide ? 'wide' : 'narrow'}
+    >
       {width > 0 &&
         (wide ? (
           <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', height: '100%' }}>

@@ -5,7 +5,8 @@ import { fontFamilies } from '../../../theme/fonts';
 import { freeSaveProvider } from './state/free_save_provider';
 
 export const conflictTitle = 'تغيّرت القصيدة في صفحة أخرى';
-export const conflictText = 'حُفظ لهذه القصيدة نص أحدث في صفحة أخرى أو جهاز آخر بعد أن فتحتها هنا، فلم يُحفظ نصك فوقه. احفظ نصك قصيدةً جديدة فتبقى القصيدتان، أو افتح النص الأحدث.';
+export const conflictText =
+  'حُفظ لهذه القصيدة نص أحدث في صفحة أخرى أو جهاز آخر بعد أن فتحتها هنا، فلم يُحفظ نصك فوقه. احفظ نصك قصيدةً جديدة فتبقى القصيدتان، أو افتح النص الأحدث.';
 export const keepMineLabel = 'احفظ نصي قصيدة جديدة';
 export const openNewerLabel = 'افتح النص الأحدث';
 

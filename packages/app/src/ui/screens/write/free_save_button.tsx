@@ -35,7 +35,13 @@ export function FreeSaveButton(props: { controller: EditorController }) {
     wasSaid.current = said;
   }, [said]);
   const look = failure !== undefined ? (failure.kind === 'refused' ? 'refused' : 'offline') : state === -1 ? 'off' : state === 1 ? 'unsaved' : 'saved';
-  const icon = { off: <SyncDisabledRounded />, unsaved: <SyncRounded />, saved: <PublishedWithChangesRounded />, offline: <CloudOffRounded />, refused: <SyncProblemRounded /> }[look];
+  const icon = {
+    off: <SyncDisabledRounded />,
+    unsaved: <SyncRounded />,
+    saved: <PublishedWithChangesRounded />,
+    offline: <CloudOffRounded />,
+    refused: <SyncProblemRounded />,
+  }[look];
   const label = look === 'refused' && failure?.kind === 'refused' ? `${labels.refused}: ${failure.message}` : labels[look];
   const tap = () => {
     if (state === -1) {
@@ -44,7 +50,10 @@ export function FreeSaveButton(props: { controller: EditorController }) {
   };
   return (
     <IconButton aria-label={label} data-saving-state={look} onClick={tap} sx={{ color: '#fff' }}>
-      <Box key={look} sx={{ display: 'flex', opacity: look === 'saved' ? 0.4 : 0.8, '@keyframes saveFade': { from: { opacity: 0 } }, animation: 'saveFade 150ms' }}>
+      <Box
+        key={look}
+        sx={{ display: 'flex', opacity: look === 'saved' ? 0.4 : 0.8, '@keyframes saveFade': { from: { opacity: 0 } }, animation: 'saveFade 150ms' }}
+      >
         {icon}
       </Box>
     </IconButton>

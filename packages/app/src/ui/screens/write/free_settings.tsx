@@ -144,7 +144,12 @@ export function FreeAmudiSettings(props: { choice: SelectedBa7r; onDone: (choice
           const entry = table.get(name)!;
           const types = name.types;
           return (
-            <Box key={name.index} sx={{ m: 1, height: 120, position: 'relative' }} data-meter-card={name.arabicName} data-selected={selected.b7rName === name ? 'true' : 'false'}>
+            <Box
+              key={name.index}
+              sx={{ m: 1, height: 120, position: 'relative' }}
+              data-meter-card={name.arabicName}
+              data-selected={selected.b7rName === name ? 'true' : 'false'}
+            >
               <SelectableSheet selected={selected.b7rName === name} onTap={() => change(() => setSelected(entry.clone()))}>
                 <Box sx={{ p: '10px', height: 120, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -154,7 +159,10 @@ export function FreeAmudiSettings(props: { choice: SelectedBa7r; onDone: (choice
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box sx={{ fontFamily: fontFamilies.fol, fontSize: 12 }}>{AD.remoteString('b7rKey')}</Box>
                       <Box sx={{ fontFamily: fontFamilies.scha, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                        {entry.b7r.chain.tf3ilaManager.defaultShater().tf3ilat.map((foot) => foot.tf3ilaCurrentText).join(' ')}
+                        {entry.b7r.chain.tf3ilaManager
+                          .defaultShater()
+                          .tf3ilat.map((foot) => foot.tf3ilaCurrentText)
+                          .join(' ')}
                       </Box>
                     </Box>
                   </Box>

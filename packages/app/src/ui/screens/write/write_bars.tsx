@@ -41,10 +41,20 @@ export function KeyboardSpecialBar(props: { controller: EditorController }) {
   };
   return (
     <Box sx={{ height: 50, display: 'flex', alignItems: 'center', bgcolor: toneVar('neutral', 90), flexShrink: 0 }} data-bar="marks">
-      <IconButton aria-label="رجوع حرف" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => move(crosserBackward(controller.text, controller.caret))}>
+      <IconButton
+        aria-label="رجوع حرف"
+        onPointerDown={keepFocus}
+        onMouseDown={keepFocus}
+        onClick={() => move(crosserBackward(controller.text, controller.caret))}
+      >
         <ChevronRight />
       </IconButton>
-      <IconButton aria-label="تقدم حرف" onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => move(crosserForward(controller.text, controller.caret))}>
+      <IconButton
+        aria-label="تقدم حرف"
+        onPointerDown={keepFocus}
+        onMouseDown={keepFocus}
+        onClick={() => move(crosserForward(controller.text, controller.caret))}
+      >
         <ChevronLeft />
       </IconButton>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'space-evenly' }}>
@@ -56,7 +66,16 @@ export function KeyboardSpecialBar(props: { controller: EditorController }) {
             onPointerDown={keepFocus}
             onMouseDown={keepFocus}
             onClick={() => insertMark(controller, saving, mark)}
-            sx={{ m: '4px', px: '6px', borderRadius: '8px', bgcolor: toneVar('secondaryTonal-secondary', 45), color: '#fff', fontSize: 20, fontFamily: fontFamilies.scha, lineHeight: 1.4 }}
+            sx={{
+              m: '4px',
+              px: '6px',
+              borderRadius: '8px',
+              bgcolor: toneVar('secondaryTonal-secondary', 45),
+              color: '#fff',
+              fontSize: 20,
+              fontFamily: fontFamilies.scha,
+              lineHeight: 1.4,
+            }}
           >
             {`ه${mark}`}
           </ButtonBase>
@@ -90,14 +109,31 @@ export function FreeTopBar(props: { controller: EditorController; openDrawer: ()
         <ButtonBase
           onClick={lunchEdit}
           data-write-title
-          sx={{ color: '#fff', fontFamily: fontFamilies.fol, fontSize: 18, p: 1, borderRadius: '6px', bgcolor: `color-mix(in srgb, ${schemeVar('onPrimaryContainer')} 30%, transparent)` }}
+          sx={{
+            color: '#fff',
+            fontFamily: fontFamilies.fol,
+            fontSize: 18,
+            p: 1,
+            borderRadius: '6px',
+            bgcolor: `color-mix(in srgb, ${schemeVar('onPrimaryContainer')} 30%, transparent)`,
+          }}
         >
           {title}
         </ButtonBase>
         <Box sx={{ flex: 1 }} />
         <FreeSaveButton controller={props.controller} />
       </Box>
-      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)} slotProps={{ paper: { 'aria-label': sheet?.kind === 'foot' ? 'اختر التفعيلة' : 'اختر البحر', sx: { height: '80dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer
+        anchor="bottom"
+        open={sheet !== undefined}
+        onClose={() => setSheet(undefined)}
+        slotProps={{
+          paper: {
+            'aria-label': sheet?.kind === 'foot' ? 'اختر التفعيلة' : 'اختر البحر',
+            sx: { height: '80dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          },
+        }}
+      >
         {sheet?.kind === 'foot' && (
           <FreeTf3ilaSettings
             foot={sheet.foot}

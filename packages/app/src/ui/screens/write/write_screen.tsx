@@ -44,7 +44,9 @@ export function WriteTf3ilaVisualize() {
   const writing = useProvider(freeWriteProvider);
   const scroller = useRef<HTMLDivElement>(null);
   const feet = getFeaturedWidgets(writing.resault);
-  const shown = writing.isTf3ila ? writing.resault.errorFlags.length + ':' + writing.resault.shaterTf3ilat.tf3ilat.map((foot) => foot.tf3ilaCurrentText).join(' ') : '';
+  const shown = writing.isTf3ila
+    ? writing.resault.errorFlags.length + ':' + writing.resault.shaterTf3ilat.tf3ilat.map((foot) => foot.tf3ilaCurrentText).join(' ')
+    : '';
   useLayoutEffect(() => {
     // The newest foot of a free-verse line stays in view, whether a foot was added or the last one widened.
     if (shown === '') return;
@@ -54,7 +56,12 @@ export function WriteTf3ilaVisualize() {
   }, [shown]);
   const chip = { bgcolor: toneVar('primary-neutral', 90), borderRadius: '4px', fontFamily: 'var(--font-scha)' } as const;
   return (
-    <Box sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0 }} data-feet-strip data-mode={writing.isTf3ila ? 'foot' : 'meter'} data-side={writing.resault.isSaddir ? 'first' : 'second'}>
+    <Box
+      sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0 }}
+      data-feet-strip
+      data-mode={writing.isTf3ila ? 'foot' : 'meter'}
+      data-side={writing.resault.isSaddir ? 'first' : 'second'}
+    >
       {writing.isTf3ila ? (
         <Box ref={scroller} sx={{ display: 'flex', overflowX: 'auto', width: '100%', alignItems: 'center' }}>
           {feet.map((foot, i) => (
@@ -156,12 +163,21 @@ export function FreeBottomBar(props: { controller: EditorController }) {
       </Button>
       <Box sx={{ flex: 1 }} />
       <OpacityFadeWidget hidden={saving.current === undefined}>
-        <IconButton aria-label="قصيدة جديدة" onClick={() => void newPoem()} sx={{ bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } }}>
+        <IconButton
+          aria-label="قصيدة جديدة"
+          onClick={() => void newPoem()}
+          sx={{ bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } }}
+        >
           <CreateRounded />
         </IconButton>
       </OpacityFadeWidget>
       <Box sx={{ width: 10 }} />
-      <Drawer anchor="bottom" open={hints} onClose={() => setHints(false)} slotProps={{ paper: { 'aria-label': 'إرشادات', sx: { maxHeight: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer
+        anchor="bottom"
+        open={hints}
+        onClose={() => setHints(false)}
+        slotProps={{ paper: { 'aria-label': 'إرشادات', sx: { maxHeight: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      >
         <HintsBox />
       </Drawer>
     </Box>
@@ -244,7 +260,11 @@ export function WriteScreen() {
   // With a mouse there is no on-screen keyboard: the marks bar stays under the editor beside the bottom bar.
   const keyboardUp = inset > 0;
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: schemeVar('surface') }} data-page="write">
+    <Box
+      component="main"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', bgcolor: schemeVar('surface') }}
+      data-page="write"
+    >
       <Box component="h1" sx={visuallyHidden}>
         {AD.remoteString('freeWrite')}
       </Box>

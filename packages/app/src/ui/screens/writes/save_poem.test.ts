@@ -6,14 +6,23 @@ import { FakeSignedInUser } from '../../../adapters/save/writer_identity';
 import { SavePoem } from './save_poem';
 import { editedAt } from './writing_save';
 
-
-const doc = (id: number, text = `قصيدة ${id}`): WriteModalMap => ({ isTf3ila: false, default: { b_index: 0, t_index: 0 }, text, createdAt: { seconds: id, nanoseconds: 0 }, id });
+const doc = (id: number, text = `قصيدة ${id}`): WriteModalMap => ({
+  isTf3ila: false,
+  default: { b_index: 0, t_index: 0 },
+  text,
+  createdAt: { seconds: id, nanoseconds: 0 },
+  id,
+});
 
 function listOf(count: number, user = new FakeSignedInUser()) {
   const store = new FakeWritingsStore();
   for (let id = 1; id <= count; id++) store.docs.set(id, { map: doc(id), updatedAt: id * 1000, writer: '', seq: 0, revision: 1 });
   const waits: number[] = [];
-  const list = new SavePoem(user, () => new ClouldSave(store, user), async (ms) => void waits.push(ms));
+  const list = new SavePoem(
+    user,
+    () => new ClouldSave(store, user),
+    async (ms) => void waits.push(ms),
+  );
   return { list, store, waits, user };
 }
 

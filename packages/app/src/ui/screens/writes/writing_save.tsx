@@ -56,7 +56,18 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
   const open = () => void Napter.goPush('/write', { extra: props.poem });
   return (
     <Box sx={{ position: 'relative', maxWidth: 500, mx: 'auto', my: 1 }} data-poem-card={props.poem.id}>
-      <Box sx={{ position: 'absolute', inset: '8px', bgcolor: schemeVar('error'), borderRadius: '8px', display: 'flex', alignItems: 'center', px: '20px', color: '#fff' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: '8px',
+          bgcolor: schemeVar('error'),
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          px: '20px',
+          color: '#fff',
+        }}
+      >
         <DeleteIcon />
       </Box>
       <Paper
@@ -69,7 +80,13 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
           event.preventDefault();
           open();
         }}
-        sx={{ position: 'relative', transform: `translateX(${offset}px)`, transition: start.current ? 'none' : 'transform 200ms', touchAction: 'pan-y', userSelect: 'none' }}
+        sx={{
+          position: 'relative',
+          transform: `translateX(${offset}px)`,
+          transition: start.current ? 'none' : 'transform 200ms',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+        }}
         onPointerDown={(event) => {
           start.current = { x: event.clientX, moved: false, dx: 0 };
           (event.currentTarget as HTMLElement).setPointerCapture?.(event.pointerId);
@@ -101,7 +118,16 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
             <Box component="span" sx={{ display: 'inline-block', width: 40 }} />
           </Box>
           <Box
-            sx={{ fontFamily: fontFamilies.scha, fontSize: 19, px: '20px', whiteSpace: 'pre-line', display: '-webkit-box', WebkitLineClamp: 5, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+            sx={{
+              fontFamily: fontFamilies.scha,
+              fontSize: 19,
+              px: '20px',
+              whiteSpace: 'pre-line',
+              display: '-webkit-box',
+              WebkitLineClamp: 5,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
             data-poem-title
           >
             {title}
@@ -110,7 +136,13 @@ function PoemCard(props: { poem: WriteModal; onDelete: () => void }) {
         </Box>
       </Paper>
       {/* Beside the card, not inside it: a button holds no buttons. Written "right": the right-to-left pass puts it at the reading end. */}
-      <IconButton aria-label="حذف القصيدة" size="small" onClick={props.onDelete} sx={{ position: 'absolute', top: 2, right: 2, color: schemeVar('onSurfaceVariant') }} data-delete-poem>
+      <IconButton
+        aria-label="حذف القصيدة"
+        size="small"
+        onClick={props.onDelete}
+        sx={{ position: 'absolute', top: 2, right: 2, color: schemeVar('onSurfaceVariant') }}
+        data-delete-poem
+      >
         <DeleteOutlineRounded fontSize="small" />
       </IconButton>
     </Box>
@@ -215,7 +247,12 @@ export function WritingSave() {
         <>
           <Box sx={{ width: 20 }} />
           <Box sx={{ width: 400, flexShrink: 0 }}>{rows}</Box>
-          <Box component="img" src="/assets/svg/kafya_image.svg" alt="" sx={{ flex: 1, minWidth: 0, maxHeight: 'calc(100dvh - 80px)', objectFit: 'contain', p: 2, position: 'sticky', top: 64, boxSizing: 'border-box' }} />
+          <Box
+            component="img"
+            src="/assets/svg/kafya_image.svg"
+            alt=""
+            sx={{ flex: 1, minWidth: 0, maxHeight: 'calc(100dvh - 80px)', objectFit: 'contain', p: 2, position: 'sticky', top: 64, boxSizing: 'border-box' }}
+          />
         </>
       ) : (
         <Box sx={{ flex: 1 }}>{rows}</Box>

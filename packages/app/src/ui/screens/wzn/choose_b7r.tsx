@@ -11,7 +11,10 @@ function MeterCard(props: { picks: PickBa7r; name: B7orName }) {
   const AD = useRemoteTexts();
   const entry = props.picks.entry(props.name);
   const types = props.name.types;
-  const feet = entry.b7r.manager.defaultShater().tf3ilat.map((foot) => foot.tf3ilaCurrentText).join(' ');
+  const feet = entry.b7r.manager
+    .defaultShater()
+    .tf3ilat.map((foot) => foot.tf3ilaCurrentText)
+    .join(' ');
   const selected = entry.equals(props.picks.selected);
   return (
     // The type toggles lie over the card rather than inside its button: a button holds no buttons.
@@ -30,7 +33,12 @@ function MeterCard(props: { picks: PickBa7r; name: B7orName }) {
       </SelectableSheet>
       {/* Written left to right: the right-to-left style pass turns "right" into the reading end, the left. */}
       <Box sx={{ position: 'absolute', right: 8, bottom: 6 }}>
-        <NorukToggleButtons groupLabel={`نوع ${props.name.arabicName}`} labels={types.map((type) => type.arabicName)} selected={types.indexOf(entry.b7rType)} onSelect={(i) => props.picks.updateType(props.name, types[i]!)} />
+        <NorukToggleButtons
+          groupLabel={`نوع ${props.name.arabicName}`}
+          labels={types.map((type) => type.arabicName)}
+          selected={types.indexOf(entry.b7rType)}
+          onSelect={(i) => props.picks.updateType(props.name, types[i]!)}
+        />
       </Box>
     </Box>
   );

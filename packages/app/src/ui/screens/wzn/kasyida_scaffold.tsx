@@ -40,7 +40,19 @@ export function KasyidaScaffold(props: { state: RouteState; children: ReactNode 
       <Box
         component="header"
         data-bar="wzn"
-        sx={{ position: 'sticky', top: 0, zIndex: 2, height: 56, flex: 'none', bgcolor: barBackground, color: '#fff', display: 'grid', gridTemplateColumns: '48px 1fr 48px', alignItems: 'center', px: '4px' }}
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          height: 56,
+          flex: 'none',
+          bgcolor: barBackground,
+          color: '#fff',
+          display: 'grid',
+          gridTemplateColumns: '48px 1fr 48px',
+          alignItems: 'center',
+          px: '4px',
+        }}
       >
         <MenuButton />
         <KasyidaTitleWidget />

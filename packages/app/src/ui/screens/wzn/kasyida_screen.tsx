@@ -84,7 +84,13 @@ export function WznButton(props: { onPress: () => void }) {
     }
   };
   return (
-    <Button variant="contained" onClick={() => void press()} aria-busy={loading} data-loading={loading ? 'true' : 'false'} sx={{ position: 'relative', minWidth: 88, borderRadius: '20px', fontSize: 18 }}>
+    <Button
+      variant="contained"
+      onClick={() => void press()}
+      aria-busy={loading}
+      data-loading={loading ? 'true' : 'false'}
+      sx={{ position: 'relative', minWidth: 88, borderRadius: '20px', fontSize: 18 }}
+    >
       <Box component="span" sx={{ visibility: loading ? 'hidden' : 'visible' }}>
         {weighState ? 'وزن' : 'تقسيم'}
       </Box>
@@ -136,7 +142,22 @@ export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | nu
       onChange={(event: React.ChangeEvent<HTMLTextAreaElement>) => holder.editKasyida(event.target.value)}
       onPointerDown={() => (tapped.current = true)}
       onSelect={onSelect}
-      sx={{ width: '100%', flex: 1, minHeight: 0, boxSizing: 'border-box', border: 0, outline: 0, ...insetFocusRing, resize: 'none', p: 1.5, font: 'inherit', fontSize: props.fontSize, lineHeight: 1.8, bgcolor: 'transparent', fontFamily: fontFamilies.scha }}
+      sx={{
+        width: '100%',
+        flex: 1,
+        minHeight: 0,
+        boxSizing: 'border-box',
+        border: 0,
+        outline: 0,
+        ...insetFocusRing,
+        resize: 'none',
+        p: 1.5,
+        font: 'inherit',
+        fontSize: props.fontSize,
+        lineHeight: 1.8,
+        bgcolor: 'transparent',
+        fontFamily: fontFamilies.scha,
+      }}
     />
   );
 }
@@ -146,7 +167,10 @@ export function TshkeelBox() {
   const AD = useRemoteTexts();
   const holder = useReadProvider(kasyidaProvider);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2, textAlign: 'center' }} data-page="tshkeel">
+    <Box
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 2, textAlign: 'center' }}
+      data-page="tshkeel"
+    >
       <Box component="h2" sx={{ m: 0, fontFamily: fontFamilies.kal, fontSize: 30, fontWeight: 400 }}>
         {AD.remoteString('tshkelBtn')}
       </Box>
@@ -161,7 +185,11 @@ function WznInformative() {
   const picks = useProvider(pickBa7rProvider);
   const title = picks.selected?.title;
   return (
-    <Box key={title ?? ''} data-selected-meter={title ?? ''} sx={{ width: 100, fontSize: 12, minHeight: 18, '@keyframes fadeIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'fadeIn 400ms' }}>
+    <Box
+      key={title ?? ''}
+      data-selected-meter={title ?? ''}
+      sx={{ width: 100, fontSize: 12, minHeight: 18, '@keyframes fadeIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: 'fadeIn 400ms' }}
+    >
       {title}
     </Box>
   );
@@ -204,7 +232,13 @@ function WideLayout(props: { inputRef: RefObject<HTMLTextAreaElement | null> }) 
               <WznInformative />
             </Box>
             <Box sx={{ flex: 30, minHeight: 0 }}>
-              <SheetSwitcher mainPage={<HintsBox />} secondaryPages={pages} bottomViews={new Map()} backgroundColor="color-mix(in srgb, var(--scheme-onBackground) 8%, transparent)" controller={controller} />
+              <SheetSwitcher
+                mainPage={<HintsBox />}
+                secondaryPages={pages}
+                bottomViews={new Map()}
+                backgroundColor="color-mix(in srgb, var(--scheme-onBackground) 8%, transparent)"
+                controller={controller}
+              />
             </Box>
           </Box>
         </Box>
@@ -239,7 +273,17 @@ function NarrowLayout(props: { inputRef: RefObject<HTMLTextAreaElement | null> }
           ملاحظات{' '}
         </Button>
       </Box>
-      <Drawer anchor="bottom" open={sheet !== undefined} onClose={() => setSheet(undefined)} slotProps={{ paper: { 'aria-label': sheet === 'tshkeel' ? 'التشكيل' : sheet === 'hints' ? 'إرشادات' : choiceIsFoot ? 'اختر التفعيلة' : 'اختر البحر', sx: { height: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      <Drawer
+        anchor="bottom"
+        open={sheet !== undefined}
+        onClose={() => setSheet(undefined)}
+        slotProps={{
+          paper: {
+            'aria-label': sheet === 'tshkeel' ? 'التشكيل' : sheet === 'hints' ? 'إرشادات' : choiceIsFoot ? 'اختر التفعيلة' : 'اختر البحر',
+            sx: { height: '75dvh', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          },
+        }}
+      >
         {sheet === 'tshkeel' && <TshkeelBox />}
         {sheet === 'choice' && (choiceIsFoot ? <ChooseTf3ila /> : <ChooseB7r />)}
         {sheet === 'hints' && <HintsBox />}
@@ -285,10 +329,22 @@ export function KasyidaScreen() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', position: 'relative', minHeight: 0 }}>
       {/* A plain style: the right-to-left style pass would move a styled "left" to the right. */}
-      <img src="/assets/images/writing_fernik.png" alt="" aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, width: 'min(30vw, 260px)', opacity: 0.4, pointerEvents: 'none' }} />
+      <img
+        src="/assets/images/writing_fernik.png"
+        alt=""
+        aria-hidden
+        style={{ position: 'absolute', left: 0, bottom: 0, width: 'min(30vw, 260px)', opacity: 0.4, pointerEvents: 'none' }}
+      />
       <Box
         key={wide ? 'wide' : 'narrow'}
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative', ...(layoutChanged && { '@keyframes layoutIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: `layoutIn ${slotAnimationMs}ms ease` }) }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          position: 'relative',
+          ...(layoutChanged && { '@keyframes layoutIn': { from: { opacity: 0 }, to: { opacity: 1 } }, animation: `layoutIn ${slotAnimationMs}ms ease` }),
+        }}
       >
         {wide ? <WideLayout inputRef={inputRef} /> : <NarrowLayout inputRef={inputRef} />}
       </Box>

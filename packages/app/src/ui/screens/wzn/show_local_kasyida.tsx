@@ -20,7 +20,11 @@ export function PoemVisualize(props: { result: PoemView }) {
       <ExpandFocusListview
         items={props.result.shaters}
         header={(hemistich) => <ShaterUpperResault result={hemistich} isTf3ila={props.result.isTf3ila} />}
-        details={(hemistich) => [<WordCorrects key="w" result={hemistich} />, <Tf3ilatStates key="t" result={hemistich} />, <ArrozStates key="a" result={hemistich} />]}
+        details={(hemistich) => [
+          <WordCorrects key="w" result={hemistich} />,
+          <Tf3ilatStates key="t" result={hemistich} />,
+          <ArrozStates key="a" result={hemistich} />,
+        ]}
         expandableCount={20}
         spacing={8}
         itemHeight={90}
@@ -78,7 +82,10 @@ export function ShowLocalKasyida(props: { index: number }) {
     );
   }
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '10px', gap: 1, height: 'calc(100dvh - 56px)', boxSizing: 'border-box' }} data-index={props.index}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '10px', gap: 1, height: 'calc(100dvh - 56px)', boxSizing: 'border-box' }}
+      data-index={props.index}
+    >
       <Header result={result} />
       <PoemVisualize result={result} />
       <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', pb: 1 }}>

@@ -45,7 +45,10 @@ export function ShowSesionPoems(props: { onResultPage: boolean; close: () => voi
         {list.map((result, index) => (
           <Box component="li" key={index} sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
             <Paper elevation={2} sx={{ flex: 1 }}>
-              <ButtonBase onClick={() => void open(index)} sx={{ width: '100%', p: 1, display: 'flex', gap: 1.5, justifyContent: 'flex-start', textAlign: 'start' }}>
+              <ButtonBase
+                onClick={() => void open(index)}
+                sx={{ width: '100%', p: 1, display: 'flex', gap: 1.5, justifyContent: 'flex-start', textAlign: 'start' }}
+              >
                 <Box sx={{ fontSize: 20, minWidth: 24 }}>{index + 1}</Box>
                 <Box sx={{ flex: 1, fontFamily: fontFamilies.scha, fontSize: 17 }}>
                   {result.isTf3ila ? (

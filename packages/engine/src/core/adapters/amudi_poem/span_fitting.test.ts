@@ -9,7 +9,10 @@ const w = KalimWeight.of;
 // The inner feet of the long meter: فعولن [sa7i7, kabd], مفاعيلن [sa7i7, kabd, mkfof].
 const f3oln = (): Tf3ila => new F3oln([Z7af.sa7i7.blankState(), Z7af.kabd.blankState()], Tf3ilaPositionType.hsho);
 const mfa3iln = (): Tf3ila =>
-  new Mfa3iln([Z7af.sa7i7, Z7af.kabd, Z7af.mkfof].map((z) => z.blankState()), Tf3ilaPositionType.hsho);
+  new Mfa3iln(
+    [Z7af.sa7i7, Z7af.kabd, Z7af.mkfof].map((z) => z.blankState()),
+    Tf3ilaPositionType.hsho,
+  );
 const text = (feet: readonly Tf3ila[]): string => weightOf(feet).toString();
 
 describe('placing feet over the words read so far', () => {
@@ -25,11 +28,7 @@ describe('placing feet over the words read so far', () => {
 
   test('one foot takes the variation that matches, carrying nothing', () => {
     const placement = placeOverSpan([w('//0//0')], [mfa3iln()]);
-    expect([placement.carried.toString(), text(placement.feet), placement.feet[0]!._z7afState]).toEqual([
-      '',
-      '//0//0',
-      Z7af.kabd,
-    ]);
+    expect([placement.carried.toString(), text(placement.feet), placement.feet[0]!._z7afState]).toEqual(['', '//0//0', Z7af.kabd]);
   });
 
   test('an equal score carries the longer (saturated) candidate', () => {

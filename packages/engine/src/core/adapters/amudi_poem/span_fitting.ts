@@ -96,12 +96,7 @@ interface Pick {
  * Scores every combination against every candidate weight: a strictly smaller score takes
  * both; an equal one takes a longer candidate and, when asked, a longer combination.
  */
-function pick(
-  candidates: readonly KalimWeight[],
-  feet: readonly Tf3ila[],
-  chosen: KalimWeight,
-  longerCombinationOnTie: boolean,
-): Pick {
+function pick(candidates: readonly KalimWeight[], feet: readonly Tf3ila[], chosen: KalimWeight, longerCombinationOnTie: boolean): Pick {
   const combinations = weighedCombinationsOf(feet);
   let picked = combinations[0]!;
   let best = 1000;

@@ -13,10 +13,48 @@ describe('cutting a foot text by error flags', () => {
   test.each<[string, () => Tf3ila, boolean[], boolean, [string, CorrectsFlag][]]>([
     ['no flags: the whole text unfilled', f3oln, [], true, [['فعولن', unfilled]]],
     ['split foot all correct keeps its blank', mstf3Ln, Array(7).fill(false), false, [['مستفع لن', correct]]],
-    ['three flags, the rest unfilled', mstf3Ln, [false, false, false], false, [['مست', correct], ['فع لن', unfilled]]],
-    ['a wrong run in the middle', f3oln, [false, true, true, false, false], false, [['ف', correct], ['عو', uncorrect], ['لن', correct]]],
-    ['the last letter joins at the hemistich end', f3oln, [false, false, false, true], true, [['فعو', correct], ['لن', uncorrect]]],
-    ['the last letter stays unfilled elsewhere', f3oln, [false, false, false, true], false, [['فعو', correct], ['ل', uncorrect], ['ن', unfilled]]],
+    [
+      'three flags, the rest unfilled',
+      mstf3Ln,
+      [false, false, false],
+      false,
+      [
+        ['مست', correct],
+        ['فع لن', unfilled],
+      ],
+    ],
+    [
+      'a wrong run in the middle',
+      f3oln,
+      [false, true, true, false, false],
+      false,
+      [
+        ['ف', correct],
+        ['عو', uncorrect],
+        ['لن', correct],
+      ],
+    ],
+    [
+      'the last letter joins at the hemistich end',
+      f3oln,
+      [false, false, false, true],
+      true,
+      [
+        ['فعو', correct],
+        ['لن', uncorrect],
+      ],
+    ],
+    [
+      'the last letter stays unfilled elsewhere',
+      f3oln,
+      [false, false, false, true],
+      false,
+      [
+        ['فعو', correct],
+        ['ل', uncorrect],
+        ['ن', unfilled],
+      ],
+    ],
   ])('%s', (_, foot, flags, joins, expected) => {
     expect(parts(new Tf3ilaIllustration(foot(), flags, joins))).toEqual(expected);
   });
@@ -26,7 +64,10 @@ describe('cutting a foot text by error flags', () => {
     const illustrated = new ArrozText().getIllustratedTf3ilat(feet, Array(7).fill(false));
     expect(illustrated.map(parts)).toEqual([
       [['فعولن', correct]],
-      [['فع', correct], ['ولن', unfilled]],
+      [
+        ['فع', correct],
+        ['ولن', unfilled],
+      ],
       [['فعولن', unfilled]],
     ]);
     expect(new ArrozText()).toBe(new ArrozText());

@@ -35,9 +35,7 @@ export class HrAmudi implements HrKitabaInterface {
     const meter = this.ba7r.b7r;
     const chosen = isSaddir ? this.ba7r.arroz : this.ba7r.drb;
     const finals: Tf3ila[] = chosen === undefined ? [] : [chosen];
-    const best = isSaddir
-      ? meter.getMostRelavintFreeSaddir(finals, new Beit(text, ''))
-      : meter.getMostRelavintFreeAjjiz(new Beit('', text), finals);
+    const best = isSaddir ? meter.getMostRelavintFreeSaddir(finals, new Beit(text, '')) : meter.getMostRelavintFreeAjjiz(new Beit('', text), finals);
     this.resault = new ShaterResault(isSaddir, text, best.shaterTf3ilat, { lastTshbi3IfFit: true });
   }
 }

@@ -6,14 +6,16 @@ import { KasyidaFindB7r } from './kasyida_find_b7r.js';
 import { goldenVerses, misreadVerses, type GoldenVerse } from './golden_verses.js';
 
 const searcher = new KasyidaFindB7r();
-const named = (verses: readonly GoldenVerse[]) =>
-  verses.map((v) => [`${v.meter.name} ${v.type.name}: ${v.saddir}`, v] as const);
+const named = (verses: readonly GoldenVerse[]) => verses.map((v) => [`${v.meter.name} ${v.type.name}: ${v.saddir}`, v] as const);
 
 async function weighFreely(verse: GoldenVerse): Promise<void> {
   const result = await searcher.kasyidaInfos([new Beit(verse.saddir, verse.ajjiz)]);
   expect(result?.selectedBa7r.b7rName).toBe(verse.meter);
   expect(result?.selectedBa7r.b7rType).toBe(verse.type);
-  expect(result?.shaters.map((s) => [s.missCount, s.lengthDifferent])).toEqual([[0, 0], [0, 0]]);
+  expect(result?.shaters.map((s) => [s.missCount, s.lengthDifferent])).toEqual([
+    [0, 0],
+    [0, 0],
+  ]);
 }
 
 /**
@@ -24,11 +26,8 @@ const thinlyWitnessed = ['albasit mshtor', 'almdid mshtor'];
 
 describe('classical verses weighed with no meter chosen', () => {
   test('the table holds two verses of every meter and type but the thinly witnessed ones', () => {
-    const count = (meter: B7orName, type: B7orType) =>
-      goldenVerses.filter((v) => v.meter === meter && v.type === type).length;
-    const thin = B7orName.values.flatMap((meter) =>
-      meter.types.filter((type) => count(meter, type) < 2).map((type) => `${meter.name} ${type.name}`),
-    );
+    const count = (meter: B7orName, type: B7orType) => goldenVerses.filter((v) => v.meter === meter && v.type === type).length;
+    const thin = B7orName.values.flatMap((meter) => meter.types.filter((type) => count(meter, type) < 2).map((type) => `${meter.name} ${type.name}`));
     expect(thin).toEqual(thinlyWitnessed);
   });
 
@@ -43,10 +42,7 @@ describe('classical verses weighed with no meter chosen', () => {
 describe('feet shared by two meters', () => {
   test('a poem showing متفاعلن stays الكامل though other feet read as مستفعلن', async () => {
     // عنترة: الإضمار in some feet, the sound متفاعلن in others.
-    const poem = [
-      new Beit('يَا دَارَ عَبْلَةَ بِالجِوَاءِ تَكَلَّمِي', 'وَعِمِي صَبَاحًا دَارَ عَبْلَةَ وَاسْلَمِي'),
-      new Beit('هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', 'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُّمِ'),
-    ];
+    const poem = [new Beit('يَا دَارَ عَبْلَةَ بِالجِوَاءِ تَكَلَّمِي', 'وَعِمِي صَبَاحًا دَارَ عَبْلَةَ وَاسْلَمِي'), new Beit('هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', 'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُّمِ')];
     const result = await searcher.kasyidaInfos(poem);
     expect(result?.selectedBa7r.b7rName).toBe(B7orName.alkamel);
     expect(result?.totalMistakes).toBe(0);
@@ -160,8 +156,7 @@ describe('a verse missing one letter keeps its meter', () => {
 });
 
 /** The words that hold a wrong position, by index. */
-const wrongWords = (result: ShaterResault): number[] =>
-  result.wznWords.flatMap((word, i) => (word.mistakes.toString().includes('/') ? [i] : []));
+const wrongWords = (result: ShaterResault): number[] => result.wznWords.flatMap((word, i) => (word.mistakes.toString().includes('/') ? [i] : []));
 
 describe('a broken verse shows the broken word', () => {
   test.each([

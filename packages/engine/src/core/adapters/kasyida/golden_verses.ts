@@ -98,7 +98,13 @@ export const goldenVerses: readonly GoldenVerse[] = [
   // Fits as good on الكامل only through الوقص, a disliked variation.
   { meter: B7orName.almjtth, type: mjzu, source: 'MetRec', saddir: 'أَنَا لَكَ المُتَمَنِّي', ajjiz: 'وَغَيْرِيَ المُتَمَلِّي' },
   // Endings of two quiescent letters: القصر and التذييل (ميزان الذهب, الهاشمي).
-  { meter: B7orName.almtdark, type: mjzu, source: 'شاهد مجزوء المتدارك المذال، والواو قبل السكون الأخير', saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ', ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ' },
+  {
+    meter: B7orName.almtdark,
+    type: mjzu,
+    source: 'شاهد مجزوء المتدارك المذال، والواو قبل السكون الأخير',
+    saddir: 'هَذِهِ دَارُهُمْ أَقْفَرَتْ',
+    ajjiz: 'أَمْ زَبُورٌ مَحَتْهَا الدُّهُورْ',
+  },
 
   { meter: B7orName.alrml, type: altam, source: 'عدي بن زيد، شاهد الرمل المقصور', saddir: 'أَبْلِغِ النُّعْمَانَ عَنِّي مَأْلُكًا', ajjiz: 'أَنَّهُ قَدْ طَالَ حَبْسِي وَانْتِظَارْ' },
   { meter: B7orName.almdid, type: mjzu, source: 'شاهد المديد المقصور', saddir: 'لَا يَغُرَّنَّ امْرَأً عَيْشُهُ', ajjiz: 'كُلُّ عَيْشٍ صَائِرٌ لِلزَّوَالْ' },

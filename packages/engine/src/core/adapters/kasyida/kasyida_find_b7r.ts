@@ -43,10 +43,7 @@ export class KasyidaFindB7r {
     // Callers from plain JavaScript pass null for no meter.
     if (chosen != null) {
       const choice = chosen.clone();
-      const [arroz, drb] =
-        choice.arroz !== undefined && choice.drb !== undefined
-          ? [choice.arroz, choice.drb]
-          : choice.b7r.getLowestMisDrbArrozPair(verses);
+      const [arroz, drb] = choice.arroz !== undefined && choice.drb !== undefined ? [choice.arroz, choice.drb] : choice.b7r.getLowestMisDrbArrozPair(verses);
       const result = new KasyidaWznResault(arroz, drb, choice);
       await result.doAbeiat(verses);
       return result;
@@ -65,10 +62,7 @@ export class KasyidaFindB7r {
         // Ties go to the reading with fewer disliked variations, then keep the earlier meter,
         // then the earlier type.
         if (best === undefined || scored.totalMistakes < best.totalMistakes) best = scored;
-        else if (
-          scored.totalMistakes === best.totalMistakes &&
-          scored.unwantedVariations() < best.unwantedVariations()
-        ) {
+        else if (scored.totalMistakes === best.totalMistakes && scored.unwantedVariations() < best.unwantedVariations()) {
           best = scored;
         }
       }
@@ -168,9 +162,7 @@ async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<string, Sco
   const proofs = overlap.soundForms.filter((form) => !tie.sharedForms.includes(form));
   const other = tie.result!;
   const showsSoundForm = best.abiat.some((verse) =>
-    [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat].some(
-      (foot) => foot.tf3ilatProperties === overlap.kind && proofs.includes(foot._z7afState),
-    ),
+    [...verse.saddirTf3ilat.tf3ilat, ...verse.ajjizTf3ilat.tf3ilat].some((foot) => foot.tf3ilatProperties === overlap.kind && proofs.includes(foot._z7afState)),
   );
   return showsSoundForm ? best : other.result();
 }

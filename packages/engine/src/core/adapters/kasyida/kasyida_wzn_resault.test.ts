@@ -8,10 +8,7 @@ import { goldenVerses } from './golden_verses.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 
 const searcher = new KasyidaFindB7r();
-const tawil = [
-  new Beit('قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'),
-  new Beit('فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا', 'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ'),
-];
+const tawil = [new Beit('قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'), new Beit('فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا', 'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ')];
 
 describe('searching the meter of a poem', () => {
   test('no verses: an unweighed result on the default meter', async () => {

@@ -92,9 +92,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
       // A first hemistich that already rhymes with the poem is fitted to the darb (taṣrīʿ).
       const rhymes = verse.lastWordRawi(true, 'قار') === rawi;
       // The best first and second hemistich of the meter (only their patterns and counts are kept).
-      const saddir = rhymes
-        ? bestHemistichFit(meter, [this.drb], verse, true)
-        : bestHemistichFit(meter, [this.arroz], verse, true);
+      const saddir = rhymes ? bestHemistichFit(meter, [this.drb], verse, true) : bestHemistichFit(meter, [this.arroz], verse, true);
       const ajjiz = bestHemistichFit(meter, [this.drb], verse, false);
       this.totalMistakes += saddir.cost + ajjiz.cost;
       this.pending.push({ verse, saddir, ajjiz, rhymes });
@@ -170,11 +168,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
  * `weigh` fits them, without building the result: a search scores every meter so, and builds
  * only the results it reads. `onDrb` says whether the hemistich was fitted to the darb.
  */
-function visitBestEnding(
-  meter: SearchedMeter,
-  verses: readonly Beit[],
-  visit: (ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse) => void,
-): void {
+function visitBestEnding(meter: SearchedMeter, verses: readonly Beit[], visit: (ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse) => void): void {
   const [firstVerse] = verses;
   if (firstVerse === undefined) return;
   const ending = lowestMisEnding(meter, verses);
@@ -200,4 +194,3 @@ export function bestEndingVariations(meter: SearchedMeter, verses: readonly Beit
   });
   return count;
 }
-

@@ -18,12 +18,7 @@ describe('comparing a line weight with a pattern', () => {
     ['/00/0//0//', 0, 0, 2, 2],
   ])('%s', (weight, exceeded, missCount, mistakes, exceededMistakes) => {
     const c = new CompareShater(pattern, KalimWeight.of(weight));
-    expect([c.exceeded, c.missCount, c.mistakesCount, c.exceededMistakesCount]).toEqual([
-      exceeded,
-      missCount,
-      mistakes,
-      exceededMistakes,
-    ]);
+    expect([c.exceeded, c.missCount, c.mistakesCount, c.exceededMistakesCount]).toEqual([exceeded, missCount, mistakes, exceededMistakes]);
   });
 
   test('fewer doubled mistakes rank first, then a complete line before a short one', () => {

@@ -12,11 +12,7 @@ describe('a hemistich weighed against a pattern', () => {
     const p = pattern();
     const result = new ShaterResault(true, '', p);
     expect([result.wznWords, result.illustrations, result.errorFlags]).toEqual([[], [], []]);
-    expect([result.missCount, result.lengthDifferent, result.directedLengthDiff]).toEqual([
-      p.shaterWzn.length,
-      p.shaterWzn.length,
-      -p.shaterWzn.length,
-    ]);
+    expect([result.missCount, result.lengthDifferent, result.directedLengthDiff]).toEqual([p.shaterWzn.length, p.shaterWzn.length, -p.shaterWzn.length]);
   });
 
   test('a matching hemistich has no miss and no wrong position', () => {

@@ -45,9 +45,7 @@ export enum Alphabet {
 // One character per member, in index order; `empty` renders as a blank.
 const alphabetChars = 'اىأإآءئؤبتةثجحخدذرزشسصضظطعغفقكلمنهوي ';
 
-const alphabetByChar: ReadonlyMap<string, Alphabet> = new Map(
-  [...alphabetChars.slice(0, Alphabet.empty)].map((char, index) => [char, index as Alphabet]),
-);
+const alphabetByChar: ReadonlyMap<string, Alphabet> = new Map([...alphabetChars.slice(0, Alphabet.empty)].map((char, index) => [char, index as Alphabet]));
 
 export const Letter = {
   /** The letter written as this one character; a mark, a blank or anything else is `empty`. */
@@ -61,12 +59,7 @@ export const Letter = {
   },
 } as const;
 
-const weakLetters: ReadonlySet<Alphabet> = new Set([
-  Alphabet.alif,
-  Alphabet.alif_mksora,
-  Alphabet.waaw,
-  Alphabet.yii,
-]);
+const weakLetters: ReadonlySet<Alphabet> = new Set([Alphabet.alif, Alphabet.alif_mksora, Alphabet.waaw, Alphabet.yii]);
 
 /** ا ى و ي: the letters that lengthen a vowel and may drop in context. */
 export function isWeakLetter(letter: Alphabet): boolean {

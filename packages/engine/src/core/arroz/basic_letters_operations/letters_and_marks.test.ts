@@ -5,7 +5,6 @@ import { Letters } from './letters.js';
 import { Preregex } from './preregex.js';
 import { fatha, damma, kasra, shadda } from './fixtures/marks.js';
 
-
 describe('letters and their characters', () => {
   test('the alphabet in index order reads back as the letter class', () => {
     const chars = Array.from({ length: Alphabet.empty }, (_, i) => Letter.char(i)).join('');
@@ -63,9 +62,7 @@ describe('shared patterns', () => {
   test('the pattern texts are assembled from the mark characters', () => {
     expect(p.harakatText).toBe('[\u064B\u064C\u064D\u064F\u064E\u0650\u0651\u0652]');
     expect(p.harakatClass).toBe('[\u064E\u0650\u064F\u0652\u0651\u064B\u064D\u064C]');
-    expect(p.checkMot7rik.source).toBe(
-      `.*(([${shadda}${damma}${kasra}${fatha}]$)|(ا[أإءئؤبتةثجحخدذرزشسصضظطعغفقكلمنه]$))`,
-    );
+    expect(p.checkMot7rik.source).toBe(`.*(([${shadda}${damma}${kasra}${fatha}]$)|(ا[أإءئؤبتةثجحخدذرزشسصضظطعغفقكلمنه]$))`);
     expect(p.alAltarifRegex.source).toBe(`^ا${p.harakatText}?ل.+`);
     expect(p.checkMot7rik).toBe(p.checkMot7rik);
   });

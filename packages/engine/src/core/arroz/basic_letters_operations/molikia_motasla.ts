@@ -31,6 +31,4 @@ export function molikiaText(pronoun: MolikiaMotasla): string {
   return molikiaTexts[pronoun];
 }
 
-export const molikiaMotaslaValues: readonly MolikiaMotasla[] = Object.keys(molikiaTexts).map(
-  (key) => Number(key) as MolikiaMotasla,
-);
+export const molikiaMotaslaValues: readonly MolikiaMotasla[] = Object.keys(molikiaTexts).map((key) => Number(key) as MolikiaMotasla);

@@ -5,9 +5,7 @@ import { LetterSureHarakaState } from './letter_sure_haraka_state.js';
 import { PerLetter, stringText } from './per_letter.js';
 import { fatha, damma, kasra, shadda, sukun } from './fixtures/marks.js';
 
-
-const marks = (text: string) =>
-  PerLetter.getLetters(text).map((l) => [l.letter, l.haraka, l.secondHaraka]);
+const marks = (text: string) => PerLetter.getLetters(text).map((l) => [l.letter, l.haraka, l.secondHaraka]);
 
 describe('parsing vowelled text', () => {
   test('a vowel before its shadda and a shadda before its vowel give the same letter', () => {
@@ -20,21 +18,9 @@ describe('parsing vowelled text', () => {
   test.each([
     ['a mark at the start is dropped', `${fatha}ب`, [[Alphabet.baa, Haraka.empty, Haraka.empty]]],
     ['two vowels on one letter keep the first', `ب${fatha}${kasra}`, [[Alphabet.baa, Haraka.fath, Haraka.empty]]],
-    [
-      'a shadda with two vowels keeps the last vowel',
-      `ب${shadda}${fatha}${kasra}`,
-      [[Alphabet.baa, Haraka.shda, Haraka.kasr]],
-    ],
-    [
-      'three marks: vowel, shadda, vowel keep the shadda and the last vowel',
-      `ب${damma}${shadda}${fatha}`,
-      [[Alphabet.baa, Haraka.shda, Haraka.fath]],
-    ],
-    [
-      'a repeated shadda keeps the vowel it carries',
-      `ب${shadda}${fatha}${shadda}`,
-      [[Alphabet.baa, Haraka.shda, Haraka.fath]],
-    ],
+    ['a shadda with two vowels keeps the last vowel', `ب${shadda}${fatha}${kasra}`, [[Alphabet.baa, Haraka.shda, Haraka.kasr]]],
+    ['three marks: vowel, shadda, vowel keep the shadda and the last vowel', `ب${damma}${shadda}${fatha}`, [[Alphabet.baa, Haraka.shda, Haraka.fath]]],
+    ['a repeated shadda keeps the vowel it carries', `ب${shadda}${fatha}${shadda}`, [[Alphabet.baa, Haraka.shda, Haraka.fath]]],
     [
       'blanks, tatweel and punctuation make no letters',
       'ب ـ،ا',

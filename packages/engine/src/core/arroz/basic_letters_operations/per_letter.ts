@@ -63,10 +63,7 @@ export class PerLetter {
   }
 
   get isUnsure(): boolean {
-    return (
-      this.haraka === Haraka.empty &&
-      (this.state === LetterSureHarakaState.unsure || this.state === LetterSureHarakaState.empty)
-    );
+    return this.haraka === Haraka.empty && (this.state === LetterSureHarakaState.unsure || this.state === LetterSureHarakaState.empty);
   }
 
   /** The mark is a sukun or the letter was decided quiescent. */
@@ -127,16 +124,13 @@ export class PerLetter {
  * each unit up there, as the letter and mark patterns would match it.
  */
 const arabicBlockStart = 0x0600;
-const arabicBlock: readonly ({ readonly letter?: Alphabet; readonly mark?: Haraka } | undefined)[] = Array.from(
-  { length: 0x100 },
-  (_, offset) => {
-    const char = String.fromCharCode(arabicBlockStart + offset);
-    const { harakatRegex, lettersRegex } = Preregex.instance;
-    if (harakatRegex.test(char)) return { mark: Harakat.getHaraka(char) };
-    if (lettersRegex.test(char)) return { letter: Letter.getAlpha(char) };
-    return undefined;
-  },
-);
+const arabicBlock: readonly ({ readonly letter?: Alphabet; readonly mark?: Haraka } | undefined)[] = Array.from({ length: 0x100 }, (_, offset) => {
+  const char = String.fromCharCode(arabicBlockStart + offset);
+  const { harakatRegex, lettersRegex } = Preregex.instance;
+  if (harakatRegex.test(char)) return { mark: Harakat.getHaraka(char) };
+  if (lettersRegex.test(char)) return { letter: Letter.getAlpha(char) };
+  return undefined;
+});
 
 /** The text of a letter list: letters and marks only, shadda before its vowel. */
 export function stringText(letters: readonly PerLetter[]): string {

@@ -33,9 +33,7 @@ export class Preregex {
     const l = letters;
     const tanwins = l.tanwinFathChar + l.tanwinDamaChar + l.tanwinKasrChar;
     this.alifFarikaRegex = new RegExp('وا$');
-    this.tanwinRegex = new RegExp(
-      `(${l.tanwinDamaChar}و)|(${l.tanwinKasrChar}ي)|(${l.tanwinFathChar}[اى])|([اى]${l.tanwinFathChar})$`,
-    );
+    this.tanwinRegex = new RegExp(`(${l.tanwinDamaChar}و)|(${l.tanwinKasrChar}ي)|(${l.tanwinFathChar}[اى])|([اى]${l.tanwinFathChar})$`);
     this.endSakinRegex = new RegExp(`.*((${l.skonChar}$)|([ايىو]$)|([${tanwins}][اى]?$))`);
     // After a tanwin the final alif or ى is only its seat: the word ends on the tanwin's ن.
     this.endMo3talRegex = new RegExp(`(((^|[^${tanwins}])[اى]${l.skonChar}?$)|(.*[وي]${l.skonChar}?$))`);
@@ -43,17 +41,13 @@ export class Preregex {
     this.harakatText = `[${tanwins}${l.damaChar}${l.fathChar}${l.kasrChar}${l.shdaChar}${l.skonChar}]`;
     this.harakatRegex = new RegExp(this.harakatText);
     this.lettersRegex = new RegExp('[اأإآءئؤىبتةثجحخدذرزشسصضطظعغفقكلمنهوي]');
-    this.harakatClass =
-      `[${l.fathChar}${l.kasrChar}${l.damaChar}${l.skonChar}${l.shdaChar}` +
-      `${l.tanwinFathChar}${l.tanwinKasrChar}${l.tanwinDamaChar}]`;
+    this.harakatClass = `[${l.fathChar}${l.kasrChar}${l.damaChar}${l.skonChar}${l.shdaChar}` + `${l.tanwinFathChar}${l.tanwinKasrChar}${l.tanwinDamaChar}]`;
   }
 
   /** The written word ends moving: on a vowel or shadda, or on alif and one consonant. */
   get checkMot7rik(): RegExp {
     const l = this.letters;
-    return (this._checkMot7rik ??= new RegExp(
-      `.*(([${l.shdaChar}${l.damaChar}${l.kasrChar}${l.fathChar}]$)|(ا${this.sa7i7Text}$))`,
-    ));
+    return (this._checkMot7rik ??= new RegExp(`.*(([${l.shdaChar}${l.damaChar}${l.kasrChar}${l.fathChar}]$)|(ا${this.sa7i7Text}$))`));
   }
 
   /** An initial alif, at most one mark, a laam and at least one more character. */

@@ -3,7 +3,6 @@ import { Damaar } from './damaar.js';
 import { StringRegex } from './string_regex.js';
 import { fatha, kasra, shadda, sukun } from './fixtures/marks.js';
 
-
 describe('removing marks', () => {
   test.each([
     ['a fully vowelled word keeps its letters in order', 'كَتَبَ', 'كتب'],

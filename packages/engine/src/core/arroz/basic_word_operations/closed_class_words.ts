@@ -213,10 +213,7 @@ function sameMarks(written: PerLetter, table: PerLetter): boolean {
 }
 
 function agrees(written: readonly PerLetter[], table: readonly PerLetter[], bareHamza: boolean): boolean {
-  return (
-    written.length === table.length &&
-    written.every((letter, i) => sameLetter(letter, table[i]!, bareHamza && i === 0) && sameMarks(letter, table[i]!))
-  );
+  return written.length === table.length && written.every((letter, i) => sameLetter(letter, table[i]!, bareHamza && i === 0) && sameMarks(letter, table[i]!));
 }
 
 const procliticPairs = conjunctions.flatMap((conjunction) =>

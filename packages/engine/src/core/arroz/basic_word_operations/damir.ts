@@ -48,6 +48,4 @@ export const Damiro = {
   },
 } as const;
 
-export const damirValues: readonly Damir[] = Object.values(Damir).filter(
-  (value): value is Damir => typeof value === 'number',
-);
+export const damirValues: readonly Damir[] = Object.values(Damir).filter((value): value is Damir => typeof value === 'number');

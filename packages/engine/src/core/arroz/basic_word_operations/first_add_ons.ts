@@ -58,6 +58,4 @@ export function firstAddOnFlags(member: FirstAddOns): readonly AddFlags[] {
   return addOn(member).flags;
 }
 
-export const firstAddOnsValues: readonly FirstAddOns[] = Object.values(FirstAddOns).filter(
-  (value): value is FirstAddOns => typeof value === 'number',
-);
+export const firstAddOnsValues: readonly FirstAddOns[] = Object.values(FirstAddOns).filter((value): value is FirstAddOns => typeof value === 'number');

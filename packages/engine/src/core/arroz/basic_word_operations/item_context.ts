@@ -20,13 +20,8 @@ export class ItemContext {
   }
 
   toString(): string {
-    const parts = this.actionPrefomed.map((part) =>
-      'damir' in part ? `Damir.${Damir[part.damir]}` : `FirstAddOns.${FirstAddOns[part.addOn]}`,
-    );
+    const parts = this.actionPrefomed.map((part) => ('damir' in part ? `Damir.${Damir[part.damir]}` : `FirstAddOns.${FirstAddOns[part.addOn]}`));
     const flags = this.flags.map((flag) => `AddFlags.${AddFlags[flag]}`);
-    return (
-      `ItemContext(actionPrefomed: [${parts.join(', ')}], before: ${this.before}, ` +
-      `after: ${this.after}, flags: [${flags.join(', ')}])`
-    );
+    return `ItemContext(actionPrefomed: [${parts.join(', ')}], before: ${this.before}, ` + `after: ${this.after}, flags: [${flags.join(', ')}])`;
   }
 }

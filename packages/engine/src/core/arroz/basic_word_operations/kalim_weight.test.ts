@@ -61,7 +61,11 @@ describe('operators', () => {
     ['', '//0'],
     ['//0', ''],
   ])('concatenating %j and %j gives the other operand', (x, y) => {
-    expect(w(x).concat(w(y)).equals(w(x + y))).toBe(true);
+    expect(
+      w(x)
+        .concat(w(y))
+        .equals(w(x + y)),
+    ).toBe(true);
   });
 
   test('concatenation across a word boundary keeps both halves', () => {

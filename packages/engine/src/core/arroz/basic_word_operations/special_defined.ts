@@ -13,8 +13,7 @@ export interface SpecialChange {
   readonly i: PerIllustration;
 }
 
-const row = (word: string, arroz: string, flags: AddFlags[], illustration: PerIllustration) =>
-  new SpecialItem(word, arroz, flags, illustration);
+const row = (word: string, arroz: string, flags: AddFlags[], illustration: PerIllustration) => new SpecialItem(word, arroz, flags, illustration);
 
 // Searched in order, the first match winning. Every vowelled form puts shadda before its vowel.
 const specialItems = (): readonly SpecialItem[] => [
@@ -77,9 +76,7 @@ export class SpecialDefined {
   checkSpecailChanges(word: string): SpecialChange | undefined {
     const matcher = SpecialWords.instance;
     const bare = withoutMarks(word);
-    const item = this.items.find(
-      (candidate, i) => bare.includes(this.skeletons[i]!) && matcher.checkIsim(candidate.word, word, candidate.flags),
-    );
+    const item = this.items.find((candidate, i) => bare.includes(this.skeletons[i]!) && matcher.checkIsim(candidate.word, word, candidate.flags));
     if (item === undefined) return undefined;
     const pattern = new RegExp(longestShaddaFirst(StringRegex.wordHarakaOrNot(item.word)), 'g');
     return { w: word.replace(pattern, () => item.arroz), i: item.illustration };

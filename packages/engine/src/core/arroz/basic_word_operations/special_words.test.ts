@@ -8,7 +8,6 @@ import { SpecialDefined } from './special_defined.js';
 import { SpecialWords } from './special_words.js';
 import { fatha, damma, kasra, shadda, sukun, tanwinFath, tanwinDama, tanwinKasr } from '../basic_letters_operations/fixtures/marks.js';
 
-
 describe('pronoun and proclitic patterns', () => {
   test('the attached form of every independent pronoun, in order', () => {
     expect(damirValues.map((d) => Damiro.mulkia(d))).toEqual([
@@ -52,12 +51,8 @@ describe('pronoun and proclitic patterns', () => {
   });
 
   test('a hypothesis prints what was stripped, latest first', () => {
-    const context = new ItemContext([{ damir: Damir.hu }, { addOn: FirstAddOns.w }], 'وكتابه', 'كتاب', [
-      AddFlags.tarif,
-    ]);
-    expect(context.toString()).toBe(
-      'ItemContext(actionPrefomed: [Damir.hu, FirstAddOns.w], before: وكتابه, after: كتاب, flags: [AddFlags.tarif])',
-    );
+    const context = new ItemContext([{ damir: Damir.hu }, { addOn: FirstAddOns.w }], 'وكتابه', 'كتاب', [AddFlags.tarif]);
+    expect(context.toString()).toBe('ItemContext(actionPrefomed: [Damir.hu, FirstAddOns.w], before: وكتابه, after: كتاب, flags: [AddFlags.tarif])');
   });
 });
 
@@ -80,7 +75,12 @@ describe('the special-word table', () => {
     ['through the proclitic baa', `ب${kasra}${allah}${kasra}`, `ب${kasra}الل${fatha}اه${kasra}`, PerIllustration.allahLafiz],
     ['lakinna', `ل${fatha}ك${kasra}ن${shadda}${fatha}`, `ل${fatha}اك${kasra}ن${shadda}${fatha}`, PerIllustration.lakin],
     ['lakin with sukun', `ل${fatha}ك${kasra}ن${sukun}`, `ل${fatha}اك${kasra}ن${shadda}${fatha}`, PerIllustration.lakin],
-    ['lakinna with an attached pronoun', `ل${fatha}ك${kasra}ن${shadda}${fatha}ه${damma}`, `ل${fatha}اك${kasra}ن${shadda}${fatha}ه${damma}`, PerIllustration.lakin],
+    [
+      'lakinna with an attached pronoun',
+      `ل${fatha}ك${kasra}ن${shadda}${fatha}ه${damma}`,
+      `ل${fatha}اك${kasra}ن${shadda}${fatha}ه${damma}`,
+      PerIllustration.lakin,
+    ],
     ['the silent waw of Amr', `ع${fatha}م${sukun}ر${damma}و`, `ع${fatha}م${sukun}ر`, PerIllustration.amroWaaw],
     ['Amr with tanwin of kasra', `ع${fatha}م${sukun}ر${tanwinKasr}و${tanwinKasr}`, `ع${fatha}م${sukun}ر${tanwinKasr}`, PerIllustration.amroWaaw],
     ['Amr with tanwin of damma', `ع${fatha}م${sukun}ر${tanwinDama}و${tanwinDama}`, `ع${fatha}م${sukun}ر${tanwinDama}`, PerIllustration.amroWaaw],
@@ -144,12 +144,9 @@ describe('the special-word table', () => {
     },
   );
 
-  test.each(rows.filter(([, item]) => item.flags.includes(AddFlags.tarif)))(
-    'row %i, definite, takes no attached pronoun',
-    (_row, item) => {
-      expect(SpecialDefined.instance.checkSpecailChanges(`${item.word}ه${damma}م${sukun}`)).toBeUndefined();
-    },
-  );
+  test.each(rows.filter(([, item]) => item.flags.includes(AddFlags.tarif)))('row %i, definite, takes no attached pronoun', (_row, item) => {
+    expect(SpecialDefined.instance.checkSpecailChanges(`${item.word}ه${damma}م${sukun}`)).toBeUndefined();
+  });
 
   test('the same word typed shadda first or without its vowel is special', () => {
     expect(SpecialDefined.instance.checkSpecailChanges(`الل${shadda}${fatha}ه`)).toBeDefined();

@@ -58,12 +58,7 @@ export class SpecialWords {
     return this.matchesDual(p, hypotheses);
   }
 
-  private matchesAfterProclitic(
-    p: string,
-    word: string,
-    flags: readonly AddFlags[],
-    hypotheses: ItemContext[],
-  ): boolean {
+  private matchesAfterProclitic(p: string, word: string, flags: readonly AddFlags[], hypotheses: ItemContext[]): boolean {
     const definite = flags.includes(AddFlags.tarif) || flags.includes(AddFlags.exAlAltarif);
     for (const addOn of firstAddOnsValues) {
       const addOnFlags = firstAddOnFlags(addOn);
@@ -87,12 +82,7 @@ export class SpecialWords {
         const withTarif = [...hypothesis.flags, AddFlags.tarif];
         if (matches(`^${p}${endIsimHaraka(withTarif)}?${suffix}`, hypothesis.after)) return true;
         hypotheses.push(
-          new ItemContext(
-            [{ damir }, ...hypothesis.actionPrefomed],
-            hypothesis.after,
-            strip(hypothesis.after, suffix),
-            [AddFlags.tarif, ...hypothesis.flags],
-          ),
+          new ItemContext([{ damir }, ...hypothesis.actionPrefomed], hypothesis.after, strip(hypothesis.after, suffix), [AddFlags.tarif, ...hypothesis.flags]),
         );
       }
     }
@@ -102,11 +92,7 @@ export class SpecialWords {
   private matchesDual(p: string, hypotheses: readonly ItemContext[]): boolean {
     for (const hypothesis of hypotheses) {
       if (hypothesis.flags.includes(AddFlags.excludeTthnia)) continue;
-      const dual = hypothesis.hasDamir
-        ? tathniaAfterDamir
-        : hypothesis.flags.includes(AddFlags.tarif)
-          ? tathniaReg
-          : posibileMdafTathnia;
+      const dual = hypothesis.hasDamir ? tathniaAfterDamir : hypothesis.flags.includes(AddFlags.tarif) ? tathniaReg : posibileMdafTathnia;
       if (matches(`^${p}${endIsimHaraka(hypothesis.flags)}?${dual}$`, hypothesis.after)) return true;
     }
     return false;

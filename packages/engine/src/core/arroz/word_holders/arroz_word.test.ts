@@ -7,7 +7,6 @@ import { ArrozWord } from './arroz_word.js';
 import { WznWord } from './wzn_word.js';
 import { fatha, damma, kasra, shadda, sukun, tanwinDama } from '../basic_letters_operations/fixtures/marks.js';
 
-
 /** The smallest hemistich: the words of a line, in order, each holding an Arabic letter. */
 class TestShater extends ArrozShaterParentalBehaviour {
   constructor(line: string) {
@@ -152,20 +151,11 @@ describe('weight, text and steps in context', () => {
   const line = (...words: string[]) => words.join(' ');
   const inContext = (text: string, index: number, tashbi3 = false) => {
     const word = wordOf(text, index);
-    return [
-      word.contextual(tashbi3).toString(),
-      word.contextualString(tashbi3),
-      word.illustratedArroz(tashbi3).map((s) => PerIllustration[s.illustration]),
-    ];
+    return [word.contextual(tashbi3).toString(), word.contextualString(tashbi3), word.illustratedArroz(tashbi3).map((s) => PerIllustration[s.illustration])];
   };
 
   test.each([
-    [
-      'the last word ending in a written vowel is lengthened',
-      line(`ق${fatha}ال${fatha}`),
-      0,
-      ['/0/0', `ق${fatha}ال${fatha}ا`, ['endOfShater']],
-    ],
+    ['the last word ending in a written vowel is lengthened', line(`ق${fatha}ال${fatha}`), 0, ['/0/0', `ق${fatha}ال${fatha}ا`, ['endOfShater']]],
     ['the last word ending quiescent is not', line(`ق${fatha}ل${sukun}`), 0, ['/0', `ق${fatha}ل${sukun}`, []]],
     [
       'a connecting alif drops after a voweled word',
@@ -173,30 +163,15 @@ describe('weight, text and steps in context', () => {
       1,
       ['0/', `ب${sukun}ن${fatha}`, ['alifAlwassel']],
     ],
-    [
-      'a connecting alif stays at the start of the hemistich',
-      line(`اب${sukun}ن${fatha}`, 'عمرو'),
-      0,
-      ['/0/', `اب${sukun}ن${fatha}`, []],
-    ],
-    [
-      'a final weak letter drops before the article',
-      line(`ف${kasra}ي`, `ال${sukun}ب${fatha}ي${sukun}ت${kasra}`),
-      0,
-      ['/', `ف${kasra}`, ['harfi3ila']],
-    ],
+    ['a connecting alif stays at the start of the hemistich', line(`اب${sukun}ن${fatha}`, 'عمرو'), 0, ['/0/', `اب${sukun}ن${fatha}`, []]],
+    ['a final weak letter drops before the article', line(`ف${kasra}ي`, `ال${sukun}ب${fatha}ي${sukun}ت${kasra}`), 0, ['/', `ف${kasra}`, ['harfi3ila']]],
     [
       'the article drops its alif after it',
       line(`ف${kasra}ي`, `ال${sukun}ب${fatha}ي${sukun}ت${kasra}`),
       1,
       ['0/0/0', `ل${sukun}ب${fatha}ي${sukun}ت${kasra}ي`, ['alAltarif', 'endOfShater']],
     ],
-    [
-      'a final weak letter keeps its place as the last word',
-      line(`ق${fatha}ال${fatha}`, `ف${kasra}ي`),
-      1,
-      ['/0', `ف${kasra}ي`, []],
-    ],
+    ['a final weak letter keeps its place as the last word', line(`ق${fatha}ال${fatha}`, `ف${kasra}ي`), 1, ['/0', `ف${kasra}ي`, []]],
     [
       'the article before a sun letter after a voweled word',
       line(`ر${fatha}أ${fatha}ى`, `الش${shadda}${fatha}م${sukun}س${fatha}`, 'هنا'),
@@ -216,24 +191,9 @@ describe('weight, text and steps in context', () => {
       0,
       ['/0///', `و${fatha}ل${sukun}ق${fatha}م${fatha}ر${damma}`, ['alifAlwassel']],
     ],
-    [
-      'tanwin inside the hemistich',
-      line(`ك${kasra}ت${fatha}اب${tanwinDama}`, 'جديد'),
-      0,
-      ['//0/0', `ك${kasra}ت${fatha}اب${damma}ن`, ['tanwin']],
-    ],
-    [
-      'a final waw-alif',
-      line(`ك${fatha}ت${fatha}ب${damma}وا`, 'الدرس'),
-      0,
-      ['///', `ك${fatha}ت${fatha}ب${damma}`, ['alifFarika', 'harfi3ila']],
-    ],
-    [
-      'madda',
-      line(`آم${fatha}ن${fatha}`, 'بهم'),
-      0,
-      ['/0//', `أ${fatha}ام${fatha}ن${fatha}`, ['hamzetMd']],
-    ],
+    ['tanwin inside the hemistich', line(`ك${kasra}ت${fatha}اب${tanwinDama}`, 'جديد'), 0, ['//0/0', `ك${kasra}ت${fatha}اب${damma}ن`, ['tanwin']]],
+    ['a final waw-alif', line(`ك${fatha}ت${fatha}ب${damma}وا`, 'الدرس'), 0, ['///', `ك${fatha}ت${fatha}ب${damma}`, ['alifFarika', 'harfi3ila']]],
+    ['madda', line(`آم${fatha}ن${fatha}`, 'بهم'), 0, ['/0//', `أ${fatha}ام${fatha}ن${fatha}`, ['hamzetMd']]],
     [
       'the name of God through a proclitic at the end of the hemistich',
       line(`و${fatha}الل${shadda}${fatha}ه${kasra}`),
@@ -253,13 +213,7 @@ describe('weight, text and steps in context', () => {
       ['//0//0', `ع${fatha}ل${fatha}ي${sukun}ك${damma}م${damma}و`, ['tshbi3']],
       true,
     ],
-    [
-      'satiated haa with kasra',
-      line(`ب${kasra}ه${kasra}`, `ر${fatha}ج${damma}ل${tanwinDama}`),
-      0,
-      ['//0', `ب${kasra}ه${kasra}ي`, ['tshbi3']],
-      true,
-    ],
+    ['satiated haa with kasra', line(`ب${kasra}ه${kasra}`, `ر${fatha}ج${damma}ل${tanwinDama}`), 0, ['//0', `ب${kasra}ه${kasra}ي`, ['tshbi3']], true],
   ])('%s', (_name, text, index, expected, tashbi3 = false) => {
     expect(inContext(text, index, tashbi3)).toEqual(expected);
   });
@@ -282,10 +236,7 @@ describe('weight, text and steps in context', () => {
 
   test('satiation asked of a word that cannot take it changes nothing', () => {
     const word = wordOf(line('كتب', 'سلام'), 0);
-    expect([word.contextual(true).toString(), word.contextualString(true)]).toEqual([
-      word.contextual(false).toString(),
-      word.contextualString(false),
-    ]);
+    expect([word.contextual(true).toString(), word.contextualString(true)]).toEqual([word.contextual(false).toString(), word.contextualString(false)]);
   });
 });
 
@@ -314,11 +265,7 @@ describe('the questions a word asks its hemistich', () => {
 
   test('a word that is not in the list has no neighbours and is not last', () => {
     const stranger = wordOf('كتب', 0);
-    expect([parent.isLast(stranger), parent.nextWord(stranger), parent.previousWord(stranger)]).toEqual([
-      false,
-      undefined,
-      undefined,
-    ]);
+    expect([parent.isLast(stranger), parent.nextWord(stranger), parent.previousWord(stranger)]).toEqual([false, undefined, undefined]);
   });
 });
 

@@ -12,7 +12,6 @@ import { WordIllustration } from '../wzn_handler/word_illustration.js';
 import { EndKalimaFlag } from './kalima_flag.js';
 import { WordListLetters } from './word_list_letters.js';
 
-
 let kmEndingRegex: RegExp | undefined;
 
 /** كم or هم at the end, which may be satiated as كُمُو, هُمُو. */

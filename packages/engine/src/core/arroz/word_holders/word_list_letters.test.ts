@@ -8,7 +8,6 @@ import { EndKalimaFlag, KalimaFlag } from './kalima_flag.js';
 import { WordListLetters } from './word_list_letters.js';
 import { fatha, damma, kasra, shadda, sukun, tanwinFath, tanwinDama, tanwinKasr, statesText } from '../basic_letters_operations/fixtures/marks.js';
 
-
 function build(word: string) {
   const illustration = new WordIllustration(word);
   const holder = new WordListLetters(word, illustration);
@@ -43,14 +42,19 @@ describe('prosodic letters and their rewrite steps', () => {
       `و${fatha}ش${sukun}ش${fatha}م${sukun}س${damma}`,
       [['alifAlwassel']],
     ],
-    ['the article before a moon letter after waw', `و${fatha}ال${sukun}ق${fatha}م${fatha}ر${damma}`, `و${fatha}ل${sukun}ق${fatha}م${fatha}ر${damma}`, [['alifAlwassel']]],
     [
-      'laam, laam and a doubled sun letter',
-      `ل${kasra}لش${shadda}${fatha}م${sukun}س${kasra}`,
-      `ل${kasra}ل${sukun}ش${fatha}م${sukun}س${kasra}`,
-      [],
+      'the article before a moon letter after waw',
+      `و${fatha}ال${sukun}ق${fatha}م${fatha}ر${damma}`,
+      `و${fatha}ل${sukun}ق${fatha}م${fatha}ر${damma}`,
+      [['alifAlwassel']],
     ],
-    ['the name of God through a proclitic', `و${fatha}الل${shadda}${fatha}ه${kasra}`, `و${fatha}ل${sukun}ل${fatha}اه${kasra}`, [['allahLafiz'], ['alifAlwassel']]],
+    ['laam, laam and a doubled sun letter', `ل${kasra}لش${shadda}${fatha}م${sukun}س${kasra}`, `ل${kasra}ل${sukun}ش${fatha}م${sukun}س${kasra}`, []],
+    [
+      'the name of God through a proclitic',
+      `و${fatha}الل${shadda}${fatha}ه${kasra}`,
+      `و${fatha}ل${sukun}ل${fatha}اه${kasra}`,
+      [['allahLafiz'], ['alifAlwassel']],
+    ],
     ['Amr with tanwin of damma on both letters', `ع${fatha}م${sukun}ر${tanwinDama}و${tanwinDama}`, `ع${fatha}م${sukun}ر${damma}ن`, [['amroWaaw'], ['tanwin']]],
     ['Amr with tanwin of kasra on both letters', `ع${fatha}م${sukun}ر${tanwinKasr}و${tanwinKasr}`, `ع${fatha}م${sukun}ر${kasra}ن`, [['amroWaaw'], ['tanwin']]],
   ])('%s', (_name, word, arroz, kinds) => {
@@ -65,11 +69,7 @@ describe('prosodic letters and their rewrite steps', () => {
       [`م${damma}ح${fatha}م${shadda}${fatha}د${tanwinDama}`, 'shda', `م${damma}ح${fatha}م${sukun}م${fatha}د${tanwinDama}`],
       [`م${damma}ح${fatha}م${sukun}م${fatha}د${tanwinDama}`, 'tanwin', `م${damma}ح${fatha}م${sukun}م${fatha}د${damma}ن`],
     ]);
-    expect(build(`و${fatha}الش${shadda}${fatha}مس`).steps[0]).toEqual([
-      `و${fatha}اش${sukun}ش${fatha}مس`,
-      'alifAlwassel',
-      `و${fatha}ش${sukun}ش${fatha}مس`,
-    ]);
+    expect(build(`و${fatha}الش${shadda}${fatha}مس`).steps[0]).toEqual([`و${fatha}اش${sukun}ش${fatha}مس`, 'alifAlwassel', `و${fatha}ش${sukun}ش${fatha}مس`]);
   });
 
   test('the special-word step records the written word and the table spelling', () => {

@@ -138,12 +138,7 @@ export class WordListLetters {
       return;
     }
     const [first, second, third] = letters;
-    if (
-      letters.length > 2 &&
-      first!.letter === Alphabet.laam &&
-      second!.letter === Alphabet.laam &&
-      third!.haraka === Haraka.shda
-    ) {
+    if (letters.length > 2 && first!.letter === Alphabet.laam && second!.letter === Alphabet.laam && third!.haraka === Haraka.shda) {
       second!.becomeSakinOf(Alphabet.laam);
       third!.releaseShda();
     }
@@ -278,10 +273,7 @@ export class WordListLetters {
         before.setSakinState();
         continue;
       }
-      if (
-        (before.haraka === Haraka.empty && before.state === LetterSureHarakaState.empty) ||
-        before.state === LetterSureHarakaState.unsure
-      ) {
+      if ((before.haraka === Haraka.empty && before.state === LetterSureHarakaState.empty) || before.state === LetterSureHarakaState.unsure) {
         before.setMot7rikState();
       }
     }
@@ -305,8 +297,5 @@ function endsWith(letters: readonly PerLetter[], ending: readonly Alphabet[]): b
 /** An unmarked و after a damma or ي after a kasra: a long vowel. */
 function isLongVowel(letter: PerLetter, previous: PerLetter | undefined): boolean {
   if (letter.haraka !== Haraka.empty || letter.state !== LetterSureHarakaState.empty || previous === undefined) return false;
-  return (
-    (letter.letter === Alphabet.waaw && previous.haraka === Haraka.dama) ||
-    (letter.letter === Alphabet.yii && previous.haraka === Haraka.kasr)
-  );
+  return (letter.letter === Alphabet.waaw && previous.haraka === Haraka.dama) || (letter.letter === Alphabet.yii && previous.haraka === Haraka.kasr);
 }

@@ -3,7 +3,6 @@ import { PerLetter, stringText } from '../basic_letters_operations/per_letter.js
 import { AlifWasselCheck } from './alif_wassel_check.js';
 import { fatha, damma, kasra, shadda, sukun, statesText } from '../basic_letters_operations/fixtures/marks.js';
 
-
 /** The decision, the letters' states ("/" moving, "0" quiescent, "." undecided) and their text. */
 function check(word: string): [number, string, string] {
   const letters = PerLetter.getLetters(word);

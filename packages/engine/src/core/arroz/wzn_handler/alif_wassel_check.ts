@@ -51,9 +51,7 @@ function buildPatterns(): Patterns {
   const tanwins = l.tanwinFathChar + l.tanwinDamaChar + l.tanwinKasrChar;
   return {
     tanwinCheck: new RegExp(`[${tanwins}]$|${l.tanwinFathChar}ا$`),
-    amr: new RegExp(
-      `^[وفك]?ا...?(ا${pronouns}?|وا|و${pronouns}|ن${pronouns}?|${pronouns}?|ي${pronouns}?)?$`,
-    ),
+    amr: new RegExp(`^[وفك]?ا...?(ا${pronouns}?|وا|و${pronouns}|ن${pronouns}?|${pronouns}?|ي${pronouns}?)?$`),
     madi: new RegExp(`^[وفك]?ا...+[^ة${tanwins}ا]$`),
     asmaa: new RegExp(`.+(${asmaaForms.join('|')})(ه|ي|نا|ك|كم|كما|كن|هما|هم|ها|هن)?$`),
     amrEnding: new RegExp(`[^${l.damaChar}ىة]$`),
@@ -300,8 +298,7 @@ class Decision {
   private baaArticleBeforeAlif(): number {
     const mark = this.mark(2);
     const afterAlif = this.mark(4);
-    const unmarkedDrop =
-      mark === Haraka.empty && (afterAlif === Haraka.skon || afterAlif === Haraka.shda || this.masdar() || this.asmaa());
+    const unmarkedDrop = mark === Haraka.empty && (afterAlif === Haraka.skon || afterAlif === Haraka.shda || this.masdar() || this.asmaa());
     if (unmarkedDrop || mark === Haraka.skon || mark === Haraka.shda) {
       this.sakin(2);
       this.moving(3);

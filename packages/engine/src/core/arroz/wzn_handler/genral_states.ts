@@ -39,12 +39,7 @@ export class GenralStates {
         }
       }
       // The kaf of a plural ending كم moves: كُم.
-      if (
-        letter.isUnsure &&
-        i === lastIndex - 1 &&
-        letter.letter === Alphabet.kaaf &&
-        letters[lastIndex]!.letter === Alphabet.miim
-      ) {
+      if (letter.isUnsure && i === lastIndex - 1 && letter.letter === Alphabet.kaaf && letters[lastIndex]!.letter === Alphabet.miim) {
         letter.setMot7rikState();
       }
     });

@@ -4,7 +4,6 @@ import { PerIllustration, perIllustrationValues } from './per_illustration.js';
 import { WordIllustration } from './word_illustration.js';
 import { fatha, damma, kasra, sukun } from '../basic_letters_operations/fixtures/marks.js';
 
-
 const letters = (text: string) => PerLetter.getLetters(text);
 const steps = (
   word: string,
@@ -65,12 +64,7 @@ describe('steps added by the context', () => {
   });
 
   test.each([
-    [
-      'connecting alif after a voweled word',
-      `اس${sukun}م${damma}`,
-      { previous: `ب${kasra}` },
-      [[`اس${sukun}م${damma}`, 'alifAlwassel', `س${sukun}م${damma}`]],
-    ],
+    ['connecting alif after a voweled word', `اس${sukun}م${damma}`, { previous: `ب${kasra}` }, [[`اس${sukun}م${damma}`, 'alifAlwassel', `س${sukun}م${damma}`]]],
     [
       'the article after a voweled word',
       `ال${sukun}ق${fatha}م${fatha}ر${damma}`,
@@ -78,16 +72,16 @@ describe('steps added by the context', () => {
       [[`ال${sukun}ق${fatha}م${fatha}ر${damma}`, 'alAltarif', `ل${sukun}ق${fatha}م${fatha}ر${damma}`]],
     ],
     ['no drop after a quiescent consonant', `اس${sukun}م${damma}`, { previous: `م${sukun}` }, []],
-    [
-      'satiated mim takes a damma and waw',
-      `ك${damma}م${sukun}`,
-      { tashbi3: true },
-      [[`ك${damma}م${sukun}`, 'tshbi3', `ك${damma}م${damma}و`]],
-    ],
+    ['satiated mim takes a damma and waw', `ك${damma}م${sukun}`, { tashbi3: true }, [[`ك${damma}م${sukun}`, 'tshbi3', `ك${damma}م${damma}و`]]],
     ['satiated haa with kasra takes yaa', `ب${kasra}ه${kasra}`, { tashbi3: true }, [[`ب${kasra}ه${kasra}`, 'tshbi3', `ب${kasra}ه${kasra}ي`]]],
     ['satiated haa with damma takes waw', `ل${fatha}ه${damma}`, { tashbi3: true }, [[`ل${fatha}ه${damma}`, 'tshbi3', `ل${fatha}ه${damma}و`]]],
     ['satiating another letter records an unchanged step', `ب${fatha}`, { tashbi3: true }, [[`ب${fatha}`, 'tshbi3', `ب${fatha}`]]],
-    ['the last word ending in fatha', `ك${fatha}ت${fatha}ب${fatha}`, { isLast: true }, [[`ك${fatha}ت${fatha}ب${fatha}`, 'endOfShater', `ك${fatha}ت${fatha}ب${fatha}ا`]]],
+    [
+      'the last word ending in fatha',
+      `ك${fatha}ت${fatha}ب${fatha}`,
+      { isLast: true },
+      [[`ك${fatha}ت${fatha}ب${fatha}`, 'endOfShater', `ك${fatha}ت${fatha}ب${fatha}ا`]],
+    ],
     ['the last word ending in kasra', `ب${kasra}`, { isLast: true }, [[`ب${kasra}`, 'endOfShater', `ب${kasra}ي`]]],
     ['the last word ending in a quiescent letter', `ق${fatha}ل${sukun}`, { isLast: true }, []],
     [

@@ -53,10 +53,7 @@ export class WordIllustration {
       (previousLast.isMot7rik || previousLast.isMo3tal || previousLast.state === LetterSureHarakaState.mot7rik)
     ) {
       const written = PerLetter.getLetters(this.word);
-      const kind =
-        written.length >= 3 && written[1]?.letter === Alphabet.laam
-          ? PerIllustration.alAltarif
-          : PerIllustration.alifAlwassel;
+      const kind = written.length >= 3 && written[1]?.letter === Alphabet.laam ? PerIllustration.alAltarif : PerIllustration.alifAlwassel;
       step(kind, () => letters.shift());
     }
 
@@ -77,12 +74,7 @@ export class WordIllustration {
     if (last !== undefined && last.isMo3tal && startsWithAlif(nextLetters)) {
       step(PerIllustration.harfi3ila, () => letters.pop());
     } else if (isLast && Harakat.isMut7rik(lastAsParsed.haraka)) {
-      const lengthening =
-        lastAsParsed.haraka === Haraka.dama
-          ? Alphabet.waaw
-          : lastAsParsed.haraka === Haraka.kasr
-            ? Alphabet.yii
-            : Alphabet.alif;
+      const lengthening = lastAsParsed.haraka === Haraka.dama ? Alphabet.waaw : lastAsParsed.haraka === Haraka.kasr ? Alphabet.yii : Alphabet.alif;
       step(PerIllustration.endOfShater, () => letters.push(appended(letters, lengthening)));
     }
     return result;

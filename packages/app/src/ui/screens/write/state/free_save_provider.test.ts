@@ -9,7 +9,6 @@ import { MemoryDraftStore } from '../../../../adapters/save/draft_store';
 import { firstRetryMs, FreeSaveProvider } from './free_save_provider';
 import { FreeWriteProvider } from './free_write_provider';
 
-
 let store: FakeWritingsStore;
 let user: FakeSignedInUser;
 let writing: FreeWriteProvider;
@@ -156,7 +155,7 @@ describe('whose poem it is', () => {
     expect(holder.savingState).toBe(-1);
   });
 
-  test('another sign-in forgets the poem, and it is never saved into the new user\'s writings', async () => {
+  test("another sign-in forgets the poem, and it is never saved into the new user's writings", async () => {
     const { holder } = await withPoem();
     const poem = holder.current!;
     user.switchTo('bob');
@@ -176,7 +175,13 @@ describe('whose poem it is', () => {
     expect(holder.setSaveActive()).toBe(true);
     const id = holder.current!.id;
     // Made on another device in the same second, stored while this save was on its way.
-    store.docs.set(id, { map: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: 'أولى', createdAt: { seconds: id, nanoseconds: 0 }, id }, updatedAt: 1, writer: 'other', seq: 1, revision: 1 });
+    store.docs.set(id, {
+      map: { isTf3ila: false, default: { b_index: 0, t_index: 0 }, text: 'أولى', createdAt: { seconds: id, nanoseconds: 0 }, id },
+      updatedAt: 1,
+      writer: 'other',
+      seq: 1,
+      revision: 1,
+    });
     store.gate = undefined;
     open();
     await settle();
@@ -208,7 +213,7 @@ describe('a poem changed on another page', () => {
     expect(store.puts).toHaveLength(tried);
   });
 
-  test('keeping one\'s own text as a new poem leaves both texts stored', async () => {
+  test("keeping one's own text as a new poem leaves both texts stored", async () => {
     const { holder, id } = await changedElsewhere('من الصفحة الأخرى');
     await holder.save('نصي');
     holder.keepMineAsNew();

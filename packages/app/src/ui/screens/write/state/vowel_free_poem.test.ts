@@ -46,7 +46,11 @@ describe('vowelling a free-writing poem', () => {
   });
 
   test.each<[string, (field: ReturnType<typeof editor>) => Promise<VowelledPoem | undefined>, string]>([
-    ['an answer with no line vowelled leaves the poem as typed', async () => ({ text: poem, lines: 2, vowelled: 0 }), 'لم يُشكَّل أي سطر: لم يُرجع النموذج أسطر القصيدة كما هي، فبقيت كما كتبتها'],
+    [
+      'an answer with no line vowelled leaves the poem as typed',
+      async () => ({ text: poem, lines: 2, vowelled: 0 }),
+      'لم يُشكَّل أي سطر: لم يُرجع النموذج أسطر القصيدة كما هي، فبقيت كما كتبتها',
+    ],
     [
       'an edit made while waiting is kept',
       async (field) => {
@@ -55,7 +59,7 @@ describe('vowelling a free-writing poem', () => {
       },
       editedWhileVowellingMessage,
     ],
-    ['a refusal is told in the server\'s words', () => Promise.reject(new Error('النموذج غير مُعدّ')), 'النموذج غير مُعدّ'],
+    ["a refusal is told in the server's words", () => Promise.reject(new Error('النموذج غير مُعدّ')), 'النموذج غير مُعدّ'],
     ['a failure without words is told plainly', () => Promise.reject(new Error('')), 'حدث خطأ ما'],
     ['a reply without a poem says nothing', async () => undefined, ''],
   ])('%s', async (_case, answer, message) => {

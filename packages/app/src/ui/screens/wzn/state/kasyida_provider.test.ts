@@ -91,7 +91,7 @@ describe('weighing the poem', () => {
     return { holder, recent, opened, open };
   }
 
-  test('each result is kept among the run\'s poems and opened at its index, in the mode and on the choice given', async () => {
+  test("each result is kept among the run's poems and opened at its index, in the mode and on the choice given", async () => {
     const { holder, recent, opened, open } = weighing();
     holder.editKasyida(tawil);
     const basit = new SelectedBa7r({ b7r: B7orName.albasit, type: B7orType.altam });

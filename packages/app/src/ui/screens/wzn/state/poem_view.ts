@@ -1,11 +1,4 @@
-import {
-  KasyidaWznResault,
-  Tf3ilaWznResault,
-  type KasyidaMap,
-  type KasyidaWznInterface,
-  type SelectedBa7rMap,
-  type Tf3ilaMap,
-} from '@noruk/engine';
+import { KasyidaWznResault, Tf3ilaWznResault, type KasyidaMap, type KasyidaWznInterface, type SelectedBa7rMap, type Tf3ilaMap } from '@noruk/engine';
 import { hemistichView, type HemistichView } from '../../../hemistich/hemistich_view';
 
 /**

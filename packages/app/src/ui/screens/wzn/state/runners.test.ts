@@ -104,8 +104,18 @@ describe('vowelling the poem', () => {
     ['an answer that is not JSON', 500, undefined, 'حدث خطأ ما'],
     ['a list for data', 200, ['قِفَا'], 'حدث خطأ ما'],
     ['no model configured: the server says so', 503, { error: { code: 'model-not-configured', message: 'التشكيل غير متاح' } }, 'التشكيل غير متاح'],
-    ['a poem too long: the server says so', 413, { error: { code: 'poem-too-long', message: 'القصيدة أطول من أن تُشكَّل مرة واحدة' } }, 'القصيدة أطول من أن تُشكَّل مرة واحدة'],
-    ['too many requests: the server says so', 429, { error: { code: 'too-many-requests', message: 'محاولات كثيرة، حاول بعد قليل' } }, 'محاولات كثيرة، حاول بعد قليل'],
+    [
+      'a poem too long: the server says so',
+      413,
+      { error: { code: 'poem-too-long', message: 'القصيدة أطول من أن تُشكَّل مرة واحدة' } },
+      'القصيدة أطول من أن تُشكَّل مرة واحدة',
+    ],
+    [
+      'too many requests: the server says so',
+      429,
+      { error: { code: 'too-many-requests', message: 'محاولات كثيرة، حاول بعد قليل' } },
+      'محاولات كثيرة، حاول بعد قليل',
+    ],
   ])('%s fails the call, keeps the poem and shows a message', async (_case, status, body, message) => {
     serverAnswers(status, body);
     await expect(setTshkeelToWzn(poem, holder)).rejects.toThrow();

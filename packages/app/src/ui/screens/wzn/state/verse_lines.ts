@@ -4,13 +4,7 @@
  * are also written inside a hemistich now and then. Tatweel counts only when it stands apart
  * between words: joined to a letter it stretches that letter.
  */
-const separators: readonly RegExp[] = [
-  /[ \u00A0]*\t[\s]*/g,
-  /[ \u00A0]{3,}/g,
-  /\s*\*+\s*/g,
-  /\s+[\u0640\-\u2010-\u2015]+\s+/g,
-  /\s*(?:…|\.\.\.)\s*/g,
-];
+const separators: readonly RegExp[] = [/[ \u00A0]*\t[\s]*/g, /[ \u00A0]{3,}/g, /\s*\*+\s*/g, /\s+[\u0640\-\u2010-\u2015]+\s+/g, /\s*(?:…|\.\.\.)\s*/g];
 
 const hasLetter = /\p{L}/u;
 

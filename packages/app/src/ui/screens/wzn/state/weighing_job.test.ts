@@ -4,12 +4,7 @@ import { RecentWzns } from './recent_wzns';
 import { pairVerses, runWeighingJob } from './weighing_job';
 
 // Two verses of a well-known long-meter poem, vowelled.
-const tawil = [
-  'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
-  'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
-  'فَتُوضِحَ فَالْمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا',
-  'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ',
-].join('\n');
+const tawil = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', 'فَتُوضِحَ فَالْمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا', 'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ'].join('\n');
 
 describe('pairing lines into verses', () => {
   test.each([

@@ -8,9 +8,7 @@ export interface FootChoice {
   z7afIndex: number;
 }
 
-export type WeighingJob =
-  | { kind: 'meter'; text: string; choice: SelectedBa7rMap | undefined }
-  | { kind: 'foot'; text: string; foot: FootChoice | undefined };
+export type WeighingJob = { kind: 'meter'; text: string; choice: SelectedBa7rMap | undefined } | { kind: 'foot'; text: string; foot: FootChoice | undefined };
 
 /**
  * Pairs the hemistichs into verses, first then second, both as written; a verse on one line is

@@ -87,7 +87,11 @@ export const Alrjz = meterClass(
   repeated(2, () => inner(K.mstf3ln, ...plain(sa7i7, mkbon, mtwi, mkbol))),
 );
 
-export const Alrml = meterClass('Alrml', B7orName.alrml, repeated(2, () => inner(K.fa3latn, ...plain(sa7i7, mkbon))));
+export const Alrml = meterClass(
+  'Alrml',
+  B7orName.alrml,
+  repeated(2, () => inner(K.fa3latn, ...plain(sa7i7, mkbon))),
+);
 
 export const Alwafr = meterClass(
   'Alwafr',
@@ -97,9 +101,7 @@ export const Alwafr = meterClass(
 
 export const Alhzj = meterClass('Alhzj', B7orName.alhzj, () => [inner(K.mfa3iln, ...plain(sa7i7, mkfof))]);
 
-export const Alsri3 = meterClass('Alsri3', B7orName.alsri3, () =>
-  times(2, () => inner(K.mstf3ln, ...plain(sa7i7, mkbon, mtwi, mkbol))),
-);
+export const Alsri3 = meterClass('Alsri3', B7orName.alsri3, () => times(2, () => inner(K.mstf3ln, ...plain(sa7i7, mkbon, mtwi, mkbol))));
 
 export const Almnsr7 = meterClass('Almnsr7', B7orName.almnsr7, () => [
   inner(K.mstf3ln, ...plain(sa7i7, mtwi, mkbon, mkbol)),

@@ -21,6 +21,8 @@ type Row = readonly [B, B7orType | null, K, readonly PairRow[]];
  * Which darb may follow which arud, per meter and type. The first pair's arud and first darb
  * are the meter's popular ending, and the searches walk the pairs in this order.
  */
+// One row a line, as the handbooks list the arud/darb pairs.
+// prettier-ignore
 const table: readonly Row[] = [
   [B.altweel, null, K.mfa3iln, [[[kabd], [kabd], [sa7i7], [m7dof]]]],
   [B.albasit, mjzu, K.mstf3ln, [
@@ -73,7 +75,11 @@ const table: readonly Row[] = [
 ];
 
 function foot(kind: K, variations: readonly Z7af[], position: Tf3ilaPositionType): Tf3ila {
-  return newTf3ila(kind, variations.map((z7af) => z7af.blankState()), position);
+  return newTf3ila(
+    kind,
+    variations.map((z7af) => z7af.blankState()),
+    position,
+  );
 }
 
 /** The arud and darb tables. Stateless: every call builds new feet. */

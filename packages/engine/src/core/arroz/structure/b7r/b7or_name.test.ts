@@ -5,9 +5,7 @@ import { explainNasid, explainShwani } from './explain_b7r.js';
 
 describe('the stored meter enumerations keep their declaration order', () => {
   test('the sixteen meters with their Arabic names and types, default type first', () => {
-    expect(
-      B7orName.values.map((b) => `${b.index} ${b.name} ${b.arabicName} ${b.types.map((t) => t.name).join(',')}`),
-    ).toEqual([
+    expect(B7orName.values.map((b) => `${b.index} ${b.name} ${b.arabicName} ${b.types.map((t) => t.name).join(',')}`)).toEqual([
       '0 altweel الطويل altam',
       '1 albasit البسيط altam,mjzu,mshtor',
       '2 almdid المديد mjzu,mshtor',
@@ -28,11 +26,7 @@ describe('the stored meter enumerations keep their declaration order', () => {
   });
 
   test('the three types with their Arabic words', () => {
-    expect(B7orType.values.map((t) => `${t.index} ${t.name} ${t.arabicName}`)).toEqual([
-      '0 altam تام',
-      '1 mjzu مجزوء',
-      '2 mshtor مشطور',
-    ]);
+    expect(B7orType.values.map((t) => `${t.index} ${t.name} ${t.arabicName}`)).toEqual(['0 altam تام', '1 mjzu مجزوء', '2 mshtor مشطور']);
   });
 
   test('each call of types gives a list of its own', () => {
@@ -44,9 +38,7 @@ describe('the stored meter enumerations keep their declaration order', () => {
 
 describe('meters for light or sung verse', () => {
   test('isShwani over every meter and type', () => {
-    const shwani = B7orName.values.flatMap((b) =>
-      B7orType.values.filter((t) => b.isShwani(t)).map((t) => `${b.name} ${t.name}`),
-    );
+    const shwani = B7orName.values.flatMap((b) => B7orType.values.filter((t) => b.isShwani(t)).map((t) => `${b.name} ${t.name}`));
     expect(shwani).toEqual([
       'almnsr7 mjzu',
       'almktdb altam',
@@ -63,8 +55,6 @@ describe('meters for light or sung verse', () => {
     expect(explainShwani(B7orName.almdar3, B7orType.mjzu)).toBe(
       'مجزوء المضارع من البحور الشهوانية \nوالبحور الشهوانية سميت كذلك لأن “نغماتها لا تكاد تصلح إلا للكلام الذي قصد منه قبل كل شيء أن يتغنى به في مجالس السكر والرقص المتهتك. ولو تأملتها جميعًا وجدت في نغمها شيئًا يشعر بالشهوانية، ولسمعت من نقرات تفاعيلها موسيقا ذات لون جنسي” ',
     );
-    expect(explainNasid(B7orName.alhzj, B7orType.mjzu)).toBe(
-      'مجزوء الهزج من البحور التي لا يصلح فيها النظم إلا لمجرد الدندنة والترويح عن النفس بجرس الألفاظ',
-    );
+    expect(explainNasid(B7orName.alhzj, B7orType.mjzu)).toBe('مجزوء الهزج من البحور التي لا يصلح فيها النظم إلا لمجرد الدندنة والترويح عن النفس بجرس الألفاظ');
   });
 });

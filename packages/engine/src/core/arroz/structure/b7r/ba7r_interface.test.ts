@@ -43,10 +43,7 @@ describe('first and second hemistich patterns', () => {
     const darb = meter.arrozDrbPair[0]!.drbList[1]!;
     darb.changeZ7afIndex(1);
     const patterns = meter.chain.getAjjiz([darb]);
-    expect(patterns.map((p) => footAt(p.tf3ilat.at(-1)!))).toEqual([
-      ...Array<string>(4).fill('Mtfa3ln mkto3'),
-      ...Array<string>(4).fill('Mtfa3ln m5to3Mdmr'),
-    ]);
+    expect(patterns.map((p) => footAt(p.tf3ilat.at(-1)!))).toEqual([...Array<string>(4).fill('Mtfa3ln mkto3'), ...Array<string>(4).fill('Mtfa3ln m5to3Mdmr')]);
     expect(darb.z7afIndex).toBe(1);
   });
 });

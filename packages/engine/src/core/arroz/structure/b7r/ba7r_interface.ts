@@ -1,12 +1,6 @@
 import type { CompareShater } from '../../../adapters/shaters/compare_shater.js';
 import type { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
-import {
-  lowestMisDrbArrozPair,
-  mostRelavintAjjiz,
-  mostRelavintFreeAjjiz,
-  mostRelavintFreeSaddir,
-  mostRelavintSaddir,
-} from '../shater/b7r_searches.js';
+import { lowestMisDrbArrozPair, mostRelavintAjjiz, mostRelavintFreeAjjiz, mostRelavintFreeSaddir, mostRelavintSaddir } from '../shater/b7r_searches.js';
 import type { Beit } from '../shater/beit.js';
 import type { ShaterTf3ilat } from '../shater/shater_tf3ilat.js';
 import { Tf3ilaManager } from '../shater/tf3ila_manager.js';
@@ -53,11 +47,9 @@ export abstract class Ba7rInterface {
    * is there the fresh tables it would drop are not built at all.
    */
   get manager(): Tf3ilaManager {
-    return Tf3ilaManager.cached(this.b7rName, this.b7rType) ?? Tf3ilaManager.of(
-      this.b7rName,
-      B7orManager.instance.getArrozDrb(this.b7rName, this.b7rType),
-      this.hasho,
-      this.b7rType,
+    return (
+      Tf3ilaManager.cached(this.b7rName, this.b7rType) ??
+      Tf3ilaManager.of(this.b7rName, B7orManager.instance.getArrozDrb(this.b7rName, this.b7rType), this.hasho, this.b7rType)
     );
   }
 

@@ -101,9 +101,7 @@ describe('a meter choice', () => {
 
 describe('the meter-choice map', () => {
   test('nothing chosen writes only meter and type', () => {
-    expect(JSON.stringify(new SelectedBa7r({ b7r: almtkarb, type: B7orType.altam }).toMap())).toBe(
-      '{"b_index":14,"t_index":0}',
-    );
+    expect(JSON.stringify(new SelectedBa7r({ b7r: almtkarb, type: B7orType.altam }).toMap())).toBe('{"b_index":14,"t_index":0}');
   });
 
   test.each([

@@ -190,8 +190,7 @@ export class SelectedBa7r {
   private _doMeasure(): Lengths {
     const b7r = this.alb7r;
     const [first, ...rest] = b7r.hasho;
-    const innerLengths =
-      first === undefined ? [0] : Tf3ilaManager.nodePosibiltes(first, rest).map((c) => tf3ilatWeight(c).length);
+    const innerLengths = first === undefined ? [0] : Tf3ilaManager.nodePosibiltes(first, rest).map((c) => tf3ilatWeight(c).length);
     const finals = b7r.arrozDrbPair.flatMap((pair) => [...pair.drbList, pair.arroz]);
     const finalLengths = finals.map((tf3ila) => tf3ila.weight.length);
     return {

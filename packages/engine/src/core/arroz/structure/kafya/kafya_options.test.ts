@@ -8,8 +8,7 @@ import { KafyaSetStatus, StatusLetter } from './kafya_set.js';
 
 const read = (word: string) => {
   const k = KafyaOptions.fromText(word);
-  const slot = (s: typeof k.afterRawi) =>
-    s === undefined ? undefined : [KafyaSetStatus[s.status], StatusLetter[s.letter], Haraka[s.haraka]];
+  const slot = (s: typeof k.afterRawi) => (s === undefined ? undefined : [KafyaSetStatus[s.status], StatusLetter[s.letter], Haraka[s.haraka]]);
   return [Alphabet[k.rawi], Haraka[k.rawiHaraka], slot(k.afterRawi), slot(k.beforeRawi)];
 };
 
@@ -28,7 +27,11 @@ describe('the rhyme letter of a word', () => {
     ['haa and alif: khuruj', `د${fatha}ار${damma}ه${fatha}ا`, ['raa', 'dama', ['khroj', 'alif', 'fath'], ['radif', 'alif', 'fath']]],
     ['a doubled letter before a final alif', `رد${shadda}${fatha}ا`, ['alif', 'empty', undefined, undefined]],
     ['a voweled last letter has a wasl of its vowel', `ق${fatha}م${fatha}ر${damma}`, ['raa', 'dama', ['wassel', 'waaw', 'fath'], undefined]],
-    ['an alif two letters before the rhyme letter is a tasis', `س${fatha}اح${kasra}ل${kasra}`, ['laam', 'kasr', ['wassel', 'yii', 'fath'], ['tases', 'alif', 'fath']]],
+    [
+      'an alif two letters before the rhyme letter is a tasis',
+      `س${fatha}اح${kasra}ل${kasra}`,
+      ['laam', 'kasr', ['wassel', 'yii', 'fath'], ['tases', 'alif', 'fath']],
+    ],
     ['a long vowel after the rhyme letter is its wasl', 'سلمى', ['miim', 'empty', ['wassel', 'alif', 'fath'], undefined]],
     ['a quiescent haa after the rhyme letter', 'قلبه', ['baa', 'empty', ['wassel', 'haaSakina', 'fath'], undefined]],
     ['one letter', 'ب', ['baa', 'empty', undefined, undefined]],

@@ -22,8 +22,7 @@ function buildPatterns(): Patterns {
   };
 }
 
-const isAlif = (letter: PerLetter): boolean =>
-  letter.letter === Alphabet.alif || letter.letter === Alphabet.alif_mksora;
+const isAlif = (letter: PerLetter): boolean => letter.letter === Alphabet.alif || letter.letter === Alphabet.alif_mksora;
 
 const longVowelLetter = (letter: PerLetter): StatusLetter => {
   if (isAlif(letter)) return StatusLetter.alif;
@@ -58,12 +57,7 @@ export class KafyaOptions {
       afterRawi = new KafyaSet(KafyaSetStatus.khroj, longVowelLetter(last), Haraka.fath);
     } else {
       const beforeLast = letters[n - 2];
-      if (
-        !p.wasl.test(plain) ||
-        beforeLast === undefined ||
-        beforeLast.haraka === Haraka.shda ||
-        Harakat.isTanwin(beforeLast.haraka)
-      ) {
+      if (!p.wasl.test(plain) || beforeLast === undefined || beforeLast.haraka === Haraka.shda || Harakat.isTanwin(beforeLast.haraka)) {
         index = n - 1;
         afterRawi = last.isMot7rik ? new KafyaSet(KafyaSetStatus.wassel, vowelLetter(last.haraka), Haraka.fath) : undefined;
       } else {
@@ -78,9 +72,7 @@ export class KafyaOptions {
   toString(): string {
     const after = this.afterRawi === undefined ? 'لا يوجد حروف بعد\n' : `${this.afterRawi.toString()}\n`;
     const before = this.beforeRawi === undefined ? 'لا يوجد حروف قبل\n' : this.beforeRawi.toString();
-    return (
-      `حرف الروي: ${Letter.char(this.rawi)}\n` + `حركة الروي الروي: ${Harakat.haraka(this.rawiHaraka)}\n` + after + before
-    );
+    return `حرف الروي: ${Letter.char(this.rawi)}\n` + `حركة الروي الروي: ${Harakat.haraka(this.rawiHaraka)}\n` + after + before;
   }
 }
 

@@ -24,9 +24,7 @@ describe('saturation choices', () => {
 
   test('every on/off choice, in binary order with the first saturable word lowest', () => {
     const [a, b] = two.words;
-    const choices = [...two.wznPosibilites.switchesWzn.keys()].map((choice) =>
-      choice.filter((s) => s.tashbi3).map((s) => s.word),
-    );
+    const choices = [...two.wznPosibilites.switchesWzn.keys()].map((choice) => choice.filter((s) => s.tashbi3).map((s) => s.word));
     expect(choices).toEqual([[], [a], [b], [a, b]]);
     const [none, first, second, both] = two.wznPosibilites.wzns.map((w) => w.length);
     expect([first! - none!, second! - none!, both! - none!]).toEqual([1, 1, 2]);

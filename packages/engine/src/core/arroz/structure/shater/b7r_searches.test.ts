@@ -36,7 +36,6 @@ describe('the best-fit searches of a meter', () => {
     expect([best.missCount, best.exceededMistakesCount]).toEqual([0, 0]);
     expect(best.shaterTf3ilat.tf3ilat.map((f) => f._z7afState)).toEqual([Z7af.sa7i7, Z7af.sa7i7, Z7af.sa7i7, Z7af.kabd]);
   });
-
 });
 
 describe('the fitters', () => {

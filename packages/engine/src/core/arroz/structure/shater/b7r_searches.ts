@@ -268,13 +268,7 @@ function patternOf(fitting: Fitting, foot: Tf3ila, index: number, choices: Int8A
 }
 
 /** Fits the hemistich to every candidate final foot; the first with the fewest misses wins. */
-function bestClassicalFit(
-  meter: SearchedMeter,
-  candidates: readonly Tf3ila[],
-  beit: Beit,
-  first: boolean,
-  isSaddir: boolean,
-): ShaterResault {
+function bestClassicalFit(meter: SearchedMeter, candidates: readonly Tf3ila[], beit: Beit, first: boolean, isSaddir: boolean): ShaterResault {
   const text = first ? beit.saddirText : beit.ajjizText;
   return new ShaterResault(isSaddir, text, bestHemistichFit(meter, candidates, beit, first).pattern());
 }
@@ -439,12 +433,7 @@ export function mostRelavintFreeAjjiz(meter: SearchedMeter, beit: Beit, drb: rea
 }
 
 /** Ranks every pattern against the line's nearest saturation choice; the first best wins. */
-function mostFreeAppropite(
-  meter: SearchedMeter,
-  patterns: readonly ShaterTf3ilat[],
-  beit: Beit,
-  isSaddir: boolean,
-): CompareShater {
+function mostFreeAppropite(meter: SearchedMeter, patterns: readonly ShaterTf3ilat[], beit: Beit, isSaddir: boolean): CompareShater {
   const choices = (isSaddir ? beit.saddir : beit.ajjiz).wznPosibilites;
   const inner = meter.hasho;
   const atDefault = (candidate: CompareShater): number =>

@@ -8,9 +8,7 @@ import { bestHemistichFit, poemCost } from './b7r_searches.js';
 import { Beit } from './beit.js';
 
 /** Every meter and type the searches fit to. */
-const meters: Ba7rInterface[] = B7orName.values.flatMap((b7r) =>
-  B7orType.values.map((type) => new SelectedBa7r({ b7r, type }).b7r),
-);
+const meters: Ba7rInterface[] = B7orName.values.flatMap((b7r) => B7orType.values.map((type) => new SelectedBa7r({ b7r, type }).b7r));
 
 /**
  * The product's fit of one hemistich to the meter's inner feet and one final foot, beside the

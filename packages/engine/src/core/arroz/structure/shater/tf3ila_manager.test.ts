@@ -128,18 +128,9 @@ describe('the cache', () => {
   test('darb feet without repeats, arud feet with them', () => {
     const text = (feet: Tf3ila[]) => feet.map(footAt);
     expect(text(managerOf(B7orName.alhafif, B7orType.altam).allDrb)).toEqual(['Fa3latn sa7i7', 'Fa3latn m7dof']);
-    expect(text(managerOf(B7orName.alsri3).allDrb)).toEqual([
-      'Mf3wlat mtwiMksof',
-      'Mf3wlat mtwiMokwof',
-      'Mf3wlat aslm',
-      'Mf3wlat mkbolMksof',
-    ]);
+    expect(text(managerOf(B7orName.alsri3).allDrb)).toEqual(['Mf3wlat mtwiMksof', 'Mf3wlat mtwiMokwof', 'Mf3wlat aslm', 'Mf3wlat mkbolMksof']);
     expect(text(managerOf(B7orName.alhafif, B7orType.altam).allArroz)).toEqual(['Fa3latn sa7i7', 'Fa3latn m7dof']);
-    expect(text(managerOf(B7orName.almtdark, B7orType.altam).allArroz)).toEqual([
-      'Fa3ln sa7i7',
-      'Fa3ln mkbon',
-      'Fa3ln msh3th',
-    ]);
+    expect(text(managerOf(B7orName.almtdark, B7orType.altam).allArroz)).toEqual(['Fa3ln sa7i7', 'Fa3ln mkbon', 'Fa3ln msh3th']);
   });
 
   test('one manager per meter and type, shared by every meter object', () => {

@@ -4,15 +4,7 @@ import { MalformedMapError } from './stored_map.js';
 import { F3oln, Fa3ln, Mfa3iln, Mstf3Ln, Mstf3ln, Mtfa3ln, Tf3ila, tf3ilatWeight } from './tf3ila.js';
 import { Tf3ilaPositionType } from './tf3ila_position_type.js';
 import { Tf3ilatProperties } from './tf3ilat_properties.js';
-import {
-  BlankZ7afState,
-  MkrohZ7afState,
-  MuhmlMst5b7,
-  Must7snState,
-  NadirZ7afState,
-  Z7af,
-  type Z7afState,
-} from './z7af.js';
+import { BlankZ7afState, MkrohZ7afState, MuhmlMst5b7, Must7snState, NadirZ7afState, Z7af, type Z7afState } from './z7af.js';
 
 const hsho = Tf3ilaPositionType.hsho;
 const plain = (...z7afs: Z7af[]): Z7afState[] => z7afs.map((z) => z.blankState());
@@ -160,13 +152,7 @@ describe('acceptability states', () => {
   });
 
   test('the good, rare and ugly factories make their own variation on any member', () => {
-    const made = [
-      Z7af.mdmor.blankState(),
-      Z7af.mdmor.mkrohState(),
-      Z7af.mdmor.must7snState(),
-      Z7af.mdmor.nadirState(),
-      Z7af.mdmor.muhmlMst5b7(),
-    ];
+    const made = [Z7af.mdmor.blankState(), Z7af.mdmor.mkrohState(), Z7af.mdmor.must7snState(), Z7af.mdmor.nadirState(), Z7af.mdmor.muhmlMst5b7()];
     expect(made.map((s) => `${s.constructor.name} ${s.z7af.name}`)).toEqual([
       'BlankZ7afState mdmor',
       'MkrohZ7afState mdmor',
@@ -253,11 +239,7 @@ describe('the foot map', () => {
     expect(JSON.stringify(map)).toBe('{"t":2,"z":[0,1,3]}');
     const read = Tf3ila.fromMap(JSON.parse(JSON.stringify(map)));
     expect(read).toBeInstanceOf(Mfa3iln);
-    expect(read.z7afStates.map((s) => `${s.constructor.name} ${s.z7af.name}`)).toEqual([
-      'BlankZ7afState sa7i7',
-      'BlankZ7afState kabd',
-      'BlankZ7afState mkfof',
-    ]);
+    expect(read.z7afStates.map((s) => `${s.constructor.name} ${s.z7af.name}`)).toEqual(['BlankZ7afState sa7i7', 'BlankZ7afState kabd', 'BlankZ7afState mkfof']);
     expect(read.position).toBe(hsho);
     expect(read.z7afIndex).toBe(-1);
   });

@@ -69,11 +69,7 @@ export abstract class Tf3ila {
 
   /** Same kind at the same current variation; allowed states and position do not count. */
   equals(other: unknown): boolean {
-    return (
-      other instanceof Tf3ila &&
-      other.tf3ilatProperties === this.tf3ilatProperties &&
-      other._z7afState === this._z7afState
-    );
+    return other instanceof Tf3ila && other.tf3ilatProperties === this.tf3ilatProperties && other._z7afState === this._z7afState;
   }
 
   /** The foot id: current variation index × 10 + kind index, so it names kind and variation. */
@@ -171,18 +167,7 @@ export class Fa3Latn extends Tf3ila {
 type Tf3ilaClass = new (z7afStates: Z7afState[], position: Tf3ilaPositionType) => Tf3ila;
 
 /** The foot class of each kind, by kind index. */
-const classes: readonly Tf3ilaClass[] = [
-  Fa3ln,
-  F3oln,
-  Mfa3iln,
-  Mstf3ln,
-  Mstf3Ln,
-  Mfa3ltn,
-  Mtfa3ln,
-  Mf3wlat,
-  Fa3latn,
-  Fa3Latn,
-];
+const classes: readonly Tf3ilaClass[] = [Fa3ln, F3oln, Mfa3iln, Mstf3ln, Mstf3Ln, Mfa3ltn, Mtfa3ln, Mf3wlat, Fa3latn, Fa3Latn];
 
 /** A foot of the given kind's class. */
 export function newTf3ila(kind: Tf3ilatProperties, states: Z7afState[], position: Tf3ilaPositionType): Tf3ila {
