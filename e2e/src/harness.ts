@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
-import { findBrowser, usesPackagedChromium } from './browser_binary.js';
+import { findBrowser } from './browser_binary.js';
 import { artifactsDir, repoRoot } from './paths.js';
 
 export interface RunningServer {
@@ -108,18 +108,6 @@ export async function launchBrowser(): Promise<Browser> {
     args: ['--no-sandbox', '--disable-dev-shm-usage'],
     env: { ...process.env, ...browser.env },
   });
-}
-
-/**
- * Skips the running test on the packaged Chromium, with what that browser lacks as the note the
- * report prints; the system Chromium runs it.
- */
-export function skipOnPackagedChromium(context: TestContext, lack: string): void {
-  if (!usesPackagedChromium()) return;
-  const note = `the packaged Chromium ${lack}`;
-  // The default reporter folds a quick file's skipped tests away with their notes; say it anyway.
-  console.warn(`skipped "${context.task.name}": ${note}`);
-  context.skip(note);
 }
 
 export interface PageOptions {
