@@ -20,19 +20,27 @@ function saving(): FreeSaveProvider {
   return holder;
 }
 
-/** Lets the pending saves and the writing state's notifications run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+/**
+ * Lets the pending saves and the writing state's notifications run. The clock is a fake one, so
+ * this runs every timer due in the next 150 ms (a notification waits at most 100) and the
+ * promises between them, the same way on a busy machine as on an idle one.
+ */
+const settle = () => vi.advanceTimersByTimeAsync(150);
 
 const storedText = (id: number) => store.docs.get(id)?.map.text;
 
 beforeEach(() => {
+  vi.useFakeTimers();
   store = new FakeWritingsStore();
   user = new FakeSignedInUser();
   writing = new FreeWriteProvider();
   drafts = new MemoryDraftStore();
   ClouldSave.setInstanceForTests(new ClouldSave(store, user));
 });
-afterEach(() => ClouldSave.setInstanceForTests(undefined));
+afterEach(() => {
+  ClouldSave.setInstanceForTests(undefined);
+  vi.useRealTimers();
+});
 
 /** A provider with a current poem, saving on, already stored once. */
 async function withPoem(): Promise<{ holder: FreeSaveProvider; id: number }> {
@@ -244,7 +252,7 @@ describe('a poem changed on another page', () => {
 });
 
 describe('edits the server has not acknowledged', () => {
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const flush = () => vi.advanceTimersByTimeAsync(0);
 
   test('are kept as a draft of their user and poem, on the revision they were written on, until a save stores them', async () => {
     const { holder, id } = await withPoem();
@@ -298,11 +306,8 @@ describe('edits the server has not acknowledged', () => {
 });
 
 describe('a save that stored nothing', () => {
-  afterEach(() => vi.useRealTimers());
-
   test('for want of a connection is tried again by itself, and stores the text once the server answers', async () => {
     const { holder, id } = await withPoem();
-    vi.useFakeTimers();
     store.failWith = 'unavailable';
     await holder.save('بلا اتصال');
     expect(holder.failure).toEqual({ kind: 'unreachable' });
@@ -314,7 +319,6 @@ describe('a save that stored nothing', () => {
 
   test('refused by the server says why in its words, and is not tried again by itself', async () => {
     const { holder } = await withPoem();
-    vi.useFakeTimers();
     store.failWith = 'too-long';
     store.failStatus = 413;
     store.failMessage = 'القصيدة أطول من المسموح به';
