@@ -1,5 +1,5 @@
 import { createBrowserRouter } from 'react-router';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavStack } from './nav_stack';
 import { Navigator } from './napter';
 
@@ -11,8 +11,6 @@ function setUp() {
   navigator.attach(router);
   return { router, navigator };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('Napter over the browser history', () => {
   let env: ReturnType<typeof setUp>;
@@ -41,8 +39,8 @@ describe('Napter over the browser history', () => {
     await env.navigator.goPush('/b7or');
     const poem = { id: 'p3' };
     await env.navigator.goPush('/wzn', { extra: poem });
-    await settle();
-    expect(env.navigator.stack.openPaths).toEqual(['/', '/wzn']);
+    // The page comes back on top a frame after the reset: wait for it, not for a time.
+    await vi.waitFor(() => expect(env.navigator.stack.openPaths).toEqual(['/', '/wzn']), { timeout: 2000 });
     expect(env.navigator.extraOf(env.router.state.location.state)).toBe(poem);
   });
 
