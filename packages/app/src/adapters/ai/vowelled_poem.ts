@@ -21,6 +21,9 @@ export function readVowelledPoem(body: unknown, textKey: 'kasyida' | 'text'): Vo
   return { text, lines, vowelled };
 }
 
+/** Said when the poet edited the poem while it was away: the answer is not put over their edit. */
+export const editedWhileVowellingMessage = 'تغيّر نص القصيدة أثناء التشكيل، فبقي كما كتبته';
+
 /** The one message the pages show after vowelling: how many of the poem's lines took it. */
 export function vowellingNote(poem: VowelledPoem): string {
   if (poem.vowelled === 0) return 'لم يُشكَّل أي سطر: لم يُرجع النموذج أسطر القصيدة كما هي، فبقيت كما كتبتها';

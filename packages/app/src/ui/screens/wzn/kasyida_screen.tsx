@@ -1,6 +1,7 @@
 import { Box, Button, Drawer, Paper } from '@mui/material';
 import { SelectedBa7r, Tf3ila } from '@noruk/engine';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { somethingWentWrongMessage } from '../../../adapters/backend/api_client';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
@@ -21,7 +22,7 @@ import { ChooseB7r, ChooseTf3ila } from './choose_b7r';
 import { resultPath } from './show_sesion_poems';
 import { kasyidaProvider, type KasyidaProvider } from './state/kasyida_provider';
 import { pickBa7rProvider, pickTf3ilaProvider, type PickBa7r, type PickTf3ila } from './state/pick_choices';
-import { setTshkeelToWzn, somethingWentWrong } from './state/runners';
+import { setTshkeelToWzn } from './state/runners';
 import { useWeighingPrepared } from './state/prepare_weighing';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
@@ -76,7 +77,7 @@ export function WznButton(props: { onPress: () => void }) {
         if (isMounted()) await Napter.goPush(resultPath(index));
       });
       if (!isMounted()) return;
-      if (outcome === 'failed') showSnackBar(somethingWentWrong);
+      if (outcome === 'failed') showSnackBar(somethingWentWrongMessage);
       else if (outcome === 'nothingFound') showSnackBar(AD.remoteString('cndWzn'));
     } finally {
       running.current = false;

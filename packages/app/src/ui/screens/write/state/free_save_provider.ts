@@ -1,7 +1,7 @@
 import { SelectedBa7r, type Tf3ila } from '@noruk/engine';
 import { connection } from '../../../../adapters/backend/connection';
 import { WriteModal } from '../../../../adapters/data/saved_poem/write_modal';
-import { ApiError } from '../../../../adapters/backend/api_client';
+import { ApiError, somethingWentWrongMessage } from '../../../../adapters/backend/api_client';
 import { ClouldSave } from '../../../../adapters/save/clould_save';
 import { browserDraftStore, DraftWriter, type Draft, type DraftStore } from '../../../../adapters/save/draft_store';
 import { accountUser, type SignedInUser } from '../../../../adapters/save/writer_identity';
@@ -24,11 +24,9 @@ export type SaveFailure = { kind: 'unreachable' } | { kind: 'refused'; message: 
 export const firstRetryMs = 3000;
 const longestRetryMs = 30_000;
 
-const somethingWentWrong = 'حدث خطأ ما';
-
 function failureOf(error: unknown): SaveFailure {
   if (error instanceof ApiError && error.unreachable) return { kind: 'unreachable' };
-  return { kind: 'refused', message: (error instanceof ApiError ? error.serverMessage : undefined) ?? somethingWentWrong };
+  return { kind: 'refused', message: (error instanceof ApiError ? error.serverMessage : undefined) ?? somethingWentWrongMessage };
 }
 
 /** The poem as it would be stored with the given text: what a draft keeps and an acknowledgement settles. */

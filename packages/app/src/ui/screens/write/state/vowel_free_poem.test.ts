@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { VowelledPoem } from '../../../../adapters/ai/vowelled_poem';
 import { snackBars } from '../../../cross_small_fragments/snack_bar';
-import { editedWhileVowellingMessage } from '../../wzn/state/runners';
 import { FreeWriteProvider } from './free_write_provider';
 import { vowelFreePoem, type VowelledEditor } from './vowel_free_poem';
 
@@ -57,7 +56,7 @@ describe('vowelling a free-writing poem', () => {
         field.text = `${poem}\nسطر جديد`;
         return { text: vowelled, lines: 2, vowelled: 2 };
       },
-      editedWhileVowellingMessage,
+      'تغيّر نص القصيدة أثناء التشكيل، فبقي كما كتبته',
     ],
     ["a refusal is told in the server's words", () => Promise.reject(new Error('النموذج غير مُعدّ')), 'النموذج غير مُعدّ'],
     ['a failure without words is told plainly', () => Promise.reject(new Error('')), 'حدث خطأ ما'],

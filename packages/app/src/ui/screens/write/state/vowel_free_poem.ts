@@ -1,7 +1,7 @@
 import { ModalManage } from '../../../../adapters/ai/modal_manage';
-import { vowellingNote, type VowelledPoem } from '../../../../adapters/ai/vowelled_poem';
+import { editedWhileVowellingMessage, vowellingNote, type VowelledPoem } from '../../../../adapters/ai/vowelled_poem';
+import { somethingWentWrongMessage } from '../../../../adapters/backend/api_client';
 import { showSnackBar } from '../../../cross_small_fragments/snack_bar';
-import { editedWhileVowellingMessage, somethingWentWrong } from '../../wzn/state/runners';
 import type { FreeWriteProvider } from './free_write_provider';
 
 /** The page's side of a vowelling: the editor's text, whether the page is still shown, and putting the answer in. */
@@ -29,7 +29,7 @@ export async function vowelFreePoem(
     try {
       reply = await vowel(trimmed);
     } catch (error) {
-      if (editor.isShown()) showSnackBar(error instanceof Error && error.message !== '' ? error.message : somethingWentWrong);
+      if (editor.isShown()) showSnackBar(error instanceof Error && error.message !== '' ? error.message : somethingWentWrongMessage);
       return;
     }
     if (reply === undefined || !editor.isShown()) return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { snackBars } from '../../../cross_small_fragments/snack_bar';
 import { KasyidaProvider } from './kasyida_provider';
-import { editedWhileVowellingMessage, emptyPoemMessage, setTshkeelToWzn } from './runners';
+import { emptyPoemMessage, setTshkeelToWzn } from './runners';
 
 const poem = 'قفا نبك\nمن ذكرى';
 
@@ -88,7 +88,7 @@ describe('vowelling the poem', () => {
     serverAnswers(200, { kasyida: 'قِفَا', lines: 1, vowelled: 1 }, () => holder.editKasyida(poem + ' ومنزل'));
     await setTshkeelToWzn(poem, holder);
     expect(holder.kasyidaText).toBe(poem + ' ومنزل');
-    expect(snackBars.current?.text).toBe(editedWhileVowellingMessage);
+    expect(snackBars.current?.text).toBe('تغيّر نص القصيدة أثناء التشكيل، فبقي كما كتبته');
   });
 
   test.each(['', ' \n \n'])('an empty poem (%j) is not sent', async (text) => {

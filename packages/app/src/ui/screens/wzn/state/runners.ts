@@ -1,14 +1,12 @@
 import type { SelectedBa7r, Tf3ila } from '@noruk/engine';
-import { readVowelledPoem, vowellingNote, type VowelledPoem } from '../../../../adapters/ai/vowelled_poem';
-import { ApiError } from '../../../../adapters/backend/api_client';
+import { editedWhileVowellingMessage, readVowelledPoem, vowellingNote, type VowelledPoem } from '../../../../adapters/ai/vowelled_poem';
+import { ApiError, somethingWentWrongMessage } from '../../../../adapters/backend/api_client';
 import { FirebaseW6 } from '../../../../adapters/functions/firebase_w6';
 import { showSnackBar } from '../../../cross_small_fragments/snack_bar';
 import type { KasyidaProvider } from './kasyida_provider';
 import type { PoemView } from './poem_view';
 import { hemistichLines } from './verse_lines';
 import { weighingClient } from './weighing_client';
-
-export const somethingWentWrong = 'حدث خطأ ما';
 
 /** Weighs a classical poem on the chosen meter, or on every meter and type that can hold it. */
 export function poemMeterRun(text: string, ba7r: SelectedBa7r | undefined): Promise<PoemView | undefined> {
@@ -27,7 +25,6 @@ export async function tshkeel(poem: string): Promise<VowelledPoem | undefined> {
 }
 
 export const emptyPoemMessage = 'اكتب القصيدة أولا';
-export const editedWhileVowellingMessage = 'تغيّر نص القصيدة أثناء التشكيل، فبقي كما كتبته';
 
 /**
  * Vowels the poem and puts the answer in its place. The answer replaces the poem only when the
@@ -45,7 +42,7 @@ export async function setTshkeelToWzn(poem: string, holder: KasyidaProvider): Pr
     answer = await tshkeel(holder.isTf3ila ? poem : hemistichLines(poem).join('\n'));
   } catch (error) {
     // The server's own words where it gave them (no model, a poem too long, too many requests).
-    showSnackBar(error instanceof ApiError ? error.message : somethingWentWrong);
+    showSnackBar(error instanceof ApiError ? error.message : somethingWentWrongMessage);
     throw error;
   }
   if (answer === undefined) return;
