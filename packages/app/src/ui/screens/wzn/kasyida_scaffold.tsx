@@ -7,10 +7,10 @@ import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { DrawerPage } from '../../layout/drawer_scope';
 import { MenuButton } from '../../layout/menu_button';
+import { topBarSx } from '../../layout/titled_bar';
 import { persistentFooterSocialMedia } from '../../layout/social_media';
 import { ShowSesionPoems } from './show_sesion_poems';
 import { kasyidaProvider } from './state/kasyida_provider';
-import { barBackground } from '../../../theme/tone_variables';
 
 /** The bar's title: the mode switch and the name of the mode. */
 export function KasyidaTitleWidget() {
@@ -37,23 +37,7 @@ export function KasyidaScaffold(props: { state: RouteState; children: ReactNode 
   const footer = persistentFooterSocialMedia();
   return (
     <DrawerPage shell="wzn">
-      <Box
-        component="header"
-        data-bar="wzn"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          height: 56,
-          flex: 'none',
-          bgcolor: barBackground,
-          color: '#fff',
-          display: 'grid',
-          gridTemplateColumns: '48px 1fr 48px',
-          alignItems: 'center',
-          px: '4px',
-        }}
-      >
+      <Box component="header" data-bar="wzn" sx={topBarSx}>
         <MenuButton />
         <KasyidaTitleWidget />
         <IconButton aria-label="القصائد الموزونة في هذه الجلسة" onClick={() => setListOpen(true)} sx={{ color: '#fff' }}>
