@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { evaluateAtBuild } from './build/evaluate_at_build';
 import { precompress } from './build/precompress';
 
 // Files in public/ are copied as they are and do not appear in the bundle.
@@ -48,7 +49,16 @@ function offlineShell(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), offlineShell(), precompress()],
+  plugins: [
+    // The colour library only computes the theme's tones, which never change once built.
+    evaluateAtBuild({
+      modules: ['src/theme/app_theme_table.ts', 'src/ui/home/feature_tables.ts'].map((file) => fileURLToPath(new URL(file, import.meta.url))),
+      inline: ['@material/material-color-utilities'],
+    }),
+    react(),
+    offlineShell(),
+    precompress(),
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { accountNotifyProvider } from '../adapters/account/account_providers';
 import { useReadProvider } from '../state/providers';
-import { NorukTheme, seedColors } from '../theme/noruk_theme';
+import { appThemeTable } from '../theme/app_theme_table';
+import { themeFromTable } from '../theme/theme_tones';
 import { NorukThemeScope } from '../theme/theme_data';
 import { SnackBarHost } from '../ui/cross_small_fragments/snack_bar';
 import { appRouter } from './router';
@@ -17,7 +18,7 @@ export function MyApp() {
   useEffect(() => {
     document.title = appTitle;
   }, []);
-  const [theme] = useState(() => new NorukTheme(seedColors));
+  const [theme] = useState(() => themeFromTable(appThemeTable));
   return (
     <NorukThemeScope theme={theme}>
       <RouterProvider router={appRouter()} />

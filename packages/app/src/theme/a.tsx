@@ -1,4 +1,4 @@
-import { getColor } from './noruk_theme';
+import { getColor } from './theme_tones';
 import { HeightBox, WidthBox } from './layout_helpers';
 
 /** The small helpers every screen writes as `A.…`: a palette tone and empty spacing boxes. */

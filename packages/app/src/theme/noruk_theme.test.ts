@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { ColorUti } from './color_uti';
 import { NorukTheme, fixedSecondary, seedColors } from './noruk_theme';
 import { toThemeData } from './theme_data';
-import { cssTones, toneVar, toneVariables } from './tone_variables';
+import { cssTones } from './theme_tones';
+import { toneVar, toneVariables } from './tone_variables';
 
 const other = new NorukTheme({ primary: 0xff112233, secondary: 0xff445566, tertiary: 0xff778899, neutral: 0xffaabbcc });
 

@@ -1,5 +1,6 @@
 import { CorePalette, DynamicScheme, Hct, TonalPalette, Variant } from '@material/material-color-utilities';
 import { ColorUti } from './color_uti';
+import { schemeRoles, type NorukScheme } from './theme_tones';
 
 export const seedColors = {
   primary: 0xff00a8ac,
@@ -12,65 +13,6 @@ export const seedColors = {
 export const fixedSecondary = 0xff646ca0;
 /** Material yellow 500, the source of the neutral-variant palette. */
 const neutralVariantSource = 0xffffeb3b;
-
-/** The colour roles of the app's light scheme, each taken from the dynamic scheme's role of that name. */
-export const schemeRoles = [
-  'primary',
-  'onPrimary',
-  'secondary',
-  'onSecondary',
-  'error',
-  'onError',
-  'surface',
-  'onSurface',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'primaryFixed',
-  'primaryFixedDim',
-  'onPrimaryFixed',
-  'onPrimaryFixedVariant',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'secondaryFixed',
-  'secondaryFixedDim',
-  'onSecondaryFixed',
-  'onSecondaryFixedVariant',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'tertiaryFixed',
-  'tertiaryFixedDim',
-  'onTertiaryFixed',
-  'onTertiaryFixedVariant',
-  'errorContainer',
-  'onErrorContainer',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'onSurfaceVariant',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'surfaceTint',
-] as const;
-
-export type SchemeRole = (typeof schemeRoles)[number];
-/** Roles that screens read straight from the dynamic scheme besides the scheme's own. */
-export type DynamicRole = SchemeRole | 'background' | 'onBackground';
-
-export type NorukScheme = Record<SchemeRole, number>;
-
-/** The five tonal palettes derived from one colour. */
-export type CoreTones = Pick<CorePalette, 'a1' | 'a2' | 'a3' | 'n1' | 'n2'>;
 
 export interface NorukSeeds {
   primary: number;
@@ -153,9 +95,4 @@ export class NorukTheme {
       neutral: ColorUti.lerpArgb(this.seeds.neutral, other.seeds.neutral, t),
     });
   }
-}
-
-/** A palette's colour at a tone, as CSS. */
-export function getColor(palette: TonalPalette, tone: number): string {
-  return ColorUti.toColor(palette.tone(tone));
 }

@@ -7,7 +7,7 @@ import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { ColorUti } from './color_uti';
 import { fol, fontFamilies } from './fonts';
-import type { NorukTheme } from './noruk_theme';
+import type { ThemeTones } from './theme_tones';
 import { schemeVar, toneVariables } from './tone_variables';
 
 /** How long a theme change animates. */
@@ -15,7 +15,7 @@ export const themeAnimationMs = 200;
 
 /** The component library's theme: Material 3 colours from the scheme, right to left, the app's fonts, its Arabic texts. */
 /** The focus ring of every focusable element that draws none of its own. */
-export function focusRingOf(theme: NorukTheme) {
+export function focusRingOf(theme: ThemeTones) {
   const s = theme.scheme;
   const c = ColorUti.toColor;
   // A dark ring with a light one inside: on any of the app's surfaces, light or the bars' darker
@@ -29,7 +29,7 @@ export function focusRingOf(theme: NorukTheme) {
  */
 export const insetFocusRing = { '&:focus-visible': { outline: `2px solid ${schemeVar('primary')}`, outlineOffset: '-2px', boxShadow: 'none' } } as const;
 
-export function toThemeData(theme: NorukTheme): Theme {
+export function toThemeData(theme: ThemeTones): Theme {
   const s = theme.scheme;
   const c = ColorUti.toColor;
   const focusRing = focusRingOf(theme);
@@ -57,10 +57,10 @@ export function toThemeData(theme: NorukTheme): Theme {
   );
 }
 
-const NorukThemeContext = createContext<NorukTheme | null>(null);
+const NorukThemeContext = createContext<ThemeTones | null>(null);
 
 /** `NorukTheme.of(context)`: the theme the root view built. */
-export function useNorukTheme(): NorukTheme {
+export function useNorukTheme(): ThemeTones {
   const theme = useContext(NorukThemeContext);
   if (theme === null) throw new Error('useNorukTheme outside NorukThemeScope');
   return theme;
@@ -68,7 +68,7 @@ export function useNorukTheme(): NorukTheme {
 
 const rtlCache = createCache({ key: 'rtl', stylisPlugins: [prefixer, rtlPlugin] });
 
-export function NorukThemeScope(props: { theme: NorukTheme; children: ReactNode }) {
+export function NorukThemeScope(props: { theme: ThemeTones; children: ReactNode }) {
   const data = useMemo(() => toThemeData(props.theme), [props.theme]);
   const variables = useMemo(() => toneVariables(props.theme), [props.theme]);
   return (

@@ -1,10 +1,9 @@
-import type { TonalPalette } from '@material/material-color-utilities';
 import { ColorUti } from './color_uti';
-import { schemeRoles, type NorukTheme } from './noruk_theme';
+import { cssTones, schemeRoles, type DynamicRole, type ThemeTones, type Tones } from './theme_tones';
 
 /** The palettes of a theme by the name a stylesheet uses for them. */
-export function namedPalettes(theme: NorukTheme): Record<string, TonalPalette> {
-  const named: Record<string, TonalPalette> = { neutral: theme.neutral };
+export function namedPalettes(theme: ThemeTones): Record<string, Tones> {
+  const named: Record<string, Tones> = { neutral: theme.neutral };
   const cores = { primary: theme.primary, secondaryTonal: theme.secondaryTonal, tertiartCore: theme.tertiartCore };
   for (const [coreName, core] of Object.entries(cores)) {
     named[`${coreName}-primary`] = core.a1;
@@ -18,9 +17,6 @@ export function namedPalettes(theme: NorukTheme): Record<string, TonalPalette> {
 
 export type PaletteName = 'neutral' | `${'primary' | 'secondaryTonal' | 'tertiartCore'}-${'primary' | 'secondary' | 'tertiary' | 'neutral' | 'neutralVariant'}`;
 
-/** Tones a stylesheet can name; any other tone is taken in code with `A.getColor`. */
-export const cssTones: readonly number[] = [...Array.from({ length: 21 }, (_, i) => i * 5), 98, 99].sort((a, b) => a - b);
-
 /** `var(--tone-primary-secondary-60)`: a palette's tone as a stylesheet value. */
 export function toneVar(palette: PaletteName, tone: number): string {
   if (!cssTones.includes(tone)) throw new Error(`tone ${tone} has no CSS variable; use A.getColor`);
@@ -28,12 +24,12 @@ export function toneVar(palette: PaletteName, tone: number): string {
 }
 
 /** `var(--scheme-surface)`: a role of the light scheme as a stylesheet value. */
-export function schemeVar(role: (typeof schemeRoles)[number] | 'background' | 'onBackground'): string {
+export function schemeVar(role: DynamicRole): string {
   return `var(--scheme-${role})`;
 }
 
 /** Every tone and scheme role as CSS custom properties, set once on the document root. */
-export function toneVariables(theme: NorukTheme): Record<string, string> {
+export function toneVariables(theme: ThemeTones): Record<string, string> {
   const variables: Record<string, string> = {};
   for (const [name, palette] of Object.entries(namedPalettes(theme))) {
     for (const tone of cssTones) variables[`--tone-${name}-${tone}`] = ColorUti.toColor(palette.tone(tone));

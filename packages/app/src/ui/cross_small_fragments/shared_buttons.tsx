@@ -1,8 +1,8 @@
-import type { CorePalette, TonalPalette } from '@material/material-color-utilities';
 import { Box, ButtonBase, Paper } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ColorUti } from '../../theme/color_uti';
 import { useNorukTheme } from '../../theme/theme_data';
+import type { CoreTones, Tones } from '../../theme/theme_tones';
 import { lerp, useAnimationController } from './animation_controller';
 import { RotatingDots } from './rotating_dots';
 
@@ -14,7 +14,7 @@ const blend = (a: number, b: number, t: number) => css(ColorUti.lerpArgb(a, b, t
  * taps during the run and during the animation back are not taken. Errors of the action are the
  * action's own to report; the button only comes back to rest.
  */
-export function FilledActionButton(props: { action: () => Promise<unknown>; label: string; enabled: boolean; palette?: CorePalette; elevation?: number }) {
+export function FilledActionButton(props: { action: () => Promise<unknown>; label: string; enabled: boolean; palette?: CoreTones; elevation?: number }) {
   const theme = useNorukTheme();
   const palette = props.palette ?? theme.primary;
   const controller = useAnimationController(400);
@@ -104,7 +104,7 @@ export function SelectableSheet(props: { children: ReactNode; onTap: () => void;
 }
 
 /** A 40 by 40 letter tile; the label shrinks to fit the tile and never grows. */
-export function SelectableButton(props: { onTap: () => void; selected: boolean; label: string; palette: TonalPalette }) {
+export function SelectableButton(props: { onTap: () => void; selected: boolean; label: string; palette: Tones }) {
   const label = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
   useEffect(() => {

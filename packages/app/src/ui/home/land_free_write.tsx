@@ -1,7 +1,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import { Napter } from '../../app/napter';
 import { useRemoteTexts } from '../../core/remote_conf';
-import { getColor } from '../../theme/noruk_theme';
+import { getColor } from '../../theme/theme_tones';
 import { useNorukTheme } from '../../theme/theme_data';
 
 /** Three white lines across the area at a quarter, a half and three quarters of its height: a staff. */

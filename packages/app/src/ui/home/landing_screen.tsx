@@ -1,4 +1,3 @@
-import { CorePalette } from '@material/material-color-utilities';
 import { Box, Button, Paper } from '@mui/material';
 import { useMemo } from 'react';
 import { Napter } from '../../app/napter';
@@ -9,7 +8,9 @@ import { Footer } from '../layout/footer';
 import { IconAccount } from '../layout/icon_account';
 import { LandingBar } from '../layout/landing_bar';
 import { MenuButton } from '../layout/menu_button';
+import { coreTonesOf } from '../../theme/theme_tones';
 import { features } from './features';
+import { featureTables } from './feature_tables';
 import { LandFreeWrite } from './land_free_write';
 import { PostpaperWidget } from './postpaper_widget';
 import { SecotionParts } from './secotion_parts';
@@ -124,7 +125,7 @@ function Hero(props: { kind: WideKind }) {
 
 function WideLanding(props: { kind: WideKind }) {
   const AD = useRemoteTexts();
-  const palettes = useMemo(() => features.map((feature) => CorePalette.contentOf(feature.seed)), []);
+  const palettes = useMemo(() => featureTables.map(coreTonesOf), []);
   return (
     <DrawerPage>
       <Box component="main" sx={{ flex: 1 }}>

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { llaunchUrl } from '../cross_small_fragments/launch_link';
 import { noticeLinkIcon } from '../../adapters/context_functions/links';
 import { useProvider } from '../../state/providers';
-import { getColor } from '../../theme/noruk_theme';
+import { getColor } from '../../theme/theme_tones';
 import { useNorukTheme } from '../../theme/theme_data';
 import { AutoSizeText } from '../cross_small_fragments/adaptive_text';
 import { postpaperProvider } from './postpaper_provider';

@@ -1,11 +1,10 @@
-import type { CorePalette } from '@material/material-color-utilities';
 import { Box, Button } from '@mui/material';
-import { getColor } from '../../theme/noruk_theme';
+import { getColor, type CoreTones } from '../../theme/theme_tones';
 import { useResponsive } from '../../theme/responsive';
 
 /** A feature card of the wide landing page: picture and text side by side, then the way in. */
 export function SingleExplainWidget(props: {
-  palette: CorePalette;
+  palette: CoreTones;
   title: string;
   description: string;
   picture: string;

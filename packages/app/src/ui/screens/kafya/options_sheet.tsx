@@ -1,4 +1,3 @@
-import type { TonalPalette } from '@material/material-color-utilities';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import { Box, Button, ButtonBase, IconButton } from '@mui/material';
@@ -7,6 +6,7 @@ import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { A } from '../../../theme/a';
 import { useNorukTheme } from '../../../theme/theme_data';
+import type { Tones } from '../../../theme/theme_tones';
 import { schemeVar } from '../../../theme/tone_variables';
 import { useAnimationController } from '../../cross_small_fragments/animation_controller';
 import { SelectableButton, SwitchButton } from '../../cross_small_fragments/shared_buttons';
@@ -24,7 +24,7 @@ function useFollow(durationMs: number, on: boolean) {
 }
 
 /** A ridf button that opens, when selected, on the two chips "مد" and "لين" shared by waw and ya. */
-function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; label: string; palette: TonalPalette }) {
+function ExpandabaleSelectButton(props: { onTap: () => void; selected: boolean; label: string; palette: Tones }) {
   const handler = useProvider(kafyaSearchProvider);
   const controller = useFollow(350, props.selected);
   const v = controller.value;

@@ -1,14 +1,14 @@
-import type { TonalPalette } from '@material/material-color-utilities';
 import { Box, ButtonBase } from '@mui/material';
 import { KafyaLetters } from '@noruk/engine';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { A } from '../../../theme/a';
 import { useNorukTheme } from '../../../theme/theme_data';
+import type { Tones } from '../../../theme/theme_tones';
 import { kafyaSearchProvider } from './kafya_search_handler';
 
 /** One letter tile of the picker. */
-export function LetterPick(props: { letter: string; onTap: (letter: string) => void; palette: TonalPalette; selected: boolean }) {
+export function LetterPick(props: { letter: string; onTap: (letter: string) => void; palette: Tones; selected: boolean }) {
   return (
     <ButtonBase
       onClick={() => props.onTap(props.letter)}
