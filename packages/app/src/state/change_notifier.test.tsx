@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { ProviderContainer, ProviderScope, createProvider, useProvider } from './providers';
+import { ProviderContainer, ProviderScope, createProvider, useProvider, useProviderValue } from './providers';
 
 class Counter extends ChangeNotifier {
   count = 0;
+  other = 0;
   increment(): void {
     this.count++;
     this.notifyListeners();
@@ -101,5 +102,30 @@ describe('the provider registry', () => {
     expect(held.disposed).toBe(true);
     expect(container.has(droppedCounter)).toBe(false);
     expect(container.has(counterProvider)).toBe(true);
+  });
+
+  test('a view watching one value rebuilds when that value changes, and not when another does', async () => {
+    const container = new ProviderContainer();
+    const counter = container.read(counterProvider);
+    let builds = 0;
+    function CountOnly() {
+      builds++;
+      const count = useProviderValue(counterProvider, (holder) => holder.count);
+      return <span>{`count ${count}`}</span>;
+    }
+    render(
+      <ProviderScope container={container}>
+        <CountOnly />
+      </ProviderScope>,
+    );
+    const before = builds;
+    await act(async () => {
+      counter.other++;
+      counter.notifyListeners();
+    });
+    expect(builds).toBe(before);
+    await act(async () => counter.increment());
+    expect(builds).toBe(before + 1);
+    expect(screen.getByText(`count ${counter.count}`)).toBeTruthy();
   });
 });

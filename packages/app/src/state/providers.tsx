@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
 /** How to make one app-wide state holder; the registry makes it on first use. */
@@ -92,6 +92,20 @@ export function useProvider<T extends ChangeNotifier>(provider: Provider<T>): T 
   const holder = container.read(provider);
   useEffect(() => container.watch(provider), [container, provider]);
   return useNotifier(holder);
+}
+
+/**
+ * Watches one value read off a holder: the view rebuilds only when that value changes (by
+ * `Object.is`), so a holder that notifies on every keystroke redraws only the views whose part
+ * moved. The value must be a primitive or an object the holder keeps until it changes.
+ */
+export function useProviderValue<T extends ChangeNotifier, V>(provider: Provider<T>, select: (holder: T) => V): V {
+  const container = useContainer();
+  const holder = container.read(provider);
+  useEffect(() => container.watch(provider), [container, provider]);
+  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
+  const read = () => select(holder);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Makes a holder with the view and keeps it alive while the view is shown, without rebuilding the view on its changes. */

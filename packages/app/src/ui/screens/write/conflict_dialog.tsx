@@ -1,6 +1,6 @@
 import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
-import { useProvider } from '../../../state/providers';
+import { useProviderValue, useReadProvider } from '../../../state/providers';
 import { fontFamilies } from '../../../theme/fonts';
 import { freeSaveProvider } from './state/free_save_provider';
 
@@ -15,8 +15,8 @@ export const openNewerLabel = 'افتح النص الأحدث';
  * until they choose, and neither choice loses a text without being asked for.
  */
 export function ConflictDialog(props: { onOpenNewer: (record: WriteModal) => void }) {
-  const saving = useProvider(freeSaveProvider);
-  const newer = saving.conflict;
+  const saving = useReadProvider(freeSaveProvider);
+  const newer = useProviderValue(freeSaveProvider, (holder) => holder.conflict);
   return (
     <Dialog open={newer !== undefined} aria-labelledby="conflict-title" aria-describedby="conflict-text" data-dialog="conflict">
       <DialogTitle id="conflict-title" sx={{ fontFamily: fontFamilies.fol, fontSize: 18 }}>

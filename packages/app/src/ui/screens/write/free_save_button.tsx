@@ -6,7 +6,7 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import { Box, IconButton } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useRemoteTexts } from '../../../core/remote_conf';
-import { useProvider } from '../../../state/providers';
+import { useProviderValue, useReadProvider } from '../../../state/providers';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import type { EditorController } from './editor_controller';
 import { freeSaveProvider } from './state/free_save_provider';
@@ -23,10 +23,11 @@ const labels = {
 
 /** Shows and drives the saving state: switch saving on, save the changes, or nothing when all is saved. */
 export function FreeSaveButton(props: { controller: EditorController }) {
-  const holder = useProvider(freeSaveProvider);
+  const holder = useReadProvider(freeSaveProvider);
   const AD = useRemoteTexts();
-  const state = holder.savingState;
-  const failure = state === -1 ? undefined : holder.failure;
+  const state = useProviderValue(freeSaveProvider, (saving) => saving.savingState);
+  const lastFailure = useProviderValue(freeSaveProvider, (saving) => saving.failure);
+  const failure = state === -1 ? undefined : lastFailure;
   // A refusal says why in the server's words, and promises nothing; no connection says that the text is safe here.
   const said = failure === undefined ? undefined : failure.kind === 'refused' ? failure.message : saveFailedMessage;
   const wasSaid = useRef<string | undefined>(undefined);

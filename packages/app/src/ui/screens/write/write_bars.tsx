@@ -5,7 +5,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
 import type { SelectedBa7r, Tf3ila } from '@noruk/engine';
 import { useState } from 'react';
-import { useProvider, useReadProvider } from '../../../state/providers';
+import { useProviderValue, useReadProvider } from '../../../state/providers';
 import { fontFamilies } from '../../../theme/fonts';
 import { schemeVar, toneVar } from '../../../theme/tone_variables';
 import { ShowExplain } from '../../hemistich/hemistich_panels';
@@ -15,7 +15,7 @@ import type { EditorController } from './editor_controller';
 import { barMarks, crosserBackward, crosserForward, insertLetter } from './editor_rules';
 import { FreeAmudiSettings, FreeTf3ilaSettings } from './free_settings';
 import { freeSaveProvider, type FreeSaveProvider } from './state/free_save_provider';
-import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
+import { freeWriteProvider, freeWriteState, type FreeWriteProvider } from './state/free_write_provider';
 
 /** The drag handle at the top of a sheet. */
 function Puller() {
@@ -87,11 +87,14 @@ export function KeyboardSpecialBar(props: { controller: EditorController }) {
 
 type OpenSheet = { kind: 'foot'; foot: Tf3ila } | { kind: 'meter'; choice: SelectedBa7r } | undefined;
 
+const titleOf = (writing: FreeWriteProvider) => (writing.isTf3ila ? `تفعيلة - ${writing.hr.tf3ila.tf3ilaCurrentText}` : writing.amudiBa7r.title);
+
 /** The top bar: the drawer, the mode switch, the present meter or foot (a tap changes it), the save button. */
 export function FreeTopBar(props: { controller: EditorController; openDrawer: () => void }) {
-  const writing = useProvider(freeWriteProvider);
+  // The writing state notifies on every keystroke; the bar redraws only when its title changes.
+  const title = useProviderValue(freeWriteProvider, titleOf);
+  const writing = useReadProvider(freeWriteProvider);
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
-  const title = writing.isTf3ila ? `تفعيلة - ${writing.hr.tf3ila.tf3ilaCurrentText}` : writing.amudiBa7r.title;
   const lunchEdit = () => {
     props.controller.field?.blur();
     setSheet(writing.isTf3ila ? { kind: 'foot', foot: writing.hr.tf3ila } : { kind: 'meter', choice: writing.amudiBa7r });

@@ -7,7 +7,7 @@ import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
-import { useKeepProvider, useProvider } from '../../../state/providers';
+import { useKeepProvider, useProvider, useProviderValue, useReadProvider } from '../../../state/providers';
 import { toneVar, schemeVar } from '../../../theme/tone_variables';
 import { OpacityFadeWidget } from '../../cross_small_fragments/animated_containers';
 import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
@@ -110,7 +110,9 @@ function useFinePointer(): boolean {
 /** The hints, vowelling by the language model, the hand-off to weighing and a new poem. */
 export function FreeBottomBar(props: { controller: EditorController }) {
   const { controller } = props;
-  const saving = useProvider(freeSaveProvider);
+  const saving = useReadProvider(freeSaveProvider);
+  // The saving state notifies on every edit; the bar redraws only when a poem comes or goes.
+  const hasPoem = useProviderValue(freeSaveProvider, (holder) => holder.current !== undefined);
   const [hints, setHints] = useState(false);
   const mounted = useMounted();
   const isMounted = () => mounted.current;
@@ -162,7 +164,7 @@ export function FreeBottomBar(props: { controller: EditorController }) {
         وزن
       </Button>
       <Box sx={{ flex: 1 }} />
-      <OpacityFadeWidget hidden={saving.current === undefined}>
+      <OpacityFadeWidget hidden={!hasPoem}>
         <IconButton
           aria-label="قصيدة جديدة"
           onClick={() => void newPoem()}
@@ -185,8 +187,8 @@ export function FreeBottomBar(props: { controller: EditorController }) {
 }
 
 function BusyDots() {
-  const writing = useProvider(freeWriteProvider);
-  if (!writing.isChanging) return null;
+  const busy = useProviderValue(freeWriteProvider, (writing) => writing.isChanging);
+  if (!busy) return null;
   return (
     <Box sx={{ position: 'absolute', top: 10, left: 10 }} data-busy>
       <RotatingDots color="var(--tone-primary-primary-40)" size={30} />
