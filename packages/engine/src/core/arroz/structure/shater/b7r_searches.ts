@@ -55,6 +55,19 @@ interface KnownFit {
   cost: number;
 }
 
+/**
+ * The closest combination of a fitter's variations to a hemistich: the first, in enumeration
+ * order, of the lowest cost and then the smallest length difference. Its cost and length
+ * difference are those of the hemistich's fit, whatever the word-by-word fit settles on (see
+ * `closestFit`), so a search that only scores a meter reads these and never runs that fit.
+ */
+interface Closest {
+  combination: number;
+  missCount: number;
+  lengthDifferent: number;
+  cost: number;
+}
+
 /** The fitter of one meter and type with one final foot, and what it fitted so far. */
 export interface Fitting {
   fitter: FeetFitter;
@@ -65,6 +78,12 @@ export interface Fitting {
   incoming: readonly number[];
   /** Where this fitter's fits stand in each hemistich's list of known fits. */
   id: number;
+  /**
+   * Where its closest combinations stand in each hemistich's list of them: shared by the
+   * fitters of the same feet at every position the final foot is read at, which changes the
+   * word-by-word fit but not the combinations.
+   */
+  closestId: number;
 }
 
 // One fitter per meter, type and final foot (kind, allowed variations and the variation it
@@ -76,7 +95,21 @@ const footKeys = new WeakMap<readonly unknown[], string>();
 // The same fitters by one number: meter, type, the foot's kind and variations, and its read
 // position, each a digit. Asked for by the hundred thousand, they are found without a string.
 const fittingsByNumber = new Map<number, Fitting>();
-const knownFits = new WeakMap<ArrozShaterVerse, (KnownFit | undefined)[]>();
+const closestIds = new Map<string, number>();
+
+/** What a hemistich was fitted to so far, by fitter. */
+interface Known {
+  fits: (KnownFit | undefined)[];
+  closest: (Closest | undefined)[];
+}
+
+const known = new WeakMap<ArrozShaterVerse, Known>();
+
+function knownOf(hemistich: ArrozShaterVerse): Known {
+  let k = known.get(hemistich);
+  if (k === undefined) known.set(hemistich, (k = { fits: [], closest: [] }));
+  return k;
+}
 
 /** The variation position a foot's current variation is read at. */
 function readPosition(foot: Tf3ila): number {
@@ -115,9 +148,12 @@ function keyedFittingOf(meter: SearchedMeter, foot: Tf3ila, position: number): F
     footKeys.set(foot.z7afStates, states);
   }
   const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
-  const key = `${meterKey}/${states}#${position}`;
+  const feetKey = `${meterKey}/${states}`;
+  const key = `${feetKey}#${position}`;
   let fitting = fittings.get(key);
   if (fitting === undefined) {
+    let closestId = closestIds.get(feetKey);
+    if (closestId === undefined) closestIds.set(feetKey, (closestId = closestIds.size));
     let inner = innerFeet.get(meterKey);
     if (inner === undefined) innerFeet.set(meterKey, (inner = meter.hasho));
     const last = foot.makeClone();
@@ -137,6 +173,7 @@ function keyedFittingOf(meter: SearchedMeter, foot: Tf3ila, position: number): F
       lengths: weights.map((list) => list.map((w) => w.length)),
       incoming: feet.map(readPosition),
       id: fittings.size,
+      closestId,
     };
     fittings.set(key, fitting);
   }
@@ -167,8 +204,7 @@ function choiceWeightsOf(hemistich: ArrozShaterVerse): ChoiceWeights {
 }
 
 function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
-  let fits = knownFits.get(hemistich);
-  if (fits === undefined) knownFits.set(hemistich, (fits = []));
+  const fits = knownOf(hemistich).fits;
   let fit = fits[fitting.id];
   if (fit === undefined) {
     const choices = fitting.fitter.fit(hemistich);
@@ -186,26 +222,40 @@ function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
  * combinations the first in enumeration order is taken.
  */
 function closestFit(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: KnownFit): KnownFit {
-  // Nothing beats a fit that misses nothing and is as long as its pattern.
-  if (fitted.cost === 0 && fitted.lengthDifferent === 0) return fitted;
-  const weights = choiceWeightsOf(hemistich);
-  const all = fitting.fitter.everyCombination();
-  let best = -1;
-  let bestCost = fitted.cost;
-  let bestLength = fitted.lengthDifferent;
-  let bestMisses = fitted.missCount;
-  for (let k = 0; k < all.count; k++) {
-    countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
-    if (counted.cost < bestCost || (counted.cost === bestCost && counted.lengthDifferent < bestLength)) {
-      best = k;
-      bestCost = counted.cost;
-      bestLength = counted.lengthDifferent;
-      bestMisses = counted.missCount;
-    }
-  }
-  if (best < 0) return fitted;
+  const closest = closestOf(fitting, hemistich);
+  // The word-by-word fit is one of the combinations: none can be better than the closest.
+  if (fitted.cost === closest.cost && fitted.lengthDifferent === closest.lengthDifferent) return fitted;
   const width = fitting.incoming.length;
-  return { choices: all.choices.slice(best * width, (best + 1) * width), missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
+  const at = closest.combination * width;
+  const { missCount, lengthDifferent, cost } = closest;
+  return { choices: fitting.fitter.everyCombination().choices.slice(at, at + width), missCount, lengthDifferent, cost };
+}
+
+function closestOf(fitting: Fitting, hemistich: ArrozShaterVerse): Closest {
+  const known = knownOf(hemistich).closest;
+  let closest = known[fitting.closestId];
+  if (closest === undefined) {
+    const weights = choiceWeightsOf(hemistich);
+    const all = fitting.fitter.everyCombination();
+    let best = 0;
+    let bestCost = Infinity;
+    let bestLength = Infinity;
+    let bestMisses = 0;
+    for (let k = 0; k < all.count; k++) {
+      countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
+      if (counted.cost < bestCost || (counted.cost === bestCost && counted.lengthDifferent < bestLength)) {
+        best = k;
+        bestCost = counted.cost;
+        bestLength = counted.lengthDifferent;
+        bestMisses = counted.missCount;
+        // Nothing beats a combination that misses nothing and is as long as the hemistich.
+        if (bestCost === 0 && bestLength === 0) break;
+      }
+    }
+    closest = { combination: best, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
+    known[fitting.closestId] = closest;
+  }
+  return closest;
 }
 
 // What the last `countsAgainst` counted, kept here rather than in a new object per combination.
@@ -353,7 +403,7 @@ export function endingStates(ending: Ending, onDrb: boolean, hemistich: ArrozSha
 
 /** What the hemistich adds to a poem's total fitted to the ending's darb, or else its arud. */
 export function endingCost(ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse): number {
-  return fitOf(onDrb ? ending.drbFitting : ending.arrozFitting, hemistich).cost;
+  return closestOf(onDrb ? ending.drbFitting : ending.arrozFitting, hemistich).cost;
 }
 
 export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): Ending {
@@ -380,7 +430,7 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
       let arrozSum = 0;
       let arrozLengths = 0;
       for (const verse of verses) {
-        const fit = fitOf(arroz, verse.saddir);
+        const fit = closestOf(arroz, verse.saddir);
         arrozSum += fit.cost;
         arrozLengths += fit.lengthDifferent;
       }
@@ -388,7 +438,7 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
         let sum = arrozSum;
         let lengths = arrozLengths;
         for (const verse of verses) {
-          const fit = fitOf(drbList[d]!, verse.ajjiz);
+          const fit = closestOf(drbList[d]!, verse.ajjiz);
           sum += fit.cost;
           lengths += fit.lengthDifferent;
         }
