@@ -99,6 +99,17 @@ describe('closed-class words typed without marks', () => {
   });
 });
 
+describe('هو and هي after و or ف, typed without marks', () => {
+  // ابن مالك, الألفية: the conjunction and the pronoun's last letter move whether its ه is
+  // lightened or not; here the poet lightens it, as the meter shows.
+  test('end moving', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('وهو بِسَبْقٍ حَائِزٌ تَفْضِيلَا', 'مُسْتَوْجِبٌ ثَنَائِيَ الجَمِيلَا')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alrjz);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    expect(result?.shaters[0]!.wznWords[0]!.weight.toString()).toBe('/0/');
+  });
+});
+
 describe('an attached pronoun typed without marks', () => {
   // The pronoun's ه and the case ending before it move, as the grammar gives them.
   test.each([

@@ -44,6 +44,9 @@ describe('closed-class words typed without marks', () => {
     ['من', 'منْ'],
     // لَمَّا or لِمَا: the alif's fatha is all that is sure, and the alphabet's rule gives it.
     ['لما', 'لما'],
+    // وَهُوَ or وَهْوَ, فَهِيَ or فَهْيَ: the pronoun ends moving either way.
+    ['وهو', 'وَهوَ'],
+    ['فهي', 'فَهيَ'],
   ])('%s, which the grammar reads two ways, takes only what they share: %s', (written, vowelled) => {
     expect(closedClassVowelling(written)).toBe(vowelled);
   });
@@ -54,7 +57,8 @@ describe('closed-class words typed without marks', () => {
     // A bare alif after ب, ل or ك is read as written: بان and لان are verbs.
     ['a verb that looks like ب and أن', 'بان'],
     ['the verb كان, not كأن', 'كان'],
-    ['هو after a conjunction: وَهْوَ and وَهُوَ are both said', 'وهو'],
+    // لَهُوَ or the noun لَهْوٌ.
+    ['هو after ل, which may be the noun', 'لهو'],
   ])('%s is left as written', (_name, written) => {
     expect(closedClassVowelling(written)).toBeUndefined();
   });

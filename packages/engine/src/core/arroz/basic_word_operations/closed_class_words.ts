@@ -15,8 +15,6 @@ import { PerLetter } from '../basic_letters_operations/per_letter.js';
 interface ClosedClassWord {
   readonly word: string;
   readonly preposition?: boolean | 'notKaf';
-  /** و and ف are not tried: وَهْوَ and وَهُوَ are both said, and the text alone cannot tell. */
-  readonly alone?: boolean;
 }
 
 // Built on first use: the pronoun forms below are tables too.
@@ -106,8 +104,14 @@ const rows = (): readonly ClosedClassWord[] => [
   { word: 'أَنْتُمْ' },
   { word: 'أَنْتُمَا' },
   { word: 'أَنْتُنَّ' },
-  { word: 'هُوَ', alone: true },
-  { word: 'هِيَ', alone: true },
+  { word: 'هُوَ' },
+  { word: 'هِيَ' },
+  // After و and ف the pronoun's ه may be lightened, and the text cannot tell which was said;
+  // its last letter moves either way.
+  { word: 'وَهْوَ' },
+  { word: 'فَهْوَ' },
+  { word: 'وَهْيَ' },
+  { word: 'فَهْيَ' },
   { word: 'هُمَا' },
   { word: 'هُنَّ' },
   // Relative pronouns, their laam doubled.
@@ -171,7 +175,6 @@ const prepositions = ['', 'بِ', 'لِ', 'كَ'];
 interface Entry {
   readonly letters: readonly PerLetter[];
   readonly preposition: boolean | 'notKaf';
-  readonly alone: boolean;
 }
 
 const hamzaSeats: ReadonlySet<Alphabet> = new Set([Alphabet.hamz, Alphabet.hamz_mksor]);
@@ -192,7 +195,7 @@ function entriesBySkeleton(): ReadonlyMap<string, readonly Entry[]> {
   for (const row of rows()) {
     const letters = PerLetter.getLetters(row.word);
     const key = skeleton(letters);
-    const entry = { letters, preposition: row.preposition ?? false, alone: row.alone === true };
+    const entry = { letters, preposition: row.preposition ?? false };
     map.set(key, [...(map.get(key) ?? []), entry]);
   }
   return (entries = map);
@@ -238,7 +241,6 @@ function readings(letters: readonly PerLetter[]): PerLetter[][] {
     // A bare alif after ب, ل or ك is read as written: بان، لان are verbs as often.
     const bareHamza = preposition === '';
     for (const entry of candidates) {
-      if (entry.alone && proclitics.length > 0) continue;
       if (preposition !== '' && (!entry.preposition || (entry.preposition === 'notKaf' && preposition === 'كَ'))) continue;
       const model = article ? entry.letters.slice(1) : entry.letters;
       if (agrees(rest, model, bareHamza)) found.push([...proclitics, ...model]);
