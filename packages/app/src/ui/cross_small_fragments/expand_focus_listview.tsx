@@ -1,10 +1,11 @@
 import { Box, Button, ButtonBase, Paper } from '@mui/material';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextFrame } from '../../state/change_notifier';
 import { ColorUti } from '../../theme/color_uti';
 import { useNorukTheme } from '../../theme/theme_data';
 import { OpacityFadeWidget } from './animated_containers';
 import { lerp, useAnimationController } from './animation_controller';
+import './expand_focus_listview.css';
 
 const openMs = 300;
 
@@ -27,7 +28,7 @@ function DelayedFade(props: { delayMs: number; children: ReactNode }) {
 
 // A screenful of items comes with the list's first frame (six fit a phone's or a laptop's list),
 // the rest a batch per frame, so a poem's result is on the screen without waiting for its last
-// verse: each item is a dozen styled boxes, and drawing them is most of the result page's cost.
+// verse: each item is a few dozen elements, and drawing them is most of the result page's cost.
 const firstItems = 8;
 const itemsPerFrame = 40;
 
@@ -64,18 +65,16 @@ const ItemBlock = memo(function ItemBlock(props: {
   end: number;
   header: (item: unknown) => ReactNode;
   expandableCount: number;
-  itemHeight: number;
-  surface: number;
   onTap: (index: number) => void;
   itemRefs: Map<number, HTMLElement>;
 }) {
   return props.items.slice(props.start, props.end).map((item, offset) => {
     const index = props.start + offset;
     return (
-      <Paper
+      <div
         key={index}
         role="listitem"
-        elevation={0}
+        className="expand-list-item"
         ref={
           index < props.expandableCount
             ? (element: HTMLElement | null) => {
@@ -85,28 +84,15 @@ const ItemBlock = memo(function ItemBlock(props: {
             : undefined
         }
         data-item-index={index}
-        sx={{
-          m: '9px',
-          borderRadius: '3px',
-          bgcolor: ColorUti.toColor(props.surface),
-          height: props.itemHeight,
-          // Items scrolled out of sight are neither laid out nor painted: a long poem costs its screenful.
-          contentVisibility: 'auto',
-          containIntrinsicSize: `auto ${props.itemHeight}px`,
-        }}
       >
         {index < props.expandableCount ? (
-          <ButtonBase
-            component="div"
-            onClick={() => props.onTap(index)}
-            sx={{ display: 'block', width: '100%', height: '100%', overflow: 'hidden', borderRadius: 'inherit', textAlign: 'inherit' }}
-          >
+          <ButtonBase component="div" onClick={() => props.onTap(index)} className="expand-list-item-body expand-list-item-tap">
             {props.header(item)}
           </ButtonBase>
         ) : (
-          <Box sx={{ height: '100%', overflow: 'hidden' }}>{props.header(item)}</Box>
+          <div className="expand-list-item-body">{props.header(item)}</div>
         )}
-      </Paper>
+      </div>
     );
   });
 });
@@ -131,6 +117,7 @@ export function ExpandFocusListview<T>(props: {
   const area = useRef<HTMLDivElement>(null);
   const itemRefs = useRef(new Map<number, HTMLElement>());
   const drawn = useGrowingCount(props.items);
+  const itemLook = { '--expand-list-surface': ColorUti.toColor(surface), '--expand-list-item-height': `${props.itemHeight}px` } as CSSProperties;
 
   const status = controller.status;
   const panelShown = status !== 'dismissed' && open !== undefined;
@@ -167,6 +154,7 @@ export function ExpandFocusListview<T>(props: {
         }}
         inert={panelShown}
         role="list"
+        style={itemLook}
       >
         {blockStarts(drawn).map(([start, end]) => (
           <ItemBlock
@@ -176,8 +164,6 @@ export function ExpandFocusListview<T>(props: {
             end={end}
             header={props.header as (item: unknown) => ReactNode}
             expandableCount={props.expandableCount}
-            itemHeight={props.itemHeight}
-            surface={surface}
             onTap={onTap.current}
             itemRefs={itemRefs.current}
           />

@@ -6,6 +6,7 @@ import { fontFamilies } from '../../theme/fonts';
 import { schemeVar } from '../../theme/tone_variables';
 import { visuallyHidden } from '../cross_small_fragments/visually_hidden';
 import type { HemistichView, PieceFlag, PieceView } from './hemistich_view';
+import './hemistich_panels.css';
 
 /**
  * How each piece of a foot shows how the hemistich filled it: by colour, dark tones of green and red
@@ -18,6 +19,11 @@ export const pieceSigns: Record<PieceFlag, { colour: string; underline?: string;
   unfilled: { colour: 'black', underline: 'underline dotted', spoken: 'حرف ناقص' },
 };
 
+/** A text for screen readers only. */
+function Spoken(props: { text: string }) {
+  return <span style={visuallyHidden}>{` (${props.text}) `}</span>;
+}
+
 /** One foot's pieces, each coloured and marked by how the hemistich filled it. */
 export function FootPieces(props: { pieces: readonly PieceView[] }) {
   return props.pieces.map((piece, i) => {
@@ -25,7 +31,7 @@ export function FootPieces(props: { pieces: readonly PieceView[] }) {
     return (
       <span key={i} style={{ color: sign.colour, textDecoration: sign.underline, textUnderlineOffset: '0.35em' }} data-flag={piece.flag}>
         {piece.text}
-        {sign.spoken !== undefined && <Box component="span" sx={visuallyHidden}>{` (${sign.spoken}) `}</Box>}
+        {sign.spoken !== undefined && <Spoken text={sign.spoken} />}
       </span>
     );
   });
@@ -34,15 +40,15 @@ export function FootPieces(props: { pieces: readonly PieceView[] }) {
 /** The name of a foot's variation, for screen readers only: the page shows it by the foot's own letters. */
 export function SpokenVariation(props: { name: string | undefined }) {
   if (props.name === undefined || props.name === '') return null;
-  return <Box component="span" sx={visuallyHidden}>{` (${props.name}) `}</Box>;
+  return <Spoken text={props.name} />;
 }
 
 function FootText(props: { pieces: readonly PieceView[]; size: number; variation?: string }) {
   return (
     <span>
-      <Box component="span" sx={{ fontFamily: fontFamilies.scha, fontSize: props.size, whiteSpace: 'nowrap' }} data-foot>
+      <span className="feet-row-foot" style={{ fontSize: props.size }} data-foot>
         <FootPieces pieces={props.pieces} />
-      </Box>
+      </span>
       <SpokenVariation name={props.variation} />
     </span>
   );
@@ -50,11 +56,11 @@ function FootText(props: { pieces: readonly PieceView[]; size: number; variation
 
 function FeetRow(props: { result: HemistichView; size: number }) {
   return (
-    <Box sx={{ display: 'flex', gap: '4px', justifyContent: 'center', whiteSpace: 'nowrap' }} data-feet-row>
+    <div className="feet-row" data-feet-row>
       {props.result.feet.map((pieces, i) => (
         <FootText key={i} pieces={pieces} size={props.size} variation={props.result.tf3ilat[i]?.variation} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -62,8 +68,6 @@ function FeetRow(props: { result: HemistichView; size: number }) {
 export function FeaturedTf3ilat(props: { result: HemistichView; fontSize?: number }) {
   return <FeetRow result={props.result} size={props.fontSize ?? 20} />;
 }
-
-const scrolling = { overflowX: 'auto', whiteSpace: 'nowrap', textAlign: 'center' } as const;
 
 export function lengthNote(diff: number): string | undefined {
   if (diff === 0) return undefined;
@@ -76,30 +80,30 @@ export function ShaterUpperResault(props: { result: HemistichView; isTf3ila: boo
   const misses = `عدد الأخطاء: ${result.missCount}`;
   if (props.isTf3ila) {
     return (
-      <Box sx={{ p: 0.5 }} data-hemistich>
-        <Box sx={{ fontSize: 10 }}>{misses}</Box>
-        <Box sx={{ ...scrolling, fontFamily: fontFamilies.scha, fontSize: 15 }}>{result.text}</Box>
-        <Box sx={{ ...scrolling, mt: '7px' }}>
+      <div className="hemistich-free-line" data-hemistich>
+        <div className="hemistich-count">{misses}</div>
+        <div className="hemistich-scroll hemistich-text">{result.text}</div>
+        <div className="hemistich-scroll hemistich-free-feet">
           <FeetRow result={result} size={18} />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   }
   const note = lengthNote(result.directedLengthDiff);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', height: '100%', px: 0.5 }} data-hemistich>
-      <Box sx={{ width: 50, flex: 'none', fontSize: 10 }}>
+    <div className="hemistich-line" data-hemistich>
+      <div className="hemistich-side">
         <div>{misses}</div>
         {note !== undefined && <div data-length-note>{note}</div>}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...scrolling, fontFamily: fontFamilies.scha, fontSize: 15 }}>{result.text}</Box>
-        <Box sx={scrolling}>
+      </div>
+      <div className="hemistich-middle">
+        <div className="hemistich-scroll hemistich-text">{result.text}</div>
+        <div className="hemistich-scroll">
           <FeetRow result={result} size={18} />
-        </Box>
-      </Box>
-      <Box sx={{ width: 50, flex: 'none', fontSize: 10, textAlign: 'center' }}>التفاصيل</Box>
-    </Box>
+        </div>
+      </div>
+      <div className="hemistich-side hemistich-details-label">التفاصيل</div>
+    </div>
   );
 }
 
