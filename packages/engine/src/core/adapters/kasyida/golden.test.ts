@@ -134,6 +134,15 @@ describe('the preposition لِ and the article after و or ف', () => {
   });
 });
 
+describe('a hamza under its alif', () => {
+  // طرفة بن العبد, the hamza's kasra not written, as the seat already shows it: it moves.
+  test('moves', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('سَقَتْهُ إِيَاةُ الشَّمْسِ إِلَّا لِثَاتِهِ', 'أُسِفَّ وَلَمْ تَكْدِمْ عَلَيْهِ بإثمِدِ')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('ة carrying a tanwin', () => {
   // أبو العتاهية, the letter before ة left unmarked: it moves, as before any ة.
   test('the letter before it moves', async () => {

@@ -93,11 +93,14 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });
 
-  // A hamza after the conjunction و or ف begins the word joined to it, which begins moving.
+  // A hamza after the conjunction و or ف begins the word joined to it, which begins moving; a
+  // hamza under its alif carries a kasra, after any letter.
   test.each([
     ['after و', 'وأعطى', '//0/0'],
     ['after ف', 'فأقول رجل', '///0/'],
     ['a root of three letters keeps its quiescent hamza', 'فأس رجل', '/0/'],
+    ['under its alif after ب', 'بإذن رجل', '//0/'],
+    ['under its alif after ل', 'لإن رجل', '//0'],
   ])('a hamza %s: %s weighs %s', (_name, text, weight) => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });

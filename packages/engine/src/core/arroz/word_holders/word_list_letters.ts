@@ -214,7 +214,7 @@ export class WordListLetters {
       letters[i - 1]!.haraka = Haraka.fath;
     });
     this.attachedPronoun();
-    this.hamzaAfterProclitic();
+    this.movingHamza();
     this.neighboursOfSakin();
     GenralStates.instance.genralStatesPreform(letters);
     this.neighboursOfSakin();
@@ -247,14 +247,18 @@ export class WordListLetters {
   }
 
   /**
-   * A hamza after the conjunction و or ف begins the word it is joined to, and a word begins
-   * moving (وَأَعْطَى، فَإِذَا). In three letters وأد, فأس and فأر are roots of their own.
+   * A hamza written under its alif carries a kasra, so it moves wherever it stands (بِإِذْنِ،
+   * لَإِنْ). A hamza over its alif after the conjunction و or ف begins the word it is joined to,
+   * and a word begins moving (وَأَعْطَى); in three letters وأد, فأس and فأر are roots of their own.
    */
-  private hamzaAfterProclitic(): void {
-    const [first, hamza] = this.lettersOfTheWords;
+  private movingHamza(): void {
+    const letters = this.lettersOfTheWords;
+    for (const letter of letters) {
+      if (letter.letter === Alphabet.hamz_mksor && letter.isUnsure) letter.setMot7rikState();
+    }
+    const [first, hamza] = letters;
     if (first === undefined || hamza === undefined || !hamza.isUnsure) return;
-    if (first.letter !== Alphabet.waaw && first.letter !== Alphabet.faa) return;
-    if (hamza.letter === Alphabet.hamz_mksor || (hamza.letter === Alphabet.hamz && this.lettersOfTheWords.length > 3)) {
+    if ((first.letter === Alphabet.waaw || first.letter === Alphabet.faa) && hamza.letter === Alphabet.hamz && letters.length > 3) {
       hamza.setMot7rikState();
     }
   }
