@@ -111,10 +111,12 @@ describe('هو and هي after و or ف, typed without marks', () => {
 });
 
 describe('an attached pronoun typed without marks', () => {
-  // The pronoun's ه and the case ending before it move, as the grammar gives them.
+  // The pronoun's ه and the case ending before it move, as the grammar gives them; so does the
+  // ending before the pronoun ك.
   test.each([
     ['امرؤ القيس', B7orName.altweel, 'وَلَيْلٍ كَمَوْجِ البَحْرِ أَرْخَى سدوله', 'عَلَيَّ بِأَنْوَاعِ الهُمُومِ لِيَبْتَلِي'],
     ['المتنبي', B7orName.albasit, 'أَنَامُ مِلْءَ جُفُونِي عَنْ شواردها', 'وَيَسْهَرُ الخَلْقُ جَرَّاهَا وَيَخْتَصِمُ'],
+    ['أبو الأسود الدؤلي، ك', B7orName.alkamel, 'ابْدَأْ بِنَفسكَ فَانْهَهَا عَنْ غَيِّهَا', 'فَإِذَا انْتَهَتْ عَنْهُ فَأَنْتَ حَكِيمُ'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
     const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
     expect(result?.selectedBa7r.b7rName).toBe(meter);

@@ -80,7 +80,8 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 1).contextualString(false).startsWith('ا')).toBe(false);
   });
 
-  // An attached pronoun of the third person: its ه and the case ending before it move.
+  // An attached pronoun of the third person: its ه and the case ending before it move; so does
+  // the ending before the pronoun ك.
   test.each([
     ['ها after a noun', 'قلبها', '/0//0'],
     ['هم after a noun', 'قلوبهم', '//0//0'],
@@ -89,6 +90,10 @@ describe("a word's own weight", () => {
     ['not after a long vowel', 'عصاه رجل', '//0/'],
     ['not where ه is the root letter', 'وجه رجل', '/0/'],
     ['not after the article, which takes no pronoun', 'الوجه رجل', '/0/0/'],
+    ['ك after a noun', 'قلبك رجل', '/0//'],
+    ['not where ك is the root letter', 'ملك رجل', '/0/'],
+    ['not before ك after a long vowel', 'أخاك رجل', '//0/'],
+    ['not before ك after the article', 'الملك رجل', '/0/0/'],
   ])('%s: %s weighs %s', (_name, text, weight) => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });

@@ -227,10 +227,11 @@ export class WordListLetters {
   }
 
   /**
-   * An attached pronoun ه, ها, هم, هما or هن: its ه moves, and so does the letter before it,
-   * which carries the case or mood ending (قَلْبُهَا، كِتَابُهُمْ). Not after a long vowel (عَصَاهُ،
-   * أَبُوهُمْ), nor where ه belongs to the word: a word with the article takes no pronoun
-   * (الوَجْهُ), and a lone ه after one or two letters is mostly the root's (وَجْهٌ، فِقْهٌ).
+   * An attached pronoun ه, ها, هم, هما, هن or ك: its ه moves, and so does the letter before it,
+   * which carries the case or mood ending (قَلْبُهَا، كِتَابُهُمْ، نَفْسُكَ). Not after a long vowel
+   * (عَصَاهُ، أَخَاكَ), nor where the pronoun's letter belongs to the word: a word with the article
+   * takes no pronoun (الوَجْهُ، المُلْكُ), and a lone ه or ك after one or two letters is mostly
+   * the root's (وَجْهٌ، فِقْهٌ، مُلْكٌ).
    */
   private attachedPronoun(): void {
     const letters = this.lettersOfTheWords;
@@ -239,11 +240,12 @@ export class WordListLetters {
     if (ending === undefined) return;
     const stem = letters.length - ending.length;
     if (stem < (ending.length === 1 ? 3 : 2)) return;
-    const haa = letters[stem]!;
+    const pronoun = letters[stem]!;
     const before = letters[stem - 1]!;
-    if (haa.haraka === Haraka.skon || before.isMo3tal || !before.isUnsure) return;
+    if (pronoun.haraka === Haraka.skon || before.isMo3tal || !before.isUnsure) return;
     before.setMot7rikState();
-    if (haa.isUnsure) haa.setMot7rikState();
+    // A final ك is left to the rule of the pronoun ك, which pauses on it at a verse's end.
+    if (pronoun.isUnsure && pronoun.letter === Alphabet.haa) pronoun.setMot7rikState();
   }
 
   /**
@@ -284,13 +286,14 @@ export class WordListLetters {
   }
 }
 
-/** The attached pronouns of the third person, longest first. */
+/** The attached pronouns of the third person, and the ك of the second, longest first. */
 const pronounEndings: readonly (readonly Alphabet[])[] = [
   [Alphabet.haa, Alphabet.miim, Alphabet.alif],
   [Alphabet.haa, Alphabet.alif],
   [Alphabet.haa, Alphabet.miim],
   [Alphabet.haa, Alphabet.noon],
   [Alphabet.haa],
+  [Alphabet.kaaf],
 ];
 
 function endsWith(letters: readonly PerLetter[], ending: readonly Alphabet[]): boolean {
