@@ -271,7 +271,7 @@ async function weigh(browser: Browser, url: string): Promise<void> {
 
 /**
  * Types a hemistich into free writing one key at a time, and measures from each keystroke to the
- * frame after the feet strip changed for it.
+ * painting of the first frame that shows its changed feet strip.
  */
 async function typing(browser: Browser, url: string): Promise<void> {
   const verse = readVerses(devVersesFile).find((candidate) => candidate.meter.name === 'altweel')!;
@@ -293,15 +293,32 @@ async function typing(browser: Browser, url: string): Promise<void> {
         // Letters off the test keyboard's layout arrive as inserted text with no key event: an
         // input's start is the keystroke for every character alike.
         document.addEventListener('beforeinput', (event) => (pressed = event.timeStamp), { capture: true });
+        // A change made while a frame is being prepared (in its animation callbacks) is painted by
+        // that frame; one made between frames by the next. A task posted from a frame's callbacks
+        // runs once that frame is painted.
+        let inFrame = false;
+        let thisFrame: number[] = [];
+        let nextFrame: number[] = [];
+        const frame = () => {
+          inFrame = true;
+          thisFrame.push(...nextFrame);
+          nextFrame = [];
+          requestAnimationFrame(frame);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            inFrame = false;
+            const painted = performance.now();
+            for (const since of thisFrame) times.push(painted - since);
+            thisFrame = [];
+          };
+          channel.port2.postMessage(null);
+        };
+        requestAnimationFrame(frame);
         new MutationObserver(() => {
           const since = pressed;
           if (since === undefined) return;
           pressed = undefined;
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => times.push(performance.now() - since);
-            channel.port2.postMessage(null);
-          });
+          (inFrame ? thisFrame : nextFrame).push(since);
         }).observe(strip, { childList: true, subtree: true, characterData: true, attributes: true });
       });
       for (const [index, line] of [verse.saddir, verse.ajjiz].entries()) {
