@@ -2,8 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
-/** Runs a callback after the next frame has been drawn, or soon when no frame will come (tests, hidden tabs). */
-export function afterNextFrame(callback: () => void): void {
+function onNextFrame(callback: () => void, afterPaint: boolean): void {
   if (typeof requestAnimationFrame === 'function') {
     let done = false;
     const run = () => {
@@ -11,10 +10,20 @@ export function afterNextFrame(callback: () => void): void {
       done = true;
       callback();
     };
-    requestAnimationFrame(() => setTimeout(run, 0));
+    requestAnimationFrame(afterPaint ? () => setTimeout(run, 0) : run);
     // A hidden tab draws no frames; the holder must still tell its views.
     setTimeout(run, 100);
   } else setTimeout(callback, 0);
+}
+
+/** Runs a callback after the next frame has been drawn, or soon when no frame will come (tests, hidden tabs). */
+export function afterNextFrame(callback: () => void): void {
+  onNextFrame(callback, true);
+}
+
+/** Runs a callback as the next frame is prepared, so that what it changes is drawn in that frame; soon when no frame will come. */
+export function beforeNextFrame(callback: () => void): void {
+  onNextFrame(callback, false);
 }
 
 /**

@@ -1,8 +1,10 @@
 import { F3oln } from '@noruk/engine';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FreeWriteProvider } from './free_write_provider';
 
 const line = 'قفا نبك من ذكرى حبيب ومنزل';
+
+afterEach(() => vi.useRealTimers());
 
 describe('the writing state', () => {
   test('starts on الطويل with its first arud and darb, and on فعولن for free verse', () => {
@@ -43,5 +45,32 @@ describe('the writing state', () => {
     writing.setAmudiBa7r(again);
     expect(writing.resault).not.toBe(first);
     expect(writing.resault.isSaddir).toBe(false);
+  });
+
+  test('lines typed within one frame are weighed as it is drawn, the last of them, with one notification', async () => {
+    vi.useFakeTimers();
+    const writing = new FreeWriteProvider();
+    const told: string[] = [];
+    writing.addListener(() => told.push(writing.resault.text));
+    writing.updateText('قفا نبك');
+    writing.updateText(line);
+    expect(told).toEqual([]);
+    await vi.advanceTimersToNextFrame();
+    expect(told).toEqual([line]);
+  });
+
+  test("a result read before the frame is already the newest line's, on its side", () => {
+    const writing = new FreeWriteProvider();
+    writing.updateText('قفا نبك', false);
+    writing.updateText(line, false);
+    expect([writing.resault.text, writing.resault.isSaddir]).toEqual([line, false]);
+  });
+
+  test('a switch of mode before the frame hands over the line just typed', () => {
+    const writing = new FreeWriteProvider();
+    writing.updateText(line);
+    writing.setIsTf3ila(true);
+    expect(writing.resault.text).toBe(line);
+    expect(writing.resault.shaterTf3ilat.tf3ilat.every((foot) => foot instanceof F3oln)).toBe(true);
   });
 });

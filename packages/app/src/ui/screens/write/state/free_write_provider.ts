@@ -1,5 +1,5 @@
 import { B7orManager, B7orName, HrAmudi, HrTf3ila, SelectedBa7r, type HrKitabaInterface, type ShaterResault, type Tf3ila } from '@noruk/engine';
-import { ChangeNotifier } from '../../../../state/change_notifier';
+import { beforeNextFrame, ChangeNotifier } from '../../../../state/change_notifier';
 import { createProvider } from '../../../../state/providers';
 
 /** The classical handler starts on الطويل with its popular ending: the first arud and its first darb. */
@@ -13,14 +13,31 @@ function firstAmudiChoice(): SelectedBa7r {
 /**
  * The writing state: the active mode and one live weigher per mode, both kept for the life of the
  * state, and the busy flag shown while the poem is being vowelled.
+ *
+ * A line handed in is weighed as the next frame is prepared, not in the keystroke's own handler,
+ * and the views are told at once, so the frame that shows the new text shows its feet too; lines
+ * handed in within one frame are weighed once, the last. Whatever reads a result first weighs the
+ * line still waiting, so nothing ever reads the result of an older line.
  */
 export class FreeWriteProvider extends ChangeNotifier {
   private _isTf3ila = false;
   private _isChanging = false;
   private _amudi: HrAmudi | undefined;
-  readonly hr: HrTf3ila = new HrTf3ila(new SelectedBa7r().b7r.hasho[0]!.makeClone());
+  private readonly _hr: HrTf3ila = new HrTf3ila(new SelectedBa7r().b7r.hasho[0]!.makeClone());
+  private _waiting: { line: string; isSaddir: boolean } | undefined;
+  private _frameAsked = false;
+
+  get hr(): HrTf3ila {
+    this._weighWaiting();
+    return this._hr;
+  }
 
   get amudi(): HrAmudi {
+    this._weighWaiting();
+    return this._amudiHr();
+  }
+
+  private _amudiHr(): HrAmudi {
     return (this._amudi ??= new HrAmudi(firstAmudiChoice()));
   }
 
@@ -30,6 +47,8 @@ export class FreeWriteProvider extends ChangeNotifier {
 
   /** Undefined toggles. The line being weighed is handed to the weigher of the new mode. */
   setIsTf3ila(value: boolean | undefined): void {
+    // A line still waiting was typed in the old mode, and is weighed there before it hands over.
+    this._weighWaiting();
     this._isTf3ila = value ?? !this._isTf3ila;
     if (this._isTf3ila) this.hr.updateText(this.amudi.text);
     else this.amudi.updateText(this.hr.resault.text);
@@ -63,12 +82,30 @@ export class FreeWriteProvider extends ChangeNotifier {
 
   /** The line under the caret, as a first hemistich unless said otherwise; unchanged lines are not weighed again. */
   updateText(line: string, isSaddir = true): void {
-    this.currentHr.updateText(line, { isSaddir });
-    this.notify();
+    this._waiting = { line, isSaddir };
+    if (this._frameAsked) return;
+    this._frameAsked = true;
+    beforeNextFrame(() => {
+      this._frameAsked = false;
+      this._weighWaiting();
+      this.notifyListeners();
+    });
+  }
+
+  private _weighWaiting(): void {
+    const waiting = this._waiting;
+    if (waiting === undefined) return;
+    this._waiting = undefined;
+    this._activeHr().updateText(waiting.line, { isSaddir: waiting.isSaddir });
+  }
+
+  private _activeHr(): HrKitabaInterface {
+    return this._isTf3ila ? this._hr : this._amudiHr();
   }
 
   get currentHr(): HrKitabaInterface {
-    return this._isTf3ila ? this.hr : this.amudi;
+    this._weighWaiting();
+    return this._activeHr();
   }
 
   get resault(): ShaterResault {
