@@ -8,7 +8,7 @@ import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { useKeepProvider, useProvider, useProviderValue, useReadProvider } from '../../../state/providers';
-import { toneVar, schemeVar } from '../../../theme/tone_variables';
+import { schemeVar } from '../../../theme/tone_variables';
 import { OpacityFadeWidget } from '../../cross_small_fragments/animated_containers';
 import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
@@ -24,6 +24,7 @@ import { freeWriteProvider, freeWriteState } from './state/free_write_provider';
 import { vowelFreePoem } from './state/vowel_free_poem';
 import { ArrozBar, FreeTopBar, KeyboardSpecialBar } from './write_bars';
 import { ConflictDialog } from './conflict_dialog';
+import './feet_strip.css';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
 /** One text per foot of the result's pattern, coloured and marked by how the line fills it. */
@@ -31,9 +32,9 @@ export function getFeaturedWidgets(result: ShaterResault) {
   const feet = result.shaterTf3ilat.tf3ilat;
   return new ArrozText().getIllustratedTf3ilat(feet, result.errorFlags, { ignoreDrbArroz: true }).map((foot, i) => (
     <Fragment key={i}>
-      <Box component="span" sx={{ fontSize: 18, whiteSpace: 'nowrap' }} data-foot>
+      <span className="feet-strip-foot" data-foot>
         <FootPieces pieces={foot.parts.map((part) => ({ text: part.text, flag: flagNames[part.flag] }))} />
-      </Box>
+      </span>
       <SpokenVariation name={feet[i]?._z7afState.arabicName} />
     </Fragment>
   ));
@@ -54,32 +55,16 @@ export function WriteTf3ilaVisualize() {
     const frame = requestAnimationFrame(() => box?.scrollTo({ left: -box.scrollWidth, behavior: 'smooth' }));
     return () => cancelAnimationFrame(frame);
   }, [shown]);
-  const chip = { bgcolor: toneVar('primary-neutral', 90), borderRadius: '4px', fontFamily: 'var(--font-scha)' } as const;
   return (
-    <Box
-      sx={{ height: 70, display: 'flex', alignItems: 'center', flexShrink: 0 }}
-      data-feet-strip
-      data-mode={writing.isTf3ila ? 'foot' : 'meter'}
-      data-side={writing.resault.isSaddir ? 'first' : 'second'}
-    >
-      {writing.isTf3ila ? (
-        <Box ref={scroller} sx={{ display: 'flex', overflowX: 'auto', width: '100%', alignItems: 'center' }}>
-          {feet.map((foot, i) => (
-            <Box key={i} sx={{ ...chip, px: '10px', py: '8px', mx: '4px', height: 30, display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-              {foot}
-            </Box>
-          ))}
-        </Box>
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
-          {feet.map((foot, i) => (
-            <Box key={i} sx={{ ...chip, height: 46, p: 1, boxSizing: 'border-box', display: 'flex', alignItems: 'center', minWidth: 0, overflow: 'hidden' }}>
-              {foot}
-            </Box>
-          ))}
-        </Box>
-      )}
-    </Box>
+    <div className="feet-strip" data-feet-strip data-mode={writing.isTf3ila ? 'foot' : 'meter'} data-side={writing.resault.isSaddir ? 'first' : 'second'}>
+      <div ref={scroller} className="feet-strip-row" data-row={writing.isTf3ila ? 'foot' : 'meter'}>
+        {feet.map((foot, i) => (
+          <div key={i} className="feet-strip-chip">
+            {foot}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 
