@@ -131,6 +131,18 @@ describe('bit set', () => {
     expect(a.withCapacity(96).read(40)).toBe(true);
   });
 
+  test('the last position of a word and the first of the next are apart, and a word reads unsigned', () => {
+    const a = new BitSet(64);
+    a.set(31);
+    expect([a.read(31), a.read(32)]).toEqual([true, false]);
+    expect(a.word(0)).toBe(2 ** 31);
+    const copy = a.clone();
+    copy.set(32);
+    copy.clear(31);
+    expect([a.read(31), a.read(32), copy.read(31), copy.read(32)]).toEqual([true, false, false, true]);
+    expect(BitSet.ofWord(-1).word(0)).toBe(2 ** 32 - 1);
+  });
+
   test('writing outside the capacity is refused, not wrapped', () => {
     const a = new BitSet(32);
     expect(() => a.set(32)).toThrow(RangeError);

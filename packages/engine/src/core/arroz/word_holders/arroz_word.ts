@@ -89,7 +89,7 @@ export class ArrozWord {
     const letters = this.letters;
     const n = letters.length;
     if (n === 0) return;
-    const bits = new BitSet(BitSet.roundedCapacity(Math.max(64, n)));
+    const bits = new BitSet(BitSet.roundedCapacity(n));
     bits.set(0);
     for (let i = 1; i < n; i++) {
       const letter = letters[i]!;
