@@ -1,4 +1,6 @@
 import type { KalimWeight } from '../../arroz/basic_word_operations/kalim_weight.js';
+import type { ArrozShaterVerse } from '../../arroz/structure/shater/arroz_shater_verse.js';
+import type { ArrozWord } from '../../arroz/word_holders/arroz_word.js';
 import { hemistichOf } from '../../arroz/structure/shater/hemistich_cache.js';
 import type { ShaterTf3ilat } from '../../arroz/structure/shater/shater_tf3ilat.js';
 import type { TranstionActionIllustration } from '../../arroz/wzn_handler/transtion_action_illustration.js';
@@ -19,7 +21,9 @@ export class ShaterResault {
   readonly excloudeTshbi3Last: boolean;
   readonly lastTshbi3IfFit: boolean;
   readonly wznWords: WznWord[];
-  readonly illustrations: TranstionActionIllustration[][] = [];
+  private readonly hemistich: ArrozShaterVerse;
+  private readonly saturated: readonly ArrozWord[];
+  private steps: TranstionActionIllustration[][] | undefined;
   readonly missCount: number;
   readonly lengthDifferent: number;
   readonly directedLengthDiff: number;
@@ -36,16 +40,29 @@ export class ShaterResault {
     const p = pattern.shaterWzn;
     const saturated = hemistich.wznPosibilites.tashbi3Words(p);
     this.wznWords = hemistich.wordsWzn(p, this.excludesLastSaturation(hemistich.wznPosibilites.mostAppropriate(p), p), saturated);
-    for (const word of hemistich.words) {
-      const steps = word.illustratedArroz(saturated.includes(word));
-      if (steps.length > 0) this.illustrations.push(steps);
-    }
+    this.hemistich = hemistich;
+    this.saturated = saturated;
     this.missCount = hemistich.missCount(p, saturated);
     this.directedLengthDiff = hemistich.exceededCount(p, saturated);
     this.lengthDifferent = Math.abs(this.directedLengthDiff);
     for (const word of this.wznWords) {
       for (let i = 0; i < word.mistakes.length; i++) this.errorFlags.push(word.mistakes.isMoving(i));
     }
+  }
+
+  /**
+   * The rewrite steps of every word that has any, worked out when first read: live weighing
+   * builds a result at every key typed, and its steps are shown only when asked for.
+   */
+  get illustrations(): TranstionActionIllustration[][] {
+    if (this.steps === undefined) {
+      this.steps = [];
+      for (const word of this.hemistich.words) {
+        const steps = word.illustratedArroz(this.saturated.includes(word));
+        if (steps.length > 0) this.steps.push(steps);
+      }
+    }
+    return this.steps;
   }
 
   private excludesLastSaturation(nearest: KalimWeight, pattern: KalimWeight): boolean {
