@@ -24,45 +24,51 @@ interface Combination {
   weight: KalimWeight;
 }
 
-// A fit enumerates the same few spans of the same feet over and over.
-const knownCombinations = new Map<string, Combination[]>();
-
-export function weighedCombinationsOf(feet: readonly Tf3ila[]): Combination[] {
-  const enumerate = (): Combination[] => {
-    const [first, ...rest] = feet.map((foot) => foot.makeClone());
-    if (first === undefined) return [{ feet: [], weight: KalimWeight.empty() }];
-    return Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined).map((c) => ({ feet: c, weight: weightOf(c) }));
-  };
-  // Combinations depend on the kinds, allowed variations and positions, not on the current variations.
-  const key = feet.map(kindKey).join('|');
-  let known = knownCombinations.get(key);
-  if (known === undefined) knownCombinations.set(key, (known = enumerate()));
-  return known;
+/** The combinations of one span of feet, and the longer spans that begin with it, by each next foot's kind key. */
+interface KnownSpan {
+  combinations?: Combination[];
+  readonly next: Map<number | string, KnownSpan>;
 }
 
-const kindKeys = new WeakMap<Tf3ila, string>();
+// A fit enumerates the same few spans of the same feet over and over, each time on new clones.
+const knownSpans: KnownSpan = { next: new Map() };
 
-function kindKey(foot: Tf3ila): string {
-  let key = kindKeys.get(foot);
-  if (key === undefined) {
-    // The position is part of the key: the combinations are clones, and a darb fitted where an
-    // arud of the same kind was fitted before must come back as a darb.
-    key = `${foot.tf3ilatProperties.index}:${foot.z7afStates.map((s) => s.z7af.index).join(',')}@${foot.position.index}`;
-    kindKeys.set(foot, key);
+export function weighedCombinationsOf(feet: readonly Tf3ila[]): Combination[] {
+  // Combinations depend on the kinds, allowed variations and positions, not on the current variations.
+  let known = knownSpans;
+  for (const foot of feet) {
+    const key = kindKey(foot);
+    let next = known.next.get(key);
+    if (next === undefined) known.next.set(key, (next = { next: new Map() }));
+    known = next;
   }
+  return (known.combinations ??= enumerate(feet));
+}
+
+function enumerate(feet: readonly Tf3ila[]): Combination[] {
+  const [first, ...rest] = feet.map((foot) => foot.makeClone());
+  if (first === undefined) return [{ feet: [], weight: KalimWeight.empty() }];
+  return Tf3ilaManager.nodePosibiltes(first, rest.length > 0 ? rest : undefined).map((c) => ({ feet: c, weight: weightOf(c) }));
+}
+
+/**
+ * A foot's kind, allowed variations and position as digits of one number (each index plus
+ * one, base 64), worked out anew for every clone without building a text; a foot the number
+ * cannot hold is keyed by a text instead. The position is part of the
+ * key: the combinations are clones, and a darb fitted where an arud of the same kind was
+ * fitted before must come back as a darb.
+ */
+function kindKey(foot: Tf3ila): number | string {
+  const states = foot.z7afStates;
+  const fits = states.length <= 6 && foot.position.index < 63 && foot.tf3ilatProperties.index < 63 && states.every((s) => s.z7af.index < 63);
+  if (!fits) return `${foot.tf3ilatProperties.index}:${states.map((s) => s.z7af.index).join(',')}@${foot.position.index}`;
+  let key = (foot.position.index + 1) * 64 + foot.tf3ilatProperties.index + 1;
+  for (const state of states) key = key * 64 + state.z7af.index + 1;
   return key;
 }
 
 export function clones(feet: readonly Tf3ila[]): Tf3ila[] {
   return feet.map((foot) => foot.makeClone());
-}
-
-/** A clone that already knows its source's kind key. */
-export function keyedClone(foot: Tf3ila): Tf3ila {
-  const clone = foot.makeClone();
-  const key = kindKeys.get(foot);
-  if (key !== undefined) kindKeys.set(clone, key);
-  return clone;
 }
 
 /**
