@@ -136,6 +136,16 @@ describe('the preposition لِ and the article after و or ف', () => {
   });
 });
 
+describe('the name of God typed with its fatha and no shadda', () => {
+  // لبيد, اللَهَ as copied text often spells it: the name keeps its long alif.
+  test('is the name', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('أَلَا كُلُّ شَيْءٍ مَا خَلَا اللَهَ بَاطِلُ', 'وَكُلُّ نَعِيمٍ لَا مَحَالَةَ زَائِلُ')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    expect(result?.shaters[0]!.wznWords[5]!.weight.toString()).toBe('0/0/');
+  });
+});
+
 describe('a hamza under its alif', () => {
   // طرفة بن العبد, the hamza's kasra not written, as the seat already shows it: it moves.
   test('moves', async () => {

@@ -18,6 +18,9 @@ const row = (word: string, arroz: string, flags: AddFlags[], illustration: PerIl
 // Searched in order, the first match winning. Every vowelled form puts shadda before its vowel.
 const specialItems = (): readonly SpecialItem[] => [
   row('اللَّه', 'اللَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
+  // The name is often typed with the laam's fatha and no shadda; a row's shadda is optional
+  // only with its vowel, so this spelling has a row of its own.
+  row('اللَه', 'اللَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
   // After the preposition لِ and the oath's تَ the name keeps its long alif: لِلَّهِ is lil-lāhi.
   row('لِلَّه', 'لِلْلَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),
   row('تَاللَّه', 'تَلْلَاه', [AddFlags.tarif, AddFlags.excludeTthnia], PerIllustration.allahLafiz),

@@ -57,9 +57,9 @@ describe('pronoun and proclitic patterns', () => {
 });
 
 describe('the special-word table', () => {
-  test('holds 27 rows with every shadda before its vowel', () => {
+  test('holds 28 rows with every shadda before its vowel', () => {
     const { items } = SpecialDefined.instance;
-    expect(items).toHaveLength(27);
+    expect(items).toHaveLength(28);
     const vowelThenShadda = new RegExp(`[${fatha}${damma}${kasra}${tanwinFath}${tanwinDama}${tanwinKasr}]${shadda}`);
     for (const item of items) {
       expect(vowelThenShadda.test(item.word)).toBe(false);
@@ -73,6 +73,8 @@ describe('the special-word table', () => {
     ['the name of God with its case vowel', `${allah}${kasra}`, `الل${fatha}اه${kasra}`, PerIllustration.allahLafiz],
     ['through the proclitic waw, which stays', `و${fatha}${allah}${kasra}`, `و${fatha}الل${fatha}اه${kasra}`, PerIllustration.allahLafiz],
     ['through the proclitic baa', `ب${kasra}${allah}${kasra}`, `ب${kasra}الل${fatha}اه${kasra}`, PerIllustration.allahLafiz],
+    ['the name typed with the fatha and no shadda', `الل${fatha}ه${fatha}`, `الل${fatha}اه${fatha}`, PerIllustration.allahLafiz],
+    ['so typed through a proclitic', `ب${kasra}الل${fatha}ه${kasra}`, `ب${kasra}الل${fatha}اه${kasra}`, PerIllustration.allahLafiz],
     ['lakinna', `ل${fatha}ك${kasra}ن${shadda}${fatha}`, `ل${fatha}اك${kasra}ن${shadda}${fatha}`, PerIllustration.lakin],
     ['lakin with sukun', `ل${fatha}ك${kasra}ن${sukun}`, `ل${fatha}اك${kasra}ن${shadda}${fatha}`, PerIllustration.lakin],
     [
