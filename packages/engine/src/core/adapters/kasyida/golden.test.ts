@@ -146,6 +146,16 @@ describe('the name of God typed with its fatha and no shadda', () => {
   });
 });
 
+describe('a definite noun of two letters', () => {
+  // أبو تمام, الحد and الجد typed without their shadda: a noun has three letters at least, and
+  // each doubles its last.
+  test('doubles its last', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('السَّيْفُ أَصْدَقُ إِنْبَاءً مِنَ الكُتُبِ', 'فِي حَدِّهِ الحد بَيْنَ الجد وَاللَّعِبِ')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.albasit);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('a hamza under its alif', () => {
   // طرفة بن العبد, the hamza's kasra not written, as the seat already shows it: it moves.
   test('moves', async () => {
@@ -193,7 +203,7 @@ const wrongWords = (result: ShaterResault): number[] => result.wznWords.flatMap(
 describe('a broken verse shows the broken word', () => {
   test.each([
     // meter, first hemistich, second, which hemistich is broken, index of the broken word
-    ['a letter missing', B7orName.albasit, 'الخَيْلُ وَاللَّيْلُ وَالبَيْدَاءُ تَعْرِفُنِي', 'وَالسَّيْفُ وَالرُّمْحُ وَالقِرْطَاسُ وَالقَلَ', 1, 3],
+    ['a letter missing', B7orName.altweel, 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُلِ فَحَوْمَلِ', 1, 3],
     ['a letter too many', B7orName.altweel, 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنَازِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', 0, 5],
     ['a vowel for a quiescent letter', B7orName.alkamel, 'هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ', 'أَمْ هَلْ عَرَفَتَ الدَّارَ بَعْدَ تَوَهُّمِ', 1, 2],
   ] as const)('%s', async (_, meter, saddir, ajjiz, side, word) => {

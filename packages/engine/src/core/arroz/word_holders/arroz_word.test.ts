@@ -98,6 +98,21 @@ describe("a word's own weight", () => {
     expect(wordOf(text, 0).weight.toString()).toBe(weight);
   });
 
+  // A noun has three letters of its root at least: written with two after the article, it
+  // doubles its last, but for the nouns of two letters.
+  test.each([
+    ['after the article', 'الحق رجل', '/0/0/'],
+    ['before a sun letter, after و', 'والشر رجل', '/0/0/'],
+    ['ending on a weak letter', 'الجو رجل', '/0/0/'],
+    ['with its vowel written', `الحق${damma} رجل`, '/0/0/'],
+    ['not a noun of two letters', 'اليد رجل', '/0/0'],
+    ['not بال with a pronoun', 'بالهم رجل', '/0/0/'],
+    ['not والد with a pronoun', 'والده رجل', '/0//'],
+    ['not the closed class', 'الذي رجل', '/0//0'],
+  ])('a definite noun of two letters, %s: %s weighs %s', (_name, text, weight) => {
+    expect(wordOf(text, 0).weight.toString()).toBe(weight);
+  });
+
   // A hamza after the conjunction و or ف begins the word joined to it, which begins moving; a
   // hamza under its alif carries a kasra, after any letter.
   test.each([

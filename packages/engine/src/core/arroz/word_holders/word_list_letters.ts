@@ -94,6 +94,7 @@ export class WordListLetters {
       spelled = special.w;
     }
 
+    const written = special === undefined ? definiteOfTwoLetters(this.lettersOfTheWords) : false;
     this.applyAlifWassel();
 
     if (p.alifFarikaRegex.test(this.word) && this.lettersOfTheWords.length > 1) {
@@ -110,6 +111,7 @@ export class WordListLetters {
       });
     }
 
+    if (written) doubleLast(this.lettersOfTheWords);
     this.splitShadda();
 
     const last = this.lettersOfTheWords[this.lettersOfTheWords.length - 1];
@@ -284,6 +286,46 @@ export class WordListLetters {
       }
     }
   }
+}
+
+/**
+ * The article, after ب or ك and و or ف or neither, then a noun of two letters whose last is
+ * written with neither a shadda nor a sukun (الحق، بالشر، والجو).
+ */
+const articleThenTwo = /^[وف]?[بك]?ال[أإبتثجحخدذرزسشصضطظعغفقكلمنهوي][بتثجحخدذرزسشصضطظعغفقكلمنهوي]$/;
+
+/**
+ * The nouns that have two letters of their own (أَب، أَخ، حَم، هَن، فَم، يَد، دَم، غَد), and له, which
+ * after the article is the name of God however it is typed.
+ */
+const twoLetterNouns: ReadonlySet<string> = new Set(['أب', 'أخ', 'حم', 'هن', 'فم', 'يد', 'دم', 'غد', 'له']);
+
+/**
+ * A noun has three letters of its root at least, so one written with two after the article
+ * doubles its last, its shadda left unwritten (الحَقّ، الشَّرّ، الجَوّ), but for the few nouns of two
+ * letters. After و, ف, ب or ك, وال and بال may begin another word: والد or بال with a pronoun
+ * (والدُهُ، بالُهُمْ), which these two letters then end.
+ */
+function definiteOfTwoLetters(letters: readonly PerLetter[]): boolean {
+  if (letters.length < 4 || letters.length > 6) return false;
+  const bare = letters.map((letter) => Letter.char(letter.letter)).join('');
+  if (!articleThenTwo.test(bare)) return false;
+  const noun = bare.slice(-2);
+  if (twoLetterNouns.has(noun)) return false;
+  if (bare.length > 4 && (/[هكي]$/.test(noun) || /^[هك][من]$/.test(noun))) return false;
+  const [first, last] = letters.slice(-2);
+  if (first!.haraka === Haraka.skon) return false;
+  if (last!.letter === Alphabet.waaw || last!.letter === Alphabet.yii) {
+    // A long vowel ends الذي and التي, the closed class's vowels written before it.
+    if (first!.haraka === Haraka.kasr || first!.haraka === Haraka.dama) return false;
+  }
+  return last!.haraka === Haraka.empty || Harakat.isMut7rik(last!.haraka);
+}
+
+function doubleLast(letters: PerLetter[]): void {
+  const last = letters[letters.length - 1]!;
+  last.secondHaraka = last.haraka;
+  last.haraka = Haraka.shda;
 }
 
 /** The attached pronouns of the third person, and the ك of the second, longest first. */
