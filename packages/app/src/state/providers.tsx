@@ -1,4 +1,3 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier, useNotifier } from './change_notifier';
 
@@ -22,8 +21,7 @@ interface Entry {
 /** The app-wide registry of state holders. */
 export class ProviderContainer {
   private readonly _entries = new Map<Provider<unknown>, Entry>();
-  /** Per-argument lookups, dropped as soon as no view watches them. */
-  readonly queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: 0, retry: 1, refetchOnWindowFocus: false } } });
+  private readonly _onDispose: (() => void)[] = [];
 
   read<T>(provider: Provider<T>): T {
     return this._entry(provider).value as T;
@@ -50,7 +48,12 @@ export class ProviderContainer {
 
   dispose(): void {
     for (const [provider, entry] of this._entries) this._drop(provider, entry);
-    this.queryClient.clear();
+    for (const end of this._onDispose.splice(0)) end();
+  }
+
+  /** Ends something made for this registry (the lookups' cache) along with it. */
+  onDispose(end: () => void): void {
+    this._onDispose.push(end);
   }
 
   private _entry(provider: Provider<unknown>): Entry {
@@ -73,11 +76,7 @@ const ContainerContext = createContext<ProviderContainer | null>(null);
 /** The app-wide state scope; tests pass a container of their own. */
 export function ProviderScope(props: { container?: ProviderContainer; children: ReactNode }) {
   const [container] = useState(() => props.container ?? new ProviderContainer());
-  return (
-    <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>{props.children}</QueryClientProvider>
-    </ContainerContext.Provider>
-  );
+  return <ContainerContext.Provider value={container}>{props.children}</ContainerContext.Provider>;
 }
 
 export function useContainer(): ProviderContainer {

@@ -3,6 +3,7 @@ import { Avatar, Box, Button, Divider } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import { useProfilePic } from '../../../adapters/account/profile_pic';
 import { usePersonProfile, useShare } from '../../../adapters/sharing/sharing_handler';
+import { QueryScope } from '../../../state/query_scope';
 import { shareDateText, type ShareModal } from '../../../adapters/sharing/share_modal';
 import { Napter } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
@@ -302,10 +303,20 @@ function SharedPoem(props: { share: ShareModal; textFont: string; textSize: numb
   );
 }
 
-/** The public page of one shared poem. */
-export function ViewShare(props: { poemId: string; titleFont: string; titleSize: number; spacing: number }) {
+type ViewShareProps = { poemId: string; titleFont: string; titleSize: number; spacing: number };
+
+function SharedPoemPage(props: ViewShareProps) {
   const share = useShare(props.poemId);
   if (share.isPending) return <LoadingShared />;
   if (share.isError) return <NotFoundShared />;
   return <SharedPoem share={share.data} textFont={props.titleFont} textSize={props.titleSize} indent={props.spacing} />;
+}
+
+/** The public page of one shared poem. */
+export function ViewShare(props: ViewShareProps) {
+  return (
+    <QueryScope>
+      <SharedPoemPage {...props} />
+    </QueryScope>
+  );
 }
