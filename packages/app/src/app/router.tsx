@@ -4,10 +4,6 @@ import { signInState } from '../adapters/account/sign_in_state';
 import { fontFamilies } from '../theme/fonts';
 import { ErrorPage } from '../ui/error/error_page';
 import { LandingScreen } from '../ui/home/landing_screen';
-import { GeneralShell } from '../ui/layout/general_shell';
-import { NorukAppBar } from '../ui/layout/noruk_app_bar';
-import { ShareAppbar } from '../ui/layout/share_appbar';
-import { AccountScaffold } from '../ui/screens/account/account_scaffold';
 import { appNavigator } from './napter';
 import { useRouteState } from './route_state';
 
@@ -34,23 +30,6 @@ async function toSignInUnlessSignedIn() {
   return (await signInState.port.current()).signedIn ? null : redirect('/sign_in');
 }
 
-function SharingShell() {
-  const state = useRouteState();
-  return (
-    <ShareAppbar key={state.fullPath} state={state}>
-      <Outlet />
-    </ShareAppbar>
-  );
-}
-
-function AccountShell() {
-  return (
-    <AccountScaffold>
-      <Outlet />
-    </AccountScaffold>
-  );
-}
-
 /**
  * A screen loaded on the first visit of its route, so the landing page does not wait for the code
  * of every subsystem (and the prosody engine they pull in).
@@ -58,6 +37,32 @@ function AccountShell() {
 const lazyScreen = (load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> => ({
   lazy: async () => ({ Component: await load() }),
 });
+
+// Shells, like the pages in them, come with the first route that needs them: "/" has none.
+const shells = {
+  sharing: lazyScreen(async () => {
+    const { ShareAppbar } = await import('../ui/layout/share_appbar');
+    return function SharingShell() {
+      const state = useRouteState();
+      return (
+        <ShareAppbar key={state.fullPath} state={state}>
+          <Outlet />
+        </ShareAppbar>
+      );
+    };
+  }),
+  account: lazyScreen(async () => {
+    const { AccountScaffold } = await import('../ui/screens/account/account_scaffold');
+    return function AccountShell() {
+      return (
+        <AccountScaffold>
+          <Outlet />
+        </AccountScaffold>
+      );
+    };
+  }),
+  general: lazyScreen(async () => (await import('../ui/layout/general_shell')).GeneralShell),
+};
 
 const screens = {
   test: lazyScreen(async () => (await import('../ui/test_widget')).TestWidget),
@@ -93,7 +98,7 @@ const screens = {
   }),
   write: lazyScreen(async () => (await import('../ui/screens/write/write_screen')).WriteScreen),
   writes: lazyScreen(async () => {
-    const { WritingSave } = await import('../ui/screens/writes/writing_save');
+    const [{ WritingSave }, { NorukAppBar }] = await Promise.all([import('../ui/screens/writes/writing_save'), import('../ui/layout/noruk_app_bar')]);
     return function SavedPoemsPage() {
       return (
         <NorukAppBar title="القصائد المحفوظة">
@@ -115,6 +120,7 @@ const page = (fullPath: string, route: Omit<RouteObject, 'path' | 'handle' | 'ch
 /** The route table, top entries in order; a shell's children follow it. */
 export const routes: RouteObject[] = [
   {
+    // Not loaded on demand: it is also what a page whose code cannot be fetched shows.
     errorElement: <ErrorPage />,
     // A cold start waits for the first page's code; the page stays blank for that moment.
     HydrateFallback: () => null,
@@ -122,12 +128,12 @@ export const routes: RouteObject[] = [
       page('/test', screens.test),
       {
         id: 'sharing',
-        element: <SharingShell />,
+        ...shells.sharing,
         children: [page('/editShare', screens.editShare), page('/shared/:poemId', screens.viewShare)],
       },
       {
         id: 'account',
-        element: <AccountShell />,
+        ...shells.account,
         children: [
           page('/privacy', screens.privacy),
           page('/terms', screens.terms),
@@ -139,7 +145,7 @@ export const routes: RouteObject[] = [
       page('/', { element: <LandingScreen /> }),
       {
         id: 'general',
-        element: <GeneralShell />,
+        ...shells.general,
         children: [
           page('/b7or', screens.b7or),
           page('/b7or/show/:b7r/:type', {
