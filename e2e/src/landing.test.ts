@@ -138,3 +138,40 @@ describe('the titled frames', () => {
     await s.page.locator('[data-bar="titled"]').getByRole('heading', { name: title, exact: true }).waitFor();
   });
 });
+
+describe('the first paint, before any script has run', () => {
+  async function withoutScripts(width: number, path: string) {
+    const context = await s.browser.newContext({ viewport: { width, height: 800 }, locale: 'ar', javaScriptEnabled: false, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(s.server.url + path);
+    return { page, close: () => context.close() };
+  }
+
+  test.each([
+    [390, 'small', 'الكتابة الحرة'],
+    [700, 'med', 'هذا المشروع يقدم مجموعة من الأدوات'],
+    [1280, 'asd', 'هذا المشروع يقدم مجموعة من الأدوات'],
+  ])('at %d pixels "/" already shows the %s layout of the landing page', async (width, layout, text) => {
+    const { page, close } = await withoutScripts(width, '/');
+    try {
+      // A picture of the page, not read out: found by its text, not by its roles.
+      const shown = page.locator(`[data-first-paint="${layout}"]`);
+      await shown.locator('h1', { hasText: 'نوروك' }).waitFor();
+      await shown.getByText(text).first().waitFor();
+      // The other layouts are drawn too, but hidden at this width.
+      expect(await page.locator('[data-first-paint]:visible').count()).toBe(1);
+    } finally {
+      await close();
+    }
+  });
+
+  test.each(['/wzn', '/b7or', '/nothing'])('%s shows nothing of the landing page', async (path) => {
+    const { page, close } = await withoutScripts(390, path);
+    try {
+      expect(await page.title()).toBe('نوروك');
+      expect(await page.locator('#root').innerHTML()).toBe('');
+    } finally {
+      await close();
+    }
+  });
+});

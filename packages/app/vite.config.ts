@@ -6,12 +6,18 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { evaluateAtBuild } from './build/evaluate_at_build';
+import { firstPaint } from './build/first_paint';
 import { precompress } from './build/precompress';
 
-// Files in public/ are copied as they are and do not appear in the bundle.
+// Packages the build's runs in Node take through Vite: Node cannot load them as they are published.
+const inlineInNode = ['@material/material-color-utilities', 'stylis-plugin-rtl'];
+
+// Files in public/ are copied as they are, and the pages are written after the bundle is listed:
+// neither appears in it.
 const publicShellFiles = [
   '/',
   '/index.html',
+  '/app.html',
   '/manifest.webmanifest',
   '/icons/icon.svg',
   '/icons/icon-192.png',
@@ -53,8 +59,9 @@ export default defineConfig({
     // The colour library only computes the theme's tones, which never change once built.
     evaluateAtBuild({
       modules: ['src/theme/app_theme_table.ts', 'src/ui/home/feature_tables.ts'].map((file) => fileURLToPath(new URL(file, import.meta.url))),
-      inline: ['@material/material-color-utilities'],
+      inline: inlineInNode,
     }),
+    firstPaint({ module: fileURLToPath(new URL('src/app/first_paint.tsx', import.meta.url)), inline: inlineInNode, plainPage: 'app.html' }),
     react(),
     offlineShell(),
     precompress(),

@@ -1,4 +1,5 @@
-import { runnerImport, type Plugin } from 'vite';
+import type { Plugin } from 'vite';
+import { runInNode } from './run_in_node';
 
 /** Numbers, strings, booleans, null, and arrays and plain objects of them: what JSON keeps as it is. */
 export function isPlainData(value: unknown): boolean {
@@ -12,7 +13,6 @@ export function isPlainData(value: unknown): boolean {
 /**
  * Replaces each listed module, in a production build, with the values it exports: the module runs
  * once in Node and the bundle gets the data it made (JSON), not the code and libraries that made it.
- * `inline` names packages Node cannot load as they are, which Vite then transforms for the run.
  */
 export function evaluateAtBuild(options: { modules: string[]; inline: string[] }): Plugin {
   const modules = new Set(options.modules);
@@ -22,12 +22,7 @@ export function evaluateAtBuild(options: { modules: string[]; inline: string[] }
     enforce: 'pre',
     async load(id) {
       if (!modules.has(id)) return null;
-      const { module } = await runnerImport<Record<string, unknown>>(id, {
-        configFile: false,
-        logLevel: 'warn',
-        environments: { inline: { resolve: { noExternal: options.inline } } },
-      });
-      return Object.entries(module)
+      return Object.entries(await runInNode(id, options.inline))
         .map(([name, value]) => {
           // A function, a class instance or a lost NaN has no data form; better no build than a wrong one.
           if (!isPlainData(value)) throw new Error(`${id}: export "${name}" is not plain data`);

@@ -8,7 +8,7 @@ import { appConfig } from './app_config';
 import { MyApp } from './app/my_app';
 import { RemoteConf } from './core/remote_conf';
 import { ProviderScope } from './state/providers';
-import './theme/fonts';
+import './theme/font_faces';
 
 /** The first screen waits at most this long for the settings fetch; later values apply as they arrive. */
 export const firstScreenWaitMs = 300;

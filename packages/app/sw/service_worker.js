@@ -29,8 +29,10 @@ self.addEventListener('fetch', (event) => {
   // API answers are live data: never served from the shell cache.
   if (url.origin !== self.location.origin || url.pathname.startsWith('/api/')) return;
   if (request.mode === 'navigate') {
-    // Every app path is the same page; fresh when online, the cached shell when not.
-    event.respondWith(fetch(request).catch(() => caches.match('/index.html', { cacheName })));
+    // Every app path is the same page, "/" with the landing page drawn in it; fresh when online,
+    // the cached shell when not.
+    const page = url.pathname === '/' ? '/index.html' : '/app.html';
+    event.respondWith(fetch(request).catch(() => caches.match(page, { cacheName })));
     return;
   }
   event.respondWith(caches.match(request, { cacheName }).then((cached) => cached || fetch(request)));

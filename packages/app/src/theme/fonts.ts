@@ -1,11 +1,4 @@
-// The three font families of the app's text styles, bundled so the app looks the same offline
-// and on machines without Arabic fonts.
-import '@fontsource/noto-kufi-arabic/400.css';
-import '@fontsource/noto-kufi-arabic/700.css';
-import '@fontsource/reem-kufi/400.css';
-import '@fontsource/reem-kufi/700.css';
-import '@fontsource/scheherazade-new/400.css';
-import '@fontsource/scheherazade-new/700.css';
+// The three font families of the app's text styles; their faces are in font_faces.ts.
 
 /** "fol": titles, headings and the body text. */
 export const fol = "'Noto Kufi Arabic', sans-serif";

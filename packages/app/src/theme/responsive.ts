@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 /** The shared width breakpoints, in CSS pixels. */
 export const breakpoints = { medium: 600, wide: 840 } as const;
@@ -27,12 +27,16 @@ function subscribeToResize(onChange: () => void): () => void {
   return () => window.removeEventListener('resize', onChange);
 }
 
+/** The width a page is drawn for where there is no window: the build drawing the first paint. */
+export const DrawnWidth = createContext<number>(breakpoints.wide);
+
 /** The window's width, re-read on every resize. */
 export function useWindowContext(): WindowContext {
+  const drawnWidth = useContext(DrawnWidth);
   const width = useSyncExternalStore(
     subscribeToResize,
     () => window.innerWidth,
-    () => breakpoints.wide,
+    () => drawnWidth,
   );
   return { width };
 }

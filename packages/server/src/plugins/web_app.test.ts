@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { request } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
@@ -135,5 +136,35 @@ describe('the built files go out in the encoding the request accepts', () => {
   test('a missing script is still a 404 when a compressed answer would be accepted', async () => {
     const response = await getRaw(server.url + '/assets/missing-AbCd1234.js', 'br, gzip');
     expect(response.status).toBe(404);
+  });
+});
+
+describe('the page of each path', () => {
+  let server: TestServer;
+
+  const appDir = mkdtempSync(path.join(tmpdir(), 'noruk-app-'));
+
+  beforeAll(async () => {
+    writeFileSync(path.join(appDir, 'index.html'), '<title>نوروك</title><main>landing drawn</main>');
+    writeFileSync(path.join(appDir, 'app.html'), '<title>نوروك</title>');
+    server = await startTestServer('sqlite', { env: { APP_DIR: appDir } });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'landing drawn'],
+    ['/wzn', ''],
+    ['/b7or/show/0/0', ''],
+    ['/nothing/here', ''],
+  ])('%s is the app page, with the landing page drawn in it only at "/"', async (page, drawn) => {
+    const response = await fetch(server.url + page);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    const body = await response.text();
+    expect(body).toContain('<title>نوروك</title>');
+    expect(body.includes('landing drawn')).toBe(drawn !== '');
   });
 });

@@ -21,6 +21,9 @@ const hashedBuildFile = /^\/assets\/[^/]+-(?=[a-z]{0,7}[A-Z0-9_-])[A-Za-z0-9_-]{
 const compressedCopy = /\.(br|gz)$/;
 // A missing file (an icon, a script) must be a 404, not the app page under the file's name.
 const looksLikeFile = /\/[^/]*\.[A-Za-z0-9]{1,12}$/;
+// The build draws the landing page into index.html, which "/" shows before any script has run;
+// every other path gets this copy without it, lest the landing page flash up there first.
+const plainPage = 'app.html';
 
 /**
  * Hands out the built app. Every other path that is not an API call gets the app's index page,
@@ -28,6 +31,7 @@ const looksLikeFile = /\/[^/]*\.[A-Za-z0-9]{1,12}$/;
  */
 export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, options) => {
   const hasApp = existsSync(path.join(options.appDir, 'index.html'));
+  const page = existsSync(path.join(options.appDir, plainPage)) ? plainPage : 'index.html';
   if (!hasApp) app.log.warn(`no built app in ${options.appDir}; run "npm run build" first`);
   else {
     await app.register(fastifyStatic, {
@@ -53,6 +57,6 @@ export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, optio
       !looksLikeFile.test(pathname);
     if (!isPage || !hasApp) return answerUnmatched(request, reply);
     reply.header('cache-control', 'no-cache');
-    return reply.sendFile('index.html');
+    return reply.sendFile(page);
   });
 };

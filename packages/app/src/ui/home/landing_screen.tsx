@@ -2,7 +2,7 @@ import { Box, Button, Paper } from '@mui/material';
 import { useMemo } from 'react';
 import { Napter } from '../../app/napter';
 import { useRemoteTexts } from '../../core/remote_conf';
-import { SlotLayout } from '../../theme/layout_helpers';
+import { SlotLayout, type SlotBreakpoint } from '../../theme/layout_helpers';
 import { DrawerPage } from '../layout/drawer_scope';
 import { Footer } from '../layout/footer';
 import { IconAccount } from '../layout/icon_account';
@@ -181,15 +181,14 @@ export function LandingLarge() {
   return <WideLanding kind="large" />;
 }
 
-/** The page of "/": three layouts by window width, switching with a 1-second fade. */
+/** The three layouts of "/" by window width. */
+export const landingSlots: readonly SlotBreakpoint[] = [
+  { name: 'small', begin: 0, end: 600, build: () => <LandingPhone /> },
+  { name: 'med', begin: 600, build: () => <LandingMedium /> },
+  { name: 'asd', begin: 840, build: () => <LandingLarge /> },
+];
+
+/** The page of "/": its layout by window width, switching with a 1-second fade. */
 export function LandingScreen() {
-  return (
-    <SlotLayout
-      slots={[
-        { name: 'small', begin: 0, end: 600, build: () => <LandingPhone /> },
-        { name: 'med', begin: 600, build: () => <LandingMedium /> },
-        { name: 'asd', begin: 840, build: () => <LandingLarge /> },
-      ]}
-    />
-  );
+  return <SlotLayout slots={landingSlots} />;
 }

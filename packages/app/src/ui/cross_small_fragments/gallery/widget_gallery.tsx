@@ -9,7 +9,7 @@ import { FakeAdsNetwork } from '../../../adapters/ads/fake_ads_network';
 import { ProviderScope } from '../../../state/providers';
 import { NorukTheme } from '../../../theme/noruk_theme';
 import { NorukThemeScope } from '../../../theme/theme_data';
-import '../../../theme/fonts';
+import '../../../theme/font_faces';
 import { AdItemByIndex } from '../../ads_widgets/adaptive_banner';
 import { ExpandFocusListview } from '../expand_focus_listview';
 import { SheetPageContoller, SheetPagesNames, SheetSwitcher } from '../sheet_switcher';
