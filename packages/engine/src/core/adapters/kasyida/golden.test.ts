@@ -136,10 +136,14 @@ describe('the preposition لِ and the article after و or ف', () => {
   });
 });
 
-describe('the name of God typed with its fatha and no shadda', () => {
-  // لبيد, اللَهَ as copied text often spells it: the name keeps its long alif.
-  test('is the name', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('أَلَا كُلُّ شَيْءٍ مَا خَلَا اللَهَ بَاطِلُ', 'وَكُلُّ نَعِيمٍ لَا مَحَالَةَ زَائِلُ')]);
+describe('the name of God as copied text types it', () => {
+  // لبيد, with the laam's fatha and no shadda, or stretched by a kashida: the name keeps its
+  // long alif.
+  test.each([
+    ['its fatha and no shadda', 'اللَهَ'],
+    ['a kashida', 'اللّـهَ'],
+  ])('with %s', async (_, name) => {
+    const result = await searcher.kasyidaInfos([new Beit(`أَلَا كُلُّ شَيْءٍ مَا خَلَا ${name} بَاطِلُ`, 'وَكُلُّ نَعِيمٍ لَا مَحَالَةَ زَائِلُ')]);
     expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
     expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
     expect(result?.shaters[0]!.wznWords[5]!.weight.toString()).toBe('0/0/');

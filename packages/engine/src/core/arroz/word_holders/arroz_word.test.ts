@@ -151,6 +151,19 @@ describe("a word's own weight", () => {
     expect([word.weight.toString(), word.contextualString(false)]).toEqual([weight, written]);
   });
 
+  // A kashida stretches the stroke between letters and changes no reading, the special words'
+  // included.
+  test.each([
+    ['الـقــدس رجل', 'القدس رجل'],
+    [`الل${shadda}ـــه رجل`, `الل${shadda}ه رجل`],
+    ['فـي رجل', 'في رجل'],
+  ])('%s weighs as %s', (stretched, plain) => {
+    expect([wordOf(stretched, 0).weight.toString(), wordOf(stretched, 0).contextualString(false)]).toEqual([
+      wordOf(plain, 0).weight.toString(),
+      wordOf(plain, 0).contextualString(false),
+    ]);
+  });
+
   test('an undecided last letter becomes unsure', () => {
     const letters = wordOf('دم', 0).wordLettersHolder.lettersOfTheWords;
     expect(letters[1]!.state).toBe(LetterSureHarakaState.unsure);

@@ -51,7 +51,7 @@ export class ArrozWord {
     this.parent = parent;
     // Weighed in one order of marks, whichever the text was typed or copied in, and a closed-class
     // word with the vowels the grammar gives it; the text itself is kept as it came.
-    const ordered = fathaBeforeLongAlif(shaddaBeforeVowel(text));
+    const ordered = fathaBeforeLongAlif(shaddaBeforeVowel(withoutKashida(text)));
     const weighed = closedClassVowelling(ordered) ?? ordered;
     this._illustrator = new WordIllustration(weighed);
     this.wordLettersHolder = new WordListLetters(weighed, this._illustrator);
@@ -258,6 +258,16 @@ export function fathaBeforeLongAlif(text: string): string {
   // Both rewrites need a fatha typed right after the alif: most words have none.
   if (!fathaAfterLongAlif.test(text)) return text;
   return text.replace(fathaTwice, '\u064E$1').replace(fathaOnLongAlif, '$1\u064E$2');
+}
+
+const kashida = /\u0640/g;
+
+/**
+ * A kashida only stretches the stroke between two letters (الـقــدس); it is no letter and no
+ * mark, and the word is read as if it were not there, by the special words too.
+ */
+function withoutKashida(text: string): string {
+  return text.includes('\u0640') ? text.replace(kashida, '') : text;
 }
 
 const vowelThenShadda = /([\u064B-\u0650\u0652])\u0651/g;
