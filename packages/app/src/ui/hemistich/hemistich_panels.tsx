@@ -5,7 +5,7 @@ import { useRemoteTexts } from '../../core/remote_conf';
 import { fontFamilies } from '../../theme/fonts';
 import { schemeVar } from '../../theme/tone_variables';
 import { visuallyHidden } from '../cross_small_fragments/visually_hidden';
-import type { HemistichView, PieceFlag, PieceView } from './hemistich_view';
+import type { HemistichLine, HemistichView, PieceFlag, PieceView } from './hemistich_view';
 import './hemistich_panels.css';
 
 /**
@@ -54,7 +54,7 @@ function FootText(props: { pieces: readonly PieceView[]; size: number; variation
   );
 }
 
-function FeetRow(props: { result: HemistichView; size: number }) {
+function FeetRow(props: { result: HemistichLine; size: number }) {
   return (
     <div className="feet-row" data-feet-row>
       {props.result.feet.map((pieces, i) => (
@@ -65,7 +65,7 @@ function FeetRow(props: { result: HemistichView; size: number }) {
 }
 
 /** The feet of a hemistich in one row, coloured by correctness. */
-export function FeaturedTf3ilat(props: { result: HemistichView; fontSize?: number }) {
+export function FeaturedTf3ilat(props: { result: HemistichLine; fontSize?: number }) {
   return <FeetRow result={props.result} size={props.fontSize ?? 20} />;
 }
 
@@ -75,7 +75,7 @@ export function lengthNote(diff: number): string | undefined {
 }
 
 /** A hemistich's line in the result list: its text, its feet and its error count. */
-export function ShaterUpperResault(props: { result: HemistichView; isTf3ila: boolean }) {
+export function ShaterUpperResault(props: { result: HemistichLine; isTf3ila: boolean }) {
   const { result } = props;
   const misses = `عدد الأخطاء: ${result.missCount}`;
   if (props.isTf3ila) {

@@ -38,18 +38,28 @@ export interface RewriteStepView {
   kind: PerIllustration;
 }
 
-export interface HemistichView {
+/** What a hemistich's line in a list shows: its text, its counts and its feet. */
+export interface HemistichLine {
   text: string;
   missCount: number;
   /** Negative: letters missing; positive: letters over. */
   directedLengthDiff: number;
   /** Each foot's text cut into pieces by correctness. */
   feet: PieceView[][];
-  words: WordMarksView[];
   tf3ilat: FootView[];
+}
+
+/** A hemistich with what its explanation shows: the marks of its words, its variations' notes and its rewrites. */
+export interface HemistichView extends HemistichLine {
+  words: WordMarksView[];
   notes: FootNoteView[];
   /** Each rewritten word's steps, in word order. */
   steps: RewriteStepView[][];
+}
+
+/** Whether a line carries its explanation. */
+export function isExplained(line: HemistichLine): line is HemistichView {
+  return 'steps' in line;
 }
 
 export const flagNames: Record<CorrectsFlag, PieceFlag> = {
@@ -58,27 +68,33 @@ export const flagNames: Record<CorrectsFlag, PieceFlag> = {
   [CorrectsFlag.unfilled]: 'unfilled',
 };
 
-export function hemistichView(result: ShaterResault): HemistichView {
+export function hemistichLine(result: ShaterResault): HemistichLine {
   const feet = result.shaterTf3ilat.tf3ilat;
   const illustrated = new ArrozText().getIllustratedTf3ilat(feet, result.errorFlags, { ignoreDrbArroz: false });
+  return {
+    text: result.text,
+    missCount: result.missCount,
+    directedLengthDiff: result.directedLengthDiff,
+    feet: illustrated.map((foot) => foot.parts.map((part) => ({ text: part.text, flag: flagNames[part.flag] }))),
+    tf3ilat: feet.map((foot) => ({ text: foot.tf3ilaCurrentText, variation: foot._z7afState.arabicName })),
+  };
+}
+
+export function hemistichView(result: ShaterResault): HemistichView {
   // Feet of the same text are explained once; the later one is kept.
   const notes = new Map<string, string>();
-  for (const foot of feet) {
+  for (const foot of result.shaterTf3ilat.tf3ilat) {
     const state = foot.explainZ7af;
     if (state instanceof BlankZ7afState) continue;
     notes.delete(foot.tf3ilaCurrentText);
     notes.set(foot.tf3ilaCurrentText, state.text);
   }
   return {
-    text: result.text,
-    missCount: result.missCount,
-    directedLengthDiff: result.directedLengthDiff,
-    feet: illustrated.map((foot) => foot.parts.map((part) => ({ text: part.text, flag: flagNames[part.flag] }))),
+    ...hemistichLine(result),
     words: result.wznWords.map((word) => ({
       text: word.text,
       wrong: Array.from({ length: word.mistakes.length }, (_, i) => word.mistakes.isMoving(i)),
     })),
-    tf3ilat: feet.map((foot) => ({ text: foot.tf3ilaCurrentText, variation: foot._z7afState.arabicName })),
     notes: [...notes].map(([text, note]) => ({ text, note })),
     steps: result.illustrations.map((word) => word.map((step) => ({ before: step.beforeText, after: step.afterText, kind: step.illustration }))),
   };

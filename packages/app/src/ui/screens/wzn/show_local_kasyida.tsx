@@ -9,23 +9,24 @@ import { useProvider } from '../../../state/providers';
 import { ButtonShare } from '../sharing/button_share';
 import { ExpandFocusListview } from '../../cross_small_fragments/expand_focus_listview';
 import { ArrozStates, ShaterUpperResault, Tf3ilatStates, WordCorrects } from '../../hemistich/hemistich_panels';
+import { isExplained } from '../../hemistich/hemistich_view';
 import { footOf } from './state/weighing_job';
-import type { PoemView } from './state/poem_view';
+import { explainedHemistichs, type PoemView } from './state/poem_view';
 import { recentWznsProvider } from './state/recent_wzns';
 
-/** Every hemistich of the poem; the first twenty open into their explanation. */
+/** Every hemistich of the poem; the first ones open into their explanation. */
 export function PoemVisualize(props: { result: PoemView }) {
   return (
     <Box sx={{ width: '100%', maxWidth: 500, flex: 1, minHeight: 0, position: 'relative' }}>
       <ExpandFocusListview
         items={props.result.shaters}
         header={(hemistich) => <ShaterUpperResault result={hemistich} isTf3ila={props.result.isTf3ila} />}
-        details={(hemistich) => [
-          <WordCorrects key="w" result={hemistich} />,
-          <Tf3ilatStates key="t" result={hemistich} />,
-          <ArrozStates key="a" result={hemistich} />,
-        ]}
-        expandableCount={20}
+        details={(hemistich) =>
+          isExplained(hemistich)
+            ? [<WordCorrects key="w" result={hemistich} />, <Tf3ilatStates key="t" result={hemistich} />, <ArrozStates key="a" result={hemistich} />]
+            : []
+        }
+        expandableCount={explainedHemistichs}
         spacing={8}
         itemHeight={90}
       />

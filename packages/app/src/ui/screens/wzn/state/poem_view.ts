@@ -1,10 +1,17 @@
 import { KasyidaWznResault, Tf3ilaWznResault, type KasyidaMap, type KasyidaWznInterface, type SelectedBa7rMap, type Tf3ilaMap } from '@noruk/engine';
-import { hemistichView, type HemistichView } from '../../../hemistich/hemistich_view';
+import { hemistichLine, hemistichView, type HemistichLine } from '../../../hemistich/hemistich_view';
 
 /**
  * What the result views draw of a weighed poem, read off the engine's own result objects where they
  * were made (in the weighing worker). The views only lay these out; they weigh nothing themselves.
  */
+
+/**
+ * How many hemistichs, from the first, open into their explanation in the result list. Only those
+ * carry it: the rest of a long poem would make the answer twice as big, to be read and sent for
+ * nothing.
+ */
+export const explainedHemistichs = 20;
 
 export interface MeterResultView {
   /** The meter's Arabic name. */
@@ -35,11 +42,12 @@ export interface PoemView {
   firstAjjiz: string;
   meter: MeterResultView | undefined;
   foot: FootResultView | undefined;
-  shaters: HemistichView[];
+  /** Every hemistich's line; the first `explainedHemistichs` with their explanation. */
+  shaters: HemistichLine[];
 }
 
 export function poemView(result: KasyidaWznInterface): PoemView {
-  const shaters = result.shaters.map(hemistichView);
+  const shaters = result.shaters.map((hemistich, i) => (i < explainedHemistichs ? hemistichView(hemistich) : hemistichLine(hemistich)));
   if (result instanceof Tf3ilaWznResault) {
     return {
       isTf3ila: true,

@@ -1,5 +1,6 @@
 import { B7orName, B7orType, SelectedBa7r } from '@noruk/engine';
 import { describe, expect, test } from 'vitest';
+import { isExplained } from '../../../hemistich/hemistich_view';
 import { RecentWzns } from './recent_wzns';
 import { pairVerses, runWeighingJob } from './weighing_job';
 
@@ -45,6 +46,25 @@ describe('a weighing job', () => {
     expect(view?.isTf3ila).toBe(true);
     expect(view?.shaters).toHaveLength(2);
     expect(view?.foot?.text).toBe('متفاعلن');
+  });
+});
+
+describe("a weighing job's answer", () => {
+  test('only the hemistichs the result list opens carry their explanation; every one carries its line', async () => {
+    // Six times the two verses: 24 hemistichs, past the 20 that open.
+    const view = (await runWeighingJob({ kind: 'meter', text: Array.from({ length: 6 }, () => tawil).join('\n'), choice: undefined }))!;
+    expect(view.shaters.map(isExplained)).toEqual([...Array<boolean>(20).fill(true), ...Array<boolean>(4).fill(false)]);
+    const [first] = view.shaters;
+    const again = view.shaters[20]!;
+    expect(again).toEqual({
+      text: first!.text,
+      missCount: first!.missCount,
+      directedLengthDiff: first!.directedLengthDiff,
+      feet: first!.feet,
+      tf3ilat: first!.tf3ilat,
+    });
+    // The tanwin of حَبِيبٍ is written as a nun.
+    expect(isExplained(first!) && first.steps.flat()).toContainEqual(expect.objectContaining({ before: 'حَبِيبٍ', after: 'حَبِيبِن' }));
   });
 });
 
