@@ -66,14 +66,16 @@ export function WznButton(props: { onPress: () => void }) {
   const press = async () => {
     props.onPress();
     if (running.current) return;
+    const choice = { ba7r: picks.selected, foot: foot.foot };
     if (!weighState) {
       holder.split();
+      holder.foresee(choice);
       return;
     }
     running.current = true;
     setLoading(true);
     try {
-      const outcome = await holder.weigh({ ba7r: picks.selected, foot: foot.foot }, async (index) => {
+      const outcome = await holder.weigh(choice, async (index) => {
         if (isMounted()) await Napter.goPush(resultPath(index));
       });
       if (!isMounted()) return;

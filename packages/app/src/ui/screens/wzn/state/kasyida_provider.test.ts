@@ -115,3 +115,32 @@ describe('weighing the poem', () => {
     expect([opened, recent.list.length]).toEqual([[], 0]);
   });
 });
+
+describe('weighing ahead of the press', () => {
+  function foreseeing(): { holder: KasyidaProvider; foreseen: [string, string | undefined][] } {
+    const foreseen: [string, string | undefined][] = [];
+    const holder = new KasyidaProvider({ meter: poemMeterRun, foot: poemTf3ilaMeterRun, foreseeMeter: (text, ba7r) => foreseen.push([text, ba7r?.title]) });
+    return { holder, foreseen };
+  }
+  const basit = new SelectedBa7r({ b7r: B7orName.albasit, type: B7orType.altam });
+
+  test('a split poem is weighed ahead on the meter at hand', () => {
+    const { holder, foreseen } = foreseeing();
+    holder.editKasyida('A\n\nB');
+    holder.split();
+    holder.foresee({ ba7r: basit, foot: undefined });
+    expect(foreseen).toEqual([['A\nB\n\n', 'تام البسيط']]);
+  });
+
+  test.each([
+    ['a poem not split, or edited since', (holder: KasyidaProvider) => holder.editKasyida('A\nB')],
+    ['free verse', (holder: KasyidaProvider) => holder.setIsTf3ila(true)],
+  ])('%s is not weighed ahead', (_case, arrange) => {
+    const { holder, foreseen } = foreseeing();
+    holder.editKasyida('A\nB');
+    holder.split();
+    arrange(holder);
+    holder.foresee({ ba7r: undefined, foot: undefined });
+    expect(foreseen).toEqual([]);
+  });
+});

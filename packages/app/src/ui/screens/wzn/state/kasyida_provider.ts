@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../../state/change_notifier';
 import { createProvider } from '../../../../state/providers';
 import type { PoemView } from './poem_view';
 import { RecentWzns } from './recent_wzns';
-import { poemMeterRun, poemTf3ilaMeterRun } from './runners';
+import { poemMeterForesee, poemMeterRun, poemTf3ilaMeterRun } from './runners';
 import { hemistichLines } from './verse_lines';
 
 /**
@@ -25,10 +25,11 @@ export interface WeighChoice {
 /** How a weighing ended: its result opened, no meter that holds the poem, or a failure of the weighing itself. */
 export type WeighOutcome = 'opened' | 'nothingFound' | 'failed';
 
-/** The two weighings, one per mode; tests put their own in place of the worker's. */
+/** The two weighings, one per mode, and the start of a meter weighing ahead of its press; tests put their own in place of the worker's. */
 export interface PoemWeighers {
   meter: (text: string, ba7r: SelectedBa7r | undefined) => Promise<PoemView | undefined>;
   foot: (text: string, tf3ila: Tf3ila | undefined) => Promise<PoemView | undefined>;
+  foreseeMeter?: (text: string, ba7r: SelectedBa7r | undefined) => void;
 }
 
 /** The weighing page's poem: its text, its mode and whether it has been split into verses. */
@@ -40,7 +41,7 @@ export class KasyidaProvider extends ChangeNotifier {
   }
 
   constructor(
-    private readonly _weighers: PoemWeighers = { meter: poemMeterRun, foot: poemTf3ilaMeterRun },
+    private readonly _weighers: PoemWeighers = { meter: poemMeterRun, foot: poemTf3ilaMeterRun, foreseeMeter: poemMeterForesee },
     private readonly _recent: () => RecentWzns = () => RecentWzns.instance,
   ) {
     super();
@@ -92,6 +93,14 @@ export class KasyidaProvider extends ChangeNotifier {
     this._kasyidaText = splitIntoVerses(this._kasyidaText);
     this._isSplit = true;
     this.notifyListeners();
+  }
+
+  /**
+   * Starts weighing the split poem on the choice at hand, while the user looks at the split: the
+   * press of "وزن" that follows finds it weighed. Free verse is weighed at its first press.
+   */
+  foresee(choice: WeighChoice): void {
+    if (!this._isTf3ila && this._isSplit) this._weighers.foreseeMeter?.(this._kasyidaText, choice.ba7r);
   }
 
   /** A vowelled poem from the model, cleaned; in meter mode it is split at once, ready to weigh. */

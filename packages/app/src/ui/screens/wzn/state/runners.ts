@@ -7,10 +7,18 @@ import type { KasyidaProvider } from './kasyida_provider';
 import type { PoemView } from './poem_view';
 import { hemistichLines } from './verse_lines';
 import { weighingClient } from './weighing_client';
+import type { WeighingJob } from './weighing_job';
+
+const meterJob = (text: string, ba7r: SelectedBa7r | undefined): WeighingJob => ({ kind: 'meter', text, choice: ba7r?.toMap() });
 
 /** Weighs a classical poem on the chosen meter, or on every meter and type that can hold it. */
 export function poemMeterRun(text: string, ba7r: SelectedBa7r | undefined): Promise<PoemView | undefined> {
-  return weighingClient.run({ kind: 'meter', text, choice: ba7r?.toMap() });
+  return weighingClient.run(meterJob(text, ba7r));
+}
+
+/** Starts weighing a classical poem ahead of its press; the press on the same poem and meter takes that answer. */
+export function poemMeterForesee(text: string, ba7r: SelectedBa7r | undefined): void {
+  weighingClient.foresee(meterJob(text, ba7r));
 }
 
 /** Weighs free verse on the chosen foot, or on the best of the six free-verse feet. */

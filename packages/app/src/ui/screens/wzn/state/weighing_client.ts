@@ -7,18 +7,44 @@ export class WeighingFailed extends Error {}
 /**
  * Sends weighing jobs to the one weighing worker and hands each answer to its caller. Where the
  * browser has no workers (the unit tests' document), the job runs here instead, after a yield.
+ *
+ * The last job and its answer are kept: a job foreseen before its press (a poem just split), or
+ * pressed again unchanged, is answered from there instead of being weighed a second time. The
+ * engine answers a text and a choice always alike, so the kept answer is the one it would give.
  */
-class WeighingClient {
+export class WeighingClient {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (view: PoemView | undefined) => void; reject: (error: Error) => void }>();
+  private last: { key: string; answer: Promise<PoemView | undefined> } | undefined;
 
   /** Starts the worker ahead of the first job, so its script and engine are loaded by the first press. */
   prepare(): void {
     if (typeof Worker !== 'undefined') this.start();
   }
 
-  async run(job: WeighingJob): Promise<PoemView | undefined> {
+  run(job: WeighingJob): Promise<PoemView | undefined> {
+    const key = JSON.stringify(job);
+    if (this.last?.key === key) return this.last.answer;
+    const answer = this.send(job);
+    this.last = { key, answer };
+    // A failed job is not kept: the next press weighs again.
+    answer.catch(() => {
+      if (this.last?.answer === answer) this.last = undefined;
+    });
+    return answer;
+  }
+
+  /**
+   * Starts the job the page expects to be pressed next, on the worker's thread while the user is
+   * still looking, so the press finds its answer ready. Without a worker there is no thread to
+   * weigh ahead on.
+   */
+  foresee(job: WeighingJob): void {
+    if (typeof Worker !== 'undefined') void this.run(job).catch(() => undefined);
+  }
+
+  private async send(job: WeighingJob): Promise<PoemView | undefined> {
     if (typeof Worker === 'undefined') {
       const { runWeighingJob } = await import('./weighing_job');
       return runWeighingJob(job);
