@@ -21,7 +21,13 @@ export function MyApp() {
   const [theme] = useState(() => themeFromTable(appThemeTable));
   return (
     <NorukThemeScope theme={theme}>
-      <RouterProvider router={appRouter()} />
+      {/*
+        Navigations are drawn as plain updates, not transitions: a transition draws the next page
+        a few milliseconds at a time between frames, and the router's loading and done states
+        come as two such draws; a plain update draws both as one, in the task after the click.
+        The pages' code is loaded by the router before it updates, so nothing suspends.
+      */}
+      <RouterProvider router={appRouter()} useTransitions={false} />
       <SnackBarHost />
     </NorukThemeScope>
   );
