@@ -142,19 +142,12 @@ export function ExpandFocusListview<T>(props: {
   const completed = status === 'completed';
   const openItem = open === undefined ? undefined : props.items[open.index];
   return (
-    <Box sx={{ m: `${props.spacing}px`, position: 'relative', height: `calc(100% - ${2 * props.spacing}px)` }} ref={area} data-expand-list>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '12px',
-          bgcolor: `color-mix(in srgb, ${listBackground} 30%, transparent)`,
-          overflowY: 'auto',
-          pointerEvents: panelShown ? 'none' : 'auto',
-        }}
+    <div className="expand-list" style={{ margin: props.spacing, height: `calc(100% - ${2 * props.spacing}px)` }} ref={area} data-expand-list>
+      <div
+        className="expand-list-scroller"
+        style={{ ...itemLook, backgroundColor: `color-mix(in srgb, ${listBackground} 30%, transparent)`, pointerEvents: panelShown ? 'none' : 'auto' }}
         inert={panelShown}
         role="list"
-        style={itemLook}
       >
         {blockStarts(drawn).map(([start, end]) => (
           <ItemBlock
@@ -168,7 +161,7 @@ export function ExpandFocusListview<T>(props: {
             itemRefs={itemRefs.current}
           />
         ))}
-      </Box>
+      </div>
       {panelShown && openItem !== undefined && (
         <Paper
           data-expand-panel={completed ? 'open' : 'moving'}
@@ -208,6 +201,6 @@ export function ExpandFocusListview<T>(props: {
           )}
         </Paper>
       )}
-    </Box>
+    </div>
   );
 }
