@@ -1,5 +1,5 @@
 import { Box, Button, ButtonBase, Paper } from '@mui/material';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterNextFrame } from '../../state/change_notifier';
 import { ColorUti } from '../../theme/color_uti';
 import { useNorukTheme } from '../../theme/theme_data';
@@ -41,7 +41,9 @@ function useGrowingCount(items: readonly unknown[]): number {
     if (current.count >= items.length) return;
     let live = true;
     afterNextFrame(() => {
-      if (live) setShown((now) => (now.items === items ? { items, count: Math.min(items.length, now.count + itemsPerFrame) } : now));
+      // A batch is drawn as a transition, a few milliseconds at a time: the frames, taps and
+      // scrolls that come meanwhile are not held up behind forty items.
+      if (live) startTransition(() => setShown((now) => (now.items === items ? { items, count: Math.min(items.length, now.count + itemsPerFrame) } : now)));
     });
     return () => {
       live = false;
