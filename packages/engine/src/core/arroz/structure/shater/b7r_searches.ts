@@ -97,17 +97,18 @@ const footKeys = new WeakMap<readonly unknown[], string>();
 const fittingsByNumber = new Map<number, Fitting>();
 const closestIds = new Map<string, number>();
 
-/** What a hemistich was fitted to so far, by fitter. */
+/** What the searches know of a hemistich: its weights as small integers, and what it was fitted to so far, by fitter. */
 interface Known {
-  fits: (KnownFit | undefined)[];
-  closest: (Closest | undefined)[];
+  readonly weights: ChoiceWeights;
+  readonly fits: (KnownFit | undefined)[];
+  readonly closest: (Closest | undefined)[];
 }
 
 const known = new WeakMap<ArrozShaterVerse, Known>();
 
 function knownOf(hemistich: ArrozShaterVerse): Known {
   let k = known.get(hemistich);
-  if (k === undefined) known.set(hemistich, (k = { fits: [], closest: [] }));
+  if (k === undefined) known.set(hemistich, (k = { weights: choiceWeightsOf(hemistich), fits: [], closest: [] }));
   return k;
 }
 
@@ -187,20 +188,13 @@ interface ChoiceWeights {
   endsMoving: boolean;
 }
 
-const choiceWeights = new WeakMap<ArrozShaterVerse, ChoiceWeights>();
-
 function choiceWeightsOf(hemistich: ArrozShaterVerse): ChoiceWeights {
-  let known = choiceWeights.get(hemistich);
-  if (known === undefined) {
-    const wzns = hemistich.wznPosibilites.wzns;
-    known = {
-      bits: Int32Array.from(wzns, bitsOf),
-      lengths: Int32Array.from(wzns, (w) => w.length),
-      endsMoving: hemistich.endsMoving(),
-    };
-    choiceWeights.set(hemistich, known);
-  }
-  return known;
+  const wzns = hemistich.wznPosibilites.wzns;
+  return {
+    bits: Int32Array.from(wzns, bitsOf),
+    lengths: Int32Array.from(wzns, (w) => w.length),
+    endsMoving: hemistich.endsMoving(),
+  };
 }
 
 function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
@@ -222,7 +216,7 @@ function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
  * combinations the first in enumeration order is taken.
  */
 function closestFit(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: KnownFit): KnownFit {
-  const closest = closestOf(fitting, hemistich);
+  const closest = closestOf(fitting, knownOf(hemistich));
   // The word-by-word fit is one of the combinations: none can be better than the closest.
   if (fitted.cost === closest.cost && fitted.lengthDifferent === closest.lengthDifferent) return fitted;
   const width = fitting.incoming.length;
@@ -231,31 +225,69 @@ function closestFit(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: Known
   return { choices: fitting.fitter.everyCombination().choices.slice(at, at + width), missCount, lengthDifferent, cost };
 }
 
-function closestOf(fitting: Fitting, hemistich: ArrozShaterVerse): Closest {
-  const known = knownOf(hemistich).closest;
-  let closest = known[fitting.closestId];
+function closestOf(fitting: Fitting, known: Known): Closest {
+  let closest = known.closest[fitting.closestId];
   if (closest === undefined) {
-    const weights = choiceWeightsOf(hemistich);
-    const all = fitting.fitter.everyCombination();
-    let best = 0;
-    let bestCost = Infinity;
-    let bestLength = Infinity;
-    let bestMisses = 0;
-    for (let k = 0; k < all.count; k++) {
-      countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
-      if (counted.cost < bestCost || (counted.cost === bestCost && counted.lengthDifferent < bestLength)) {
-        best = k;
-        bestCost = counted.cost;
-        bestLength = counted.lengthDifferent;
-        bestMisses = counted.missCount;
-        // Nothing beats a combination that misses nothing and is as long as the hemistich.
-        if (bestCost === 0 && bestLength === 0) break;
-      }
-    }
-    closest = { combination: best, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
-    known[fitting.closestId] = closest;
+    const { weights } = known;
+    closest = weights.bits.length === 1 ? closestToOne(fitting, weights) : closestToNearest(fitting, weights);
+    known.closest[fitting.closestId] = closest;
   }
   return closest;
+}
+
+/** `closestOf` for a hemistich of several saturation weights, each combination counted against the nearest. */
+function closestToNearest(fitting: Fitting, weights: ChoiceWeights): Closest {
+  const all = fitting.fitter.everyCombination();
+  let best = 0;
+  let bestCost = Infinity;
+  let bestLength = Infinity;
+  let bestMisses = 0;
+  for (let k = 0; k < all.count; k++) {
+    countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
+    if (counted.cost < bestCost || (counted.cost === bestCost && counted.lengthDifferent < bestLength)) {
+      best = k;
+      bestCost = counted.cost;
+      bestLength = counted.lengthDifferent;
+      bestMisses = counted.missCount;
+      // Nothing beats a combination that misses nothing and is as long as the hemistich.
+      if (bestCost === 0 && bestLength === 0) break;
+    }
+  }
+  return { combination: best, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
+}
+
+/**
+ * `closestOf` for a hemistich of one weight, as most are: the counts of `countsAgainst` for
+ * that weight, and the differing positions counted only where the lengths alone do not
+ * already cost more than the best so far.
+ */
+function closestToOne(fitting: Fitting, weights: ChoiceWeights): Closest {
+  const all = fitting.fitter.everyCombination();
+  const wBits = weights.bits[0]!;
+  const wLength = weights.lengths[0]!;
+  const forgiven = weights.endsMoving ? 1 : 0;
+  let best = 0;
+  let bestCost = Infinity;
+  let bestLength = Infinity;
+  let bestMisses = 0;
+  for (let k = 0; k < all.count; k++) {
+    const pLength = all.lengths[k]!;
+    const short = wLength < pLength;
+    const lengthDifferent = short ? pLength - wLength : wLength - pLength;
+    // A short hemistich's missing positions are misses, but for a final vowel read as lengthened.
+    const lengthCost = short ? lengthDifferent - forgiven : lengthDifferent;
+    if (lengthCost > bestCost || (lengthCost === bestCost && lengthDifferent >= bestLength)) continue;
+    const differing = differences(wBits, wLength, all.bits[k]!, pLength);
+    const cost = lengthCost + differing;
+    if (cost < bestCost || (cost === bestCost && lengthDifferent < bestLength)) {
+      best = k;
+      bestCost = cost;
+      bestLength = lengthDifferent;
+      bestMisses = short ? cost : differing;
+      if (bestCost === 0 && bestLength === 0) break;
+    }
+  }
+  return { combination: best, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
 }
 
 // What the last `countsAgainst` counted, kept here rather than in a new object per combination.
@@ -299,7 +331,7 @@ function countsOf(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Ar
     pLength += fitting.lengths[f]![v]!;
   }
   if (pLength > bitPositions) throw new Error(`a meter's feet weigh more than ${bitPositions} positions`);
-  countsAgainst(choiceWeightsOf(hemistich), pBits, pLength);
+  countsAgainst(knownOf(hemistich).weights, pBits, pLength);
   return { choices, missCount: counted.missCount, lengthDifferent: counted.lengthDifferent, cost: counted.cost };
 }
 
@@ -403,7 +435,7 @@ export function endingStates(ending: Ending, onDrb: boolean, hemistich: ArrozSha
 
 /** What the hemistich adds to a poem's total fitted to the ending's darb, or else its arud. */
 export function endingCost(ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse): number {
-  return closestOf(onDrb ? ending.drbFitting : ending.arrozFitting, hemistich).cost;
+  return closestOf(onDrb ? ending.drbFitting : ending.arrozFitting, knownOf(hemistich)).cost;
 }
 
 export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): Ending {
@@ -430,7 +462,7 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
       let arrozSum = 0;
       let arrozLengths = 0;
       for (const verse of verses) {
-        const fit = closestOf(arroz, verse.saddir);
+        const fit = closestOf(arroz, knownOf(verse.saddir));
         arrozSum += fit.cost;
         arrozLengths += fit.lengthDifferent;
       }
@@ -438,7 +470,7 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
         let sum = arrozSum;
         let lengths = arrozLengths;
         for (const verse of verses) {
-          const fit = closestOf(drbList[d]!, verse.ajjiz);
+          const fit = closestOf(drbList[d]!, knownOf(verse.ajjiz));
           sum += fit.cost;
           lengths += fit.lengthDifferent;
         }
