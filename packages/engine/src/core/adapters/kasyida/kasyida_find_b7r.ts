@@ -5,8 +5,8 @@ import { MkrohZ7afState, MuhmlMst5b7, NadirZ7afState, Z7af, type Z7afState } fro
 import { SelectedBa7r } from '../../arroz/structure/b7r/selected_ba7r.js';
 import { Tf3ilaPositionType } from '../../arroz/structure/tf3ila/tf3ila_position_type.js';
 import { Tf3ilatProperties } from '../../arroz/structure/tf3ila/tf3ilat_properties.js';
-import type { Ba7rInterface } from '../../arroz/structure/b7r/ba7r_interface.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
+import { meterKey, scoringMeter } from './scoring_meter.js';
 import { bestEndingTotal, bestEndingVariations, KasyidaWznResault } from './kasyida_wzn_resault.js';
 
 /** Searches the meter of a classical poem. One instance serves the process. */
@@ -52,13 +52,13 @@ export class KasyidaFindB7r {
     const average = averageLengths(verses);
     // Kept local until the end, so a search that overlaps another never returns its winner.
     let best: Scored | undefined;
-    const weighed = new Map<string, Scored>();
+    const weighed = new Map<number, Scored>();
     for (const name of B7orName.values) {
       for (const type of name.types) {
         const candidate = new SelectedBa7r({ b7r: name, type });
         if (average.shortest - 1 > candidate.longest || average.longest + 1 < candidate.lowest) continue;
         const scored = new Scored(candidate, verses);
-        weighed.set(`${name.index}/${type.index}`, scored);
+        weighed.set(meterKey(name, type), scored);
         // Ties go to the reading with fewer disliked variations, then keep the earlier meter,
         // then the earlier type.
         if (best === undefined || scored.totalMistakes < best.totalMistakes) best = scored;
@@ -90,12 +90,12 @@ class Scored {
     private readonly candidate: SelectedBa7r,
     private readonly verses: readonly Beit[],
   ) {
-    this.totalMistakes = bestEndingTotal(scoringMeter(candidate), verses);
+    this.totalMistakes = bestEndingTotal(scoringMeter(candidate.b7rName, candidate.b7rType), verses);
   }
 
   async result(): Promise<KasyidaWznResault> {
     if (this.built === undefined) {
-      const [arroz, drb] = this.candidate.b7r.getLowestMisDrbArrozPair(this.verses);
+      const [arroz, drb] = scoringMeter(this.candidate.b7rName, this.candidate.b7rType).getLowestMisDrbArrozPair(this.verses);
       const built = new KasyidaWznResault(arroz, drb, this.candidate);
       await built.doAbeiat(this.verses);
       this.built = built;
@@ -105,20 +105,9 @@ class Scored {
 
   /** See `unwantedVariations`, counted from the fits without building the result. */
   unwantedVariations(): number {
-    this.unwanted ??= bestEndingVariations(scoringMeter(this.candidate), this.verses, isUnwanted);
+    this.unwanted ??= bestEndingVariations(scoringMeter(this.candidate.b7rName, this.candidate.b7rType), this.verses, isUnwanted);
     return this.unwanted;
   }
-}
-
-// Scoring reads a meter's name, type and tables, never the choice that built it: one meter
-// object per meter and type serves every search.
-const scoringMeters = new Map<number, Ba7rInterface>();
-
-function scoringMeter(choice: SelectedBa7r): Ba7rInterface {
-  const key = choice.b7rName.index * 8 + choice.b7rType.index;
-  let meter = scoringMeters.get(key);
-  if (meter === undefined) scoringMeters.set(key, (meter = new SelectedBa7r({ b7r: choice.b7rName, type: choice.b7rType }).b7r));
-  return meter;
 }
 
 /**
@@ -150,13 +139,13 @@ const overlaps: readonly {
   { meter: B7orName.alwafr, others: [{ name: B7orName.alhzj, sharedForms: [] }], kind: Tf3ilatProperties.mfa3ltn, soundForms: [Z7af.sa7i7] },
 ];
 
-async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<string, Scored>): Promise<KasyidaWznResault> {
+async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<number, Scored>): Promise<KasyidaWznResault> {
   const best = await scored.result();
   const { b7rName, b7rType } = best.selectedBa7r;
   const overlap = overlaps.find((o) => o.meter === b7rName);
   if (overlap === undefined) return best;
   const tie = overlap.others
-    .map(({ name, sharedForms }) => ({ sharedForms, result: weighed.get(`${name.index}/${b7rType.index}`) }))
+    .map(({ name, sharedForms }) => ({ sharedForms, result: weighed.get(meterKey(name, b7rType)) }))
     .find(({ result }) => result !== undefined && result.totalMistakes === best.totalMistakes);
   if (tie === undefined) return best;
   const proofs = overlap.soundForms.filter((form) => !tie.sharedForms.includes(form));

@@ -19,6 +19,7 @@ import {
 } from '../../arroz/structure/shater/b7r_searches.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { BeitExplainHolder } from './beit_explain_holder.js';
+import { scoringMeter } from './scoring_meter.js';
 import { readHemistichMap, readTsri3, readVerseMaps, type KasyidaMap } from './kasyida_map.js';
 import type { KasyidaWznInterface } from './kasyida_wzn_interface.js';
 
@@ -87,7 +88,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     const [firstVerse] = verses;
     if (firstVerse === undefined) return;
     const rawi = firstVerse.lastWordRawi(false, 'قاف');
-    const meter = this.selectedBa7r.b7r;
+    const meter = scoringMeter(this.selectedBa7r.b7rName, this.selectedBa7r.b7rType);
     for (const verse of verses) {
       // A first hemistich that already rhymes with the poem is fitted to the darb (taṣrīʿ).
       const rhymes = verse.lastWordRawi(true, 'قار') === rawi;

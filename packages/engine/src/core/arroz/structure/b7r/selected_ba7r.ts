@@ -25,8 +25,8 @@ interface Lengths {
  * their current variation moves with every enumeration that touches them.
  */
 export class SelectedBa7r {
-  /** Longest and lowest hemistich lengths per meter and type, measured once per process. */
-  private static readonly _lengthOfB7or = new Map<B7orName, Map<B7orType, Lengths>>();
+  /** Longest and lowest hemistich lengths by meter index × 8 + type index, measured once per process. */
+  private static readonly _lengthOfB7or: (Lengths | undefined)[] = [];
 
   private _b7r: Ba7rInterface | undefined;
   private _b7rName: B7orName;
@@ -174,11 +174,8 @@ export class SelectedBa7r {
   }
 
   private _lengths(): Lengths {
-    let byType = SelectedBa7r._lengthOfB7or.get(this._b7rName);
-    if (byType === undefined) SelectedBa7r._lengthOfB7or.set(this._b7rName, (byType = new Map()));
-    let lengths = byType.get(this._b7rType);
-    if (lengths === undefined) byType.set(this._b7rType, (lengths = this._doMeasure()));
-    return lengths;
+    const key = this._b7rName.index * 8 + this._b7rType.index;
+    return (SelectedBa7r._lengthOfB7or[key] ??= this._doMeasure());
   }
 
   /**

@@ -394,10 +394,12 @@ function isBetterEnding(sum: number, lengths: number, best: number, bestLengths:
 /** A meter's table as the pair search reads it: a fresh table kept for cloning, and its fitters. */
 interface PairFittings {
   pairs: Tf3ilaArrozDrbPair[];
-  fittings: { arroz: Fitting; drbList: Fitting[] }[];
+  /** Each pair's fitters: its arud, its darbs, and its darbs read at their first variation. */
+  fittings: { arroz: Fitting; drbList: Fitting[]; drbListAtFirst: Fitting[] }[];
 }
 
-const pairFittings = new Map<string, PairFittings>();
+// By meter index × 8 + type index: every meter of a search asks for its own.
+const pairFittings = new Map<number, PairFittings>();
 
 /**
  * The arud and darb that fit a whole poem best, as the table's own feet (to be cloned before
@@ -439,7 +441,7 @@ export function endingCost(ending: Ending, onDrb: boolean, hemistich: ArrozShate
 }
 
 export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): Ending {
-  const meterKey = `${meter.b7rName.index}/${meter.b7rType.index}`;
+  const meterKey = meter.b7rName.index * 8 + meter.b7rType.index;
   let known = pairFittings.get(meterKey);
   if (known === undefined) {
     const pairs = meter.arrozDrbPair;
@@ -448,6 +450,7 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
       fittings: pairs.map((pair) => ({
         arroz: fittingOf(meter, pair.arroz),
         drbList: pair.drbList.map((darb) => fittingOf(meter, darb)),
+        drbListAtFirst: pair.drbList.map((darb) => fittingOf(meter, darb, 0)),
       })),
     };
     pairFittings.set(meterKey, known);
@@ -485,12 +488,13 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
   }
   const pair = known.pairs[bestPair]!;
   const drb = pair.drbList[bestDarb]!;
+  const fittings = known.fittings[bestPair]!;
   return {
     arroz: pair.arroz,
     drb,
-    arrozFitting: known.fittings[bestPair]!.arroz,
+    arrozFitting: fittings.arroz,
     // A poem's darb is read at its first variation: the fitter of a clone moved there.
-    drbFitting: verses.length > 0 ? fittingOf(meter, drb, 0) : known.fittings[bestPair]!.drbList[bestDarb]!,
+    drbFitting: verses.length > 0 ? fittings.drbListAtFirst[bestDarb]! : fittings.drbList[bestDarb]!,
     arrozIndex: pair.arroz.z7afIndex,
     drbIndex: verses.length > 0 ? 0 : drb.z7afIndex,
   };
