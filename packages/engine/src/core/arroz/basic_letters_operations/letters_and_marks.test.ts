@@ -3,7 +3,7 @@ import { Alphabet, Letter } from './alphabet.js';
 import { Haraka, Harakat } from './haraka.js';
 import { Letters } from './letters.js';
 import { Preregex } from './preregex.js';
-import { fatha, damma, kasra, shadda } from './fixtures/marks.js';
+import { fatha } from './fixtures/marks.js';
 
 describe('letters and their characters', () => {
   test('the alphabet in index order reads back as the letter class', () => {
@@ -62,7 +62,6 @@ describe('shared patterns', () => {
   test('the pattern texts are assembled from the mark characters', () => {
     expect(p.harakatText).toBe('[\u064B\u064C\u064D\u064F\u064E\u0650\u0651\u0652]');
     expect(p.harakatClass).toBe('[\u064E\u0650\u064F\u0652\u0651\u064B\u064D\u064C]');
-    expect(p.checkMot7rik.source).toBe(`.*(([${shadda}${damma}${kasra}${fatha}]$)|(ا[أإءئؤبتةثجحخدذرزشسصضظطعغفقكلمنه]$))`);
     expect(p.alAltarifRegex.source).toBe(`^ا${p.harakatText}?ل.+`);
     expect(p.checkMot7rik).toBe(p.checkMot7rik);
   });
@@ -81,9 +80,18 @@ describe('shared patterns', () => {
     ['a final vowel ends moving', 'checkMot7rik', 'كتبَ', true],
     ['alif and one consonant end moving', 'checkMot7rik', 'كتاب', true],
     ['a sukun does not end moving', 'checkMot7rik', 'كتبْ', false],
+    ['a final shadda ends moving', 'checkMot7rik', 'ربّ', true],
+    ['a vowel before the last letter does not end moving', 'checkMot7rik', 'كَتَبْ', false],
+    ['alif and one consonant before the last letter do not end moving', 'checkMot7rik', 'كتابه', false],
+    ['a tanwin does not end moving', 'checkMot7rik', 'كتابٌ', false],
+    ['a long word ending on alif and one consonant ends moving', 'checkMot7rik', 'مستعملات', true],
     ['a sukun ends quiescent', 'endSakinRegex', 'كتبْ', true],
     ['a weak letter ends quiescent', 'endSakinRegex', 'في', true],
     ['a tanwin then alif ends quiescent', 'endSakinRegex', 'كتابًا', true],
+    ['a sukun before the last letter does not end quiescent', 'endSakinRegex', 'كتْبَ', false],
+    ['a weak letter before the last letter does not end quiescent', 'endSakinRegex', 'قولَ', false],
+    ['a final weak letter of a long word with marks', 'endMo3talRegex', 'مُسْتَشْفَى', true],
+    ['a weak letter before the last letter is no weak ending', 'endMo3talRegex', 'قولُ', false],
     ['a final weak letter with sukun', 'endMo3talRegex', 'فيْ', true],
     ['a final alif', 'endMo3talRegex', 'دعا', true],
     ['no weak letter at the end', 'endMo3talRegex', 'كتب', false],

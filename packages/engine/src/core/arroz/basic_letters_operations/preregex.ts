@@ -2,7 +2,9 @@ import { Letters } from './letters.js';
 
 /**
  * The shared patterns of the word model. Compiled without flags: ECMAScript over UTF-16 code
- * units, case-sensitive, neither multi-line nor dot-all, so `$` means the end of the text.
+ * units, case-sensitive, neither multi-line nor dot-all, so `$` means the end of the text. A
+ * test finds a match anywhere, so a pattern of a word's end needs nothing before it: a leading
+ * `.*` would only be tried again from every letter.
  */
 export class Preregex {
   private static _instance: Preregex | undefined;
@@ -34,9 +36,9 @@ export class Preregex {
     const tanwins = l.tanwinFathChar + l.tanwinDamaChar + l.tanwinKasrChar;
     this.alifFarikaRegex = new RegExp('وا$');
     this.tanwinRegex = new RegExp(`(${l.tanwinDamaChar}و)|(${l.tanwinKasrChar}ي)|(${l.tanwinFathChar}[اى])|([اى]${l.tanwinFathChar})$`);
-    this.endSakinRegex = new RegExp(`.*((${l.skonChar}$)|([ايىو]$)|([${tanwins}][اى]?$))`);
+    this.endSakinRegex = new RegExp(`(${l.skonChar}$)|([ايىو]$)|([${tanwins}][اى]?$)`);
     // After a tanwin the final alif or ى is only its seat: the word ends on the tanwin's ن.
-    this.endMo3talRegex = new RegExp(`(((^|[^${tanwins}])[اى]${l.skonChar}?$)|(.*[وي]${l.skonChar}?$))`);
+    this.endMo3talRegex = new RegExp(`((^|[^${tanwins}])[اى]${l.skonChar}?$)|([وي]${l.skonChar}?$)`);
     this.hamzetWaseelRegex = new RegExp('^ا');
     this.harakatText = `[${tanwins}${l.damaChar}${l.fathChar}${l.kasrChar}${l.shdaChar}${l.skonChar}]`;
     this.harakatRegex = new RegExp(this.harakatText);
@@ -47,7 +49,7 @@ export class Preregex {
   /** The written word ends moving: on a vowel or shadda, or on alif and one consonant. */
   get checkMot7rik(): RegExp {
     const l = this.letters;
-    return (this._checkMot7rik ??= new RegExp(`.*(([${l.shdaChar}${l.damaChar}${l.kasrChar}${l.fathChar}]$)|(ا${this.sa7i7Text}$))`));
+    return (this._checkMot7rik ??= new RegExp(`([${l.shdaChar}${l.damaChar}${l.kasrChar}${l.fathChar}]$)|(ا${this.sa7i7Text}$)`));
   }
 
   /** An initial alif, at most one mark, a laam and at least one more character. */
