@@ -92,6 +92,8 @@ describe('closed-class words typed without marks', () => {
   test.each([
     ['عنترة', B7orName.alkamel, 'ولقد ذَكَرْتُكِ وَالرِّمَاحُ نَوَاهِلٌ', 'مني وَبِيضُ الهِنْدِ تَقْطُرُ من دَمِي'],
     ['أبو القاسم الشابي', B7orName.almtkarb, 'اذا الشَّعْبُ يَوْمًا أَرَادَ الحَيَاةَ', 'فلا بُدَّ ان يَسْتَجِيبَ القَدَرْ'],
+    ['النابغة الذبياني', B7orName.altweel, 'ألم تَرَ أَنَّ اللهَ أَعْطَاكَ سُورَةً', 'تَرَى كُلَّ مَلْكٍ دُونَهَا يَتَذَبْذَبُ'],
+    ['المتنبي', B7orName.alhafif, 'وَإِذَا لَمْ يكن مِنَ المَوْتِ بُدٌّ', 'فَمِنَ العَجْزِ أَنْ تَكُونَ جَبَانَا'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
     const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
     expect(result?.selectedBa7r.b7rName).toBe(meter);

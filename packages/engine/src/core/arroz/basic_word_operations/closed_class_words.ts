@@ -52,6 +52,8 @@ const rows = (): readonly ClosedClassWord[] => [
   { word: 'أَوْ' },
   // أَمْ, or the noun أُمّ: only the hamza is sure.
   { word: 'أَم' },
+  // أَلَمْ, or the noun أَلَم and the verb أَلَمَّ: the laam moves in each.
+  { word: 'أَلَم' },
   { word: 'بَلْ' },
   { word: 'هَلْ' },
   { word: 'إِذْ' },
@@ -98,6 +100,13 @@ const rows = (): readonly ClosedClassWord[] => [
   ...withPronouns('فِي'),
   ...withPronouns('بِ'),
   ...withPronouns('لَ'),
+  // كان, the first of the verbs that govern a subject and a predicate, cut short after لم, لا or
+  // إن. Its ن is left to the context (يَكُنِ before a connecting alif). The shorter يَكُ is not a
+  // row: after ف it is also فِيكَ.
+  { word: 'يَكُن' },
+  { word: 'تَكُن' },
+  { word: 'نَكُن' },
+  { word: 'أَكُن' },
   // Independent pronouns.
   { word: 'أَنَا' },
   { word: 'نَحْنُ' },
