@@ -112,6 +112,16 @@ describe('هو and هي after و or ف, typed without marks', () => {
   });
 });
 
+describe('an adverb or particle with ما after it, typed without marks', () => {
+  // أمية بن أبي الصلت, its first word unmarked: رُبَّمَا doubles its ب as the grammar has it.
+  test('takes its vowels', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('ربما تَجْزَعُ النُّفُوسُ مِنَ الأَمْـ', 'ـرِ لَهُ فَرْجَةٌ كَحَلِّ العِقَالِ')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alhafif);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    expect(result?.shaters[0]!.wznWords[0]!.weight.toString()).toBe('/0//0');
+  });
+});
+
 describe('an attached pronoun typed without marks', () => {
   // The pronoun's ه and the case ending before it move, as the grammar gives them; so does the
   // ending before the pronoun ك.
