@@ -209,6 +209,7 @@ export function WriteScreen() {
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
+    freeWriteState().warmUp();
     if (extra instanceof WriteModal) {
       saving.open(extra);
       showRecord(extra, controller);

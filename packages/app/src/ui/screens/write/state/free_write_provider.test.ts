@@ -73,4 +73,23 @@ describe('the writing state', () => {
     expect(writing.resault.text).toBe(line);
     expect(writing.resault.shaterTf3ilat.tf3ilat.every((foot) => foot instanceof F3oln)).toBe(true);
   });
+
+  test.each([false, true])('warming the engine up leaves the line, its result and the choices as they were (free verse: %s)', async (isTf3ila) => {
+    vi.useFakeTimers();
+    const writing = new FreeWriteProvider();
+    writing.setIsTf3ila(isTf3ila);
+    writing.updateText('قفا نبك', false);
+    await vi.runAllTimersAsync();
+    const result = writing.resault;
+    const choice = JSON.stringify(writing.amudiBa7r.toMap());
+    const foot = writing.hr.tf3ila.makeClone();
+    const told = vi.fn();
+    writing.addListener(told);
+    writing.warmUp();
+    await vi.runAllTimersAsync();
+    expect(writing.resault).toBe(result);
+    expect(JSON.stringify(writing.amudiBa7r.toMap())).toBe(choice);
+    expect(writing.hr.tf3ila.equals(foot)).toBe(true);
+    expect(told).not.toHaveBeenCalled();
+  });
 });

@@ -26,6 +26,7 @@ export class FreeWriteProvider extends ChangeNotifier {
   private readonly _hr: HrTf3ila = new HrTf3ila(new SelectedBa7r().b7r.hasho[0]!.makeClone());
   private _waiting: { line: string; isSaddir: boolean } | undefined;
   private _frameAsked = false;
+  private _warmed = false;
 
   get hr(): HrTf3ila {
     this._weighWaiting();
@@ -112,9 +113,32 @@ export class FreeWriteProvider extends ChangeNotifier {
     return this.currentHr.resault;
   }
 
+  /**
+   * Once, while the page is idle: a line weighed on weighers of their own, on copies of the choices,
+   * fills the engine's tables and warms its code, so that the first key typed does not wait for
+   * them. The state's own weighers and results are untouched.
+   */
+  warmUp(): void {
+    if (this._warmed) return;
+    this._warmed = true;
+    whenIdle(() => {
+      if (this._isTf3ila) new HrTf3ila(this._hr.tf3ila.makeClone()).updateText(warmUpLine);
+      else new HrAmudi(this._amudiHr().ba7r.clone()).updateText(warmUpLine);
+    });
+  }
+
   notify(): void {
     this.notifyAfterFrame();
   }
+}
+
+/** A well-known hemistich of the long meter, weighed once to warm the engine. */
+const warmUpLine = 'قفا نبك من ذكرى حبيب ومنزل';
+
+/** Runs a callback when the page has nothing else to do. */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback);
+  else setTimeout(callback, 0);
 }
 
 let shared: FreeWriteProvider | undefined;
