@@ -65,6 +65,7 @@ describe('closed-class words typed without marks', () => {
     ['the verb كان, not كأن', 'كان'],
     // لَهُوَ or the noun لَهْوٌ.
     ['هو after ل, which may be the noun', 'لهو'],
+    ['نعم, which is نَعَمْ, نِعْمَ or نِعَمٌ', 'نعم'],
   ])('%s is left as written', (_name, written) => {
     expect(closedClassVowelling(written)).toBeUndefined();
   });

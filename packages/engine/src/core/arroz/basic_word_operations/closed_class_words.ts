@@ -65,7 +65,6 @@ const rows = (): readonly ClosedClassWord[] => [
   { word: 'إِمَّا' },
   { word: 'أَمَّا' },
   { word: 'كَلَّا' },
-  { word: 'نَعَمْ' },
   { word: 'بَلَى' },
   { word: 'إِلَّا' },
   { word: 'سَوْفَ' },
