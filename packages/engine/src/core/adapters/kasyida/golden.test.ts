@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { B7orName, B7orType, SelectedBa7r, Z7af } from '../../../meters.js';
+import { StringRegex } from '../../arroz/basic_letters_operations/string_regex.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
@@ -229,5 +230,41 @@ describe('a broken verse shows the broken word', () => {
     expect(broken.missCount + broken.lengthDifferent).toBeGreaterThan(0);
     expect(wrongWords(broken)[0]).toBe(word);
     expect(wrongWords(sound)).toEqual([]);
+  });
+});
+
+describe('classical verses copied without a single mark', () => {
+  const stripped = (verses: readonly (readonly [string, string])[]) =>
+    verses.map(([saddir, ajjiz]) => new Beit(StringRegex.withoutHaraka(saddir), StringRegex.withoutHaraka(ajjiz)));
+
+  // لبيد, of الرمل: without marks most of its letters are read by guess, and read as guessed
+  // they missed الرمل eight times and المديد seven, so the verse came out المديد.
+  const labid = ['إِنَّ تَقْوَى رَبِّنَا خَيْرُ نَفَلْ', 'وَبِإِذْنِ اللَّهِ رَيْثِي وَالعَجَلْ'] as const;
+
+  test("an unmarked letter is read as the meter asks: لبيد's الرمل", async () => {
+    const result = await searcher.kasyidaInfos(stripped([labid]));
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alrml);
+    expect(result?.breaks).toBe(0);
+  });
+
+  // المتنبي, of الوافر: without marks شرفٍ and أمرٍ lose their tanwin, and the poem came out
+  // البسيط, its second verse alone المتدارك.
+  const firstVerse = ['إِذا غامَرتَ في شَرَفٍ مَرومِ', 'فَلا تَقنَع بِما دونَ النُجومِ'] as const;
+  const secondVerse = ['فَطَعمُ المَوتِ في أَمرٍ حَقيرٍ', 'كَطَعمِ المَوتِ في أَمرٍ عَظيمِ'] as const;
+
+  test.each([
+    ['the first verse', [firstVerse]],
+    ['the second verse', [secondVerse]],
+    ['both as one poem', [firstVerse, secondVerse]],
+  ])("a tanwin copying dropped may be read where the meter asks: المتنبي's الوافر, %s", async (_, verses) => {
+    const result = await searcher.kasyidaInfos(stripped(verses));
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alwafr);
+    expect(result?.breaks).toBe(0);
+  });
+
+  test('a marked letter is not: the same verse vowelled leaves nothing to guess', async () => {
+    const result = await searcher.kasyidaInfos([new Beit(...labid)]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alrml);
+    expect(result?.rank).toBe(0);
   });
 });

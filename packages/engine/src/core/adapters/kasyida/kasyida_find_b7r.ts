@@ -7,7 +7,7 @@ import { Tf3ilaPositionType } from '../../arroz/structure/tf3ila/tf3ila_position
 import { Tf3ilatProperties } from '../../arroz/structure/tf3ila/tf3ilat_properties.js';
 import type { Beit } from '../../arroz/structure/shater/beit.js';
 import { meterKey, scoringMeter } from './scoring_meter.js';
-import { bestEndingTotal, bestEndingVariations, KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { bestEndingRank, bestEndingVariations, KasyidaWznResault } from './kasyida_wzn_resault.js';
 
 /** Searches the meter of a classical poem. One instance serves the process. */
 export class KasyidaFindB7r {
@@ -61,8 +61,8 @@ export class KasyidaFindB7r {
         weighed.set(meterKey(name, type), scored);
         // Ties go to the reading with fewer disliked variations, then keep the earlier meter,
         // then the earlier type.
-        if (best === undefined || scored.totalMistakes < best.totalMistakes) best = scored;
-        else if (scored.totalMistakes === best.totalMistakes && scored.unwantedVariations() < best.unwantedVariations()) {
+        if (best === undefined || scored.rank < best.rank) best = scored;
+        else if (scored.rank === best.rank && scored.unwantedVariations() < best.unwantedVariations()) {
           best = scored;
         }
       }
@@ -77,12 +77,12 @@ export class KasyidaFindB7r {
 }
 
 /**
- * A meter and type scored for a poem: its total, counted as its result counts it but without
- * building that result, which is built only when read (for the winner, and for meters that
- * tie with it).
+ * A meter and type scored for a poem: its weight in the search, counted from the fits its
+ * result would keep but without building that result, which is built only when read (for the
+ * winner, and for meters that tie with it).
  */
 class Scored {
-  readonly totalMistakes: number;
+  readonly rank: number;
   private built: KasyidaWznResault | undefined;
   private unwanted: number | undefined;
 
@@ -90,7 +90,7 @@ class Scored {
     private readonly candidate: SelectedBa7r,
     private readonly verses: readonly Beit[],
   ) {
-    this.totalMistakes = bestEndingTotal(scoringMeter(candidate.b7rName, candidate.b7rType), verses);
+    this.rank = bestEndingRank(scoringMeter(candidate.b7rName, candidate.b7rType), verses);
   }
 
   async result(): Promise<KasyidaWznResault> {
@@ -146,7 +146,7 @@ async function soundFormDecides(scored: Scored, weighed: ReadonlyMap<number, Sco
   if (overlap === undefined) return best;
   const tie = overlap.others
     .map(({ name, sharedForms }) => ({ sharedForms, result: weighed.get(meterKey(name, b7rType)) }))
-    .find(({ result }) => result !== undefined && result.totalMistakes === best.totalMistakes);
+    .find(({ result }) => result !== undefined && result.rank === scored.rank);
   if (tie === undefined) return best;
   const proofs = overlap.soundForms.filter((form) => !tie.sharedForms.includes(form));
   const other = tie.result!;

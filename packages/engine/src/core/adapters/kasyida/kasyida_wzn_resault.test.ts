@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { B7orName, B7orType, MalformedMapError, SelectedBa7r, Z7af } from '../../../meters.js';
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
-import { bestEndingTotal, bestEndingVariations, KasyidaWznResault } from './kasyida_wzn_resault.js';
+import { bestEndingRank, bestEndingVariations, KasyidaWznResault } from './kasyida_wzn_resault.js';
 import { devVersesSample } from './fixtures/dev_verses_sample.js';
 import { goldenVerses } from './golden_verses.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
@@ -109,9 +109,9 @@ describe('scoring a meter without building its result', () => {
   // Single verses, and a poem whose first hemistichs rhyme in some verses and not in others.
   const poems = [...verses.slice(0, 60).map((v) => [v]), verses.slice(0, 30), [...tawil, ...verses.slice(100, 104)]];
 
-  test('counts the total the result weighed on its best ending counts, for every meter', async () => {
+  test('ranks a meter as the result weighed on its best ending ranks, for every meter', async () => {
     for (const poem of poems) {
-      for (const choice of meters) expect(bestEndingTotal(choice.b7r, poem)).toBe((await weighed(choice, poem)).totalMistakes);
+      for (const choice of meters) expect(bestEndingRank(choice.b7r, poem)).toBe((await weighed(choice, poem)).rank);
     }
   });
 

@@ -9,7 +9,7 @@ import type { Beit } from '../../arroz/structure/shater/beit.js';
 import type { Z7afState } from '../../arroz/structure/tf3ila/z7af.js';
 import {
   bestHemistichFit,
-  endingCost,
+  endingRank,
   endingStates,
   lowestMisEnding,
   poemCost,
@@ -29,6 +29,8 @@ const emptyHemistichText = 'شطر فارغ';
 export class KasyidaWznResault implements KasyidaWznInterface {
   readonly selectedBa7r: SelectedBa7r;
   totalMistakes = 0;
+  /** What the meter search weighs the result at (`fitRank` summed over its hemistichs). */
+  rank = 0;
   readonly arroz: Tf3ila;
   readonly drb: Tf3ila;
   /** Weighed verses whose holders are not built yet: only a result that is read needs them. */
@@ -85,6 +87,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
     if (this.isDone) return;
     this.isDone = true;
     this.totalMistakes = 0;
+    this.rank = 0;
     const [firstVerse] = verses;
     if (firstVerse === undefined) return;
     const rawi = firstVerse.lastWordRawi(false, 'قاف');
@@ -96,6 +99,7 @@ export class KasyidaWznResault implements KasyidaWznInterface {
       const saddir = rhymes ? bestHemistichFit(meter, [this.drb], verse, true) : bestHemistichFit(meter, [this.arroz], verse, true);
       const ajjiz = bestHemistichFit(meter, [this.drb], verse, false);
       this.totalMistakes += saddir.cost + ajjiz.cost;
+      this.rank += saddir.rank + ajjiz.rank;
       this.pending.push({ verse, saddir, ajjiz, rhymes });
     }
     this.firstSaddir = firstVerse.saddirText === '' ? emptyHemistichText : firstVerse.saddirText;
@@ -180,10 +184,10 @@ function visitBestEnding(meter: SearchedMeter, verses: readonly Beit[], visit: (
   }
 }
 
-/** The `totalMistakes` of a result weighed on the meter's best arud and darb. */
-export function bestEndingTotal(meter: SearchedMeter, verses: readonly Beit[]): number {
+/** The `rank` of a result weighed on the meter's best arud and darb. */
+export function bestEndingRank(meter: SearchedMeter, verses: readonly Beit[]): number {
   let total = 0;
-  visitBestEnding(meter, verses, (ending, onDrb, hemistich) => (total += endingCost(ending, onDrb, hemistich)));
+  visitBestEnding(meter, verses, (ending, onDrb, hemistich) => (total += endingRank(ending, onDrb, hemistich)));
   return total;
 }
 

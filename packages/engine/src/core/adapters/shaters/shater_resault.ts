@@ -38,8 +38,10 @@ export class ShaterResault {
 
     const hemistich = hemistichOf(text);
     const p = pattern.shaterWzn;
-    const saturated = hemistich.wznPosibilites.tashbi3Words(p);
-    this.wznWords = hemistich.wordsWzn(p, this.excludesLastSaturation(hemistich.wznPosibilites.mostAppropriate(p), p), saturated);
+    const choices = hemistich.wznPosibilites;
+    const nearest = choices.nearestChoice(p);
+    const saturated = choices.choiceWords(nearest);
+    this.wznWords = hemistich.wordsWzn(p, this.excludesLastSaturation(choices.wzns[nearest] ?? p, p), saturated);
     this.hemistich = hemistich;
     this.saturated = saturated;
     this.missCount = hemistich.missCount(p, saturated);

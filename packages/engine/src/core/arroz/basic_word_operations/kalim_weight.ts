@@ -4,6 +4,13 @@ import { differences as wordDifferences } from './weight_bits.js';
 const misuseMessage = 'other length is greater then this length';
 
 /**
+ * The bits of every short weight with no moving position. A weight is never changed once built,
+ * so such weights share them: the open positions of a fully marked word are all of this kind,
+ * and every hemistich weighed holds them.
+ */
+const noBits = new BitSet(64);
+
+/**
  * The prosodic weight of a word, a foot or a hemistich: one position per prosodic letter,
  * moving ("/", a set bit) or quiescent ("0", a clear bit). A value: every operation returns a
  * new weight and leaves its operands as they were.
@@ -36,6 +43,11 @@ export class KalimWeight {
     return new KalimWeight(new BitSet(32), 0);
   }
 
+  /** `length` quiescent positions. */
+  static quiescent(length: number): KalimWeight {
+    return new KalimWeight(length <= noBits.capacity ? noBits : new BitSet(BitSet.roundedCapacity(length)), length);
+  }
+
   /** Builds a weight from one boolean per position (true = moving). */
   static fromStates(moving: readonly boolean[], capacity = 32): KalimWeight {
     const bits = new BitSet(BitSet.roundedCapacity(Math.max(capacity, moving.length)));
@@ -52,6 +64,7 @@ export class KalimWeight {
   /** `a + b`: a's positions followed by b's. */
   concat(other: KalimWeight): KalimWeight {
     const length = this.length + other.length;
+    if (this.bits === noBits && other.bits === noBits) return KalimWeight.quiescent(length);
     if (length <= 31) {
       // Both fit in one word: shift and join instead of copying position by position.
       const low = this.bits.word(0) & ((1 << this.length) - 1);
@@ -69,6 +82,7 @@ export class KalimWeight {
     if (start > this.length) throw new Error(misuseMessage);
     const from = Math.max(0, start);
     const length = this.length - from;
+    if (this.bits === noBits) return KalimWeight.quiescent(length);
     const bits = new BitSet(BitSet.roundedCapacity(length));
     for (let i = 0; i < length; i++) if (this.bits.read(from + i)) bits.set(i);
     return new KalimWeight(bits, length);
@@ -80,6 +94,7 @@ export class KalimWeight {
    */
   dropLast(n = 1): KalimWeight {
     if (n > this.length || this.length === 0) throw new Error(misuseMessage);
+    if (this.bits === noBits) return KalimWeight.quiescent(this.length - Math.max(0, n));
     return new KalimWeight(this.bits.clone(), this.length - Math.max(0, n));
   }
 
@@ -152,6 +167,7 @@ export class KalimWeight {
 
   /** A copy of the same positions with another length; new positions are quiescent. */
   withLength(length: number): KalimWeight {
+    if (this.bits === noBits) return KalimWeight.quiescent(length);
     const bits = new BitSet(BitSet.roundedCapacity(Math.max(length, this.bits.capacity)));
     for (let i = 0; i < Math.min(length, this.length); i++) if (this.bits.read(i)) bits.set(i);
     return new KalimWeight(bits, length);

@@ -271,8 +271,49 @@ describe('weight, text and steps in context', () => {
   });
 
   test('satiation asked of a word that cannot take it changes nothing', () => {
-    const word = wordOf(line('كتب', 'سلام'), 0);
+    const word = wordOf(line(`ك${fatha}ت${fatha}ب${fatha}`, 'سلام'), 0);
     expect([word.contextual(true).toString(), word.contextualString(true)]).toEqual([word.contextual(false).toString(), word.contextualString(false)]);
+  });
+});
+
+describe('letters the language leaves open', () => {
+  const line = (...words: string[]) => words.join(' ');
+  /** "?" where the word's own weight reads a letter by guess, "." where a mark or a rule decides it. */
+  const openOf = (text: string) => wordOf(text, 0).open.toString().replaceAll('/', '?').replaceAll('0', '.');
+
+  test.each([
+    ['a fully marked word', `م${damma}ب${sukun}ل${kasra}غ${tanwinDama}`, '.....'],
+    ['a word with no mark: all but its first letter', 'مبلغ', '.???'],
+    ['a long alif is quiescent, and the letters on either side move', 'كتاب', '....'],
+    ['a marked letter among unmarked ones', `ك${fatha}تب`, '.??'],
+  ])('%s', (_name, text, expected) => {
+    expect(openOf(text)).toBe(expected);
+  });
+
+  test.each([
+    ['a noun with no mark, inside the hemistich', line('مبلغ', 'عني'), true],
+    ['a noun with one mark', line(`م${damma}بلغ`, 'عني'), false],
+    ['the last word, where the pause drops a tanwin', line('عني', 'مبلغ'), false],
+    ['a word with the article', line('الكتاب', 'عني'), false],
+    ['the article after a preposition', line('بالدار', 'عني'), false],
+    ['the article after the lam of the preposition', line('للدار', 'عني'), false],
+    ['an attached pronoun', line('كتابه', 'عني'), false],
+    ['the pronoun of the addressee', line('كتابك', 'عني'), false],
+    ['a final long vowel', line('دعوا', 'عني'), false],
+    ['a word of two letters', line('من', 'عني'), false],
+  ])('a tanwin may have been dropped: %s', (_name, text, expected) => {
+    expect(wordOf(text, 0).tanwinPosibility).toBe(expected);
+  });
+
+  // رَجُلٌ كَرِيمٌ ends its first word on ـلُنْ; رَجُلٌ ابْنُ عَمٍّ on ـلُنِ, the alif dropped.
+  test.each([
+    ['quiescent before a plain word', line('رجل', 'كريم'), '/0'],
+    ['moving before a connecting alif', line('رجل', 'ابن', 'عم'), '//'],
+  ])('the tanwin read by guess ends %s', (_name, text, ending) => {
+    const word = wordOf(text, 0);
+    expect(word.contextual(true).toString().slice(-2)).toBe(ending);
+    expect(word.contextualString(true)).toBe('رجلن');
+    expect(word.illustratedArroz(true).map((s) => PerIllustration[s.illustration])).toContain('tanwin');
   });
 });
 

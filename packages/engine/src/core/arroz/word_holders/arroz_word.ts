@@ -10,6 +10,7 @@ import { KalimWeight } from '../basic_word_operations/kalim_weight.js';
 import type { TranstionActionIllustration } from '../wzn_handler/transtion_action_illustration.js';
 import { WordIllustration } from '../wzn_handler/word_illustration.js';
 import { EndKalimaFlag } from './kalima_flag.js';
+import type { Reading } from './reading.js';
 import { WordListLetters } from './word_list_letters.js';
 
 let kmEndingRegex: RegExp | undefined;
@@ -44,6 +45,11 @@ export class ArrozWord {
   readonly wordLettersHolder: WordListLetters;
   private readonly _illustrator: WordIllustration;
   weight: KalimWeight = KalimWeight.empty();
+  /**
+   * The positions of `weight` read by guess: unmarked letters whose moving or quiescent state
+   * neither a mark nor a rule of the language decides (set = open).
+   */
+  open: KalimWeight = KalimWeight.quiescent(0);
   weighed = false;
 
   constructor(text: string, parent: WordNeighbours) {
@@ -90,6 +96,8 @@ export class ArrozWord {
     const n = letters.length;
     if (n === 0) return;
     const bits = new BitSet(BitSet.roundedCapacity(n));
+    const open = new BitSet(BitSet.roundedCapacity(n));
+    let anyOpen = false;
     bits.set(0);
     for (let i = 1; i < n; i++) {
       const letter = letters[i]!;
@@ -106,6 +114,11 @@ export class ArrozWord {
       } else if (i < n - 1) {
         moving = letters[i + 1]!.isSakinLike;
         if (moving) letter.setMot7rikState();
+        else {
+          // Quiescent only for want of a reason to move: the language leaves it open.
+          open.set(i);
+          anyOpen = true;
+        }
       } else if (letter.letter === Alphabet.kaaf && bits.read(i - 1)) {
         // So is a final ك: the pronoun always moves (بِكَ, لَكِ), and a hemistich's last word
         // keeps its pause.
@@ -122,10 +135,13 @@ export class ArrozWord {
         // An undecided last letter alternates with the one before it.
         moving = !bits.read(i - 1);
         letter.state = LetterSureHarakaState.unsure;
+        open.set(i);
+        anyOpen = true;
       }
       if (moving) bits.set(i);
     }
     this.weight = new KalimWeight(bits, n);
+    this.open = anyOpen ? new KalimWeight(open, n) : KalimWeight.quiescent(n);
   }
 
   private dropsAlifWasil(): boolean {
@@ -152,29 +168,58 @@ export class ArrozWord {
 
   /** The weight of the word in its hemistich. */
   contextual(tashbi3: boolean, excloudeTshbi3Last = false): KalimWeight {
+    return this.contextualReading(tashbi3, excloudeTshbi3Last).weight;
+  }
+
+  /**
+   * The weight of the word in its hemistich and its open positions there: a position the
+   * context rewrites (a pause, a connecting vowel, a saturation, the final lengthening) is
+   * decided by that rule.
+   */
+  contextualReading(tashbi3: boolean, excloudeTshbi3Last = false): Reading {
     let w = this.weight.clone();
-    if (this.dropsAlifWasil() && w.length > 0) w = w.suffix(1);
-    if (this.pausal) return KalimWeight.of(`${w.toString().slice(0, -1)}0`);
-    if (this.isEndMo3tal) {
-      if (this.parent.shouldDeleteMotalInTheEnd(this) && w.length > 0) w = w.dropLast(1);
-      return w;
+    let o = this.open;
+    if (this.dropsAlifWasil() && w.length > 0) {
+      w = w.suffix(1);
+      o = o.suffix(1);
     }
-    if (this.takesConnectingVowel()) return w.dropLast(1).concat(KalimWeight.of('/'));
+    if (tashbi3 && this.tanwinPosibility) {
+      // The tanwin's ن moves before a connecting alif, which drops (رَجُلٌ ابْنُ: رَجُلُنِ بْنُ).
+      const noon = this.parent.shouldDeleteMotalInTheEnd(this) ? '/' : '0';
+      return { weight: w.dropLast(1).concat(KalimWeight.of(`/${noon}`)), open: o.dropLast(1).withLength(w.length + 1), guesses: 1 };
+    }
+    return this.plainReading(w, o, tashbi3, excloudeTshbi3Last);
+  }
+
+  private plainReading(w: KalimWeight, o: KalimWeight, tashbi3: boolean, excloudeTshbi3Last: boolean): Reading {
+    if (this.pausal) return decidedLast(KalimWeight.of(`${w.toString().slice(0, -1)}0`), o);
+    if (this.isEndMo3tal) {
+      if (this.parent.shouldDeleteMotalInTheEnd(this) && w.length > 0) {
+        w = w.dropLast(1);
+        o = o.dropLast(1);
+      }
+      return { weight: w, open: o, guesses: 0 };
+    }
+    if (this.takesConnectingVowel()) return decidedLast(w.dropLast(1).concat(KalimWeight.of('/')), o);
     if (tashbi3) {
-      if (!this.tashbi3Posibility) return w;
-      if (this.lastLetter?.letter === Alphabet.haa) return w.withSakinEnd();
-      return w.length > 0 ? w.dropLast(1).concat(KalimWeight.of('/0')) : KalimWeight.of('/0');
+      if (!this.tashbi3Posibility) return { weight: w, open: o, guesses: 0 };
+      if (this.lastLetter?.letter === Alphabet.haa) return decidedLast(w.withSakinEnd(), o);
+      return decidedLast(w.length > 0 ? w.dropLast(1).concat(KalimWeight.of('/0')) : KalimWeight.of('/0'), o);
     }
     if (this.parent.isLast(this) && this.lastLetter?.isMot7rik === true && !excloudeTshbi3Last) {
-      return w.withLength(w.length + 1);
+      return { weight: w.withLength(w.length + 1), open: o.withLength(w.length + 1), guesses: 0 };
     }
-    return w;
+    return { weight: w, open: o, guesses: 0 };
   }
 
   /** The prosodic text of the word in its hemistich. */
   contextualString(tashbi3: boolean): string {
     const letters = this.letters.map((letter) => letter.copyUndecided());
     if (this.dropsAlifWasil()) letters.shift();
+    if (tashbi3 && this.tanwinPosibility) {
+      letters.push(new PerLetter(letters.length, Alphabet.noon));
+      return stringText(letters);
+    }
     if (this.pausal) {
       letters[letters.length - 1]!.haraka = Haraka.empty;
       return stringText(letters);
@@ -209,6 +254,32 @@ export class ArrozWord {
     return this.weight.length > 1 && !this.weight.isMoving(this.weight.length - 1) && this.parent.shouldDeleteMotalInTheEnd(this);
   }
 
+  /** Whether the word has a second reading to choose: saturated, or with a tanwin. */
+  get hasSecondReading(): boolean {
+    return this.tanwinPosibility || this.tashbi3Posibility;
+  }
+
+  private tanwin: boolean | undefined;
+
+  /**
+   * A word copied without a single mark may have lost a tanwin, which only a noun carries: not
+   * one with the article, nor one ending on a long vowel or an attached pronoun, and none at a
+   * hemistich's end, where the pause drops it. Which nouns carry it only a vowelling settles,
+   * so the reading with it is a guess, and weighs as one.
+   */
+  get tanwinPosibility(): boolean {
+    if (this.tanwin === undefined) {
+      const written = this.wordLettersHolder.word;
+      this.tanwin =
+        this.parent.nextWord(this) !== undefined &&
+        this.letters.length > 2 &&
+        StringRegex.withoutHaraka(written) === written &&
+        !definite.test(written) &&
+        !noTanwinEnding.test(written);
+    }
+    return this.tanwin;
+  }
+
   /** Whether the caller may choose to satiate this word's final vowel. */
   get tashbi3Posibility(): boolean {
     if (!this.parent.isTshbi3Posibile(this)) return false;
@@ -219,14 +290,27 @@ export class ArrozWord {
 
   /** The rewrite steps of the word, those of its context included. */
   illustratedArroz(tashbi3: boolean): TranstionActionIllustration[] {
+    const tanwin = tashbi3 && this.tanwinPosibility;
     return this._illustrator.contextualIllustrations(
       this.parent.isLast(this),
-      tashbi3,
+      tashbi3 && !tanwin,
       this.parent.previousWord(this)?.wordLettersHolder.lettersOfTheWords,
       this.parent.nextWord(this)?.wordLettersHolder.lettersOfTheWords,
+      tanwin,
     );
   }
 }
+
+/** A weight whose last position a rule of the context decides, and whatever it appends. */
+function decidedLast(weight: KalimWeight, open: KalimWeight): Reading {
+  return { weight, open: (open.length > 0 ? open.dropLast(1) : open).withLength(weight.length), guesses: 0 };
+}
+
+/** The article, alone or after the proclitics و ف ب ك ل (والدار، بالدار، للدار). */
+const definite = /^[وف]?(?:[بك]?ال|لل)/;
+
+/** A long vowel, or an attached pronoun: ه ها هم هما هن ك كم كما كن نا ي. */
+const noTanwinEnding = /(?:[اىويهك]|ها|هم|هما|هن|كم|كما|كن|نا)$/;
 
 /** The pronoun ه takes kasra after a kasra, a ي or the preposition بِ, and damma elsewhere. */
 function pronounVowel(before: PerLetter, index: number): Haraka {

@@ -25,14 +25,16 @@ export class WordIllustration {
 
   /**
    * The recorded steps followed by those the word's place adds: the connecting alif dropped
-   * after a voweled word, satiation, the weak letter dropped before a connecting alif, and the
-   * lengthened vowel at the end of the hemistich. The record itself is left as it was.
+   * after a voweled word, satiation or a tanwin read where copying dropped it, the weak letter
+   * dropped before a connecting alif, and the lengthened vowel at the end of the hemistich. The
+   * record itself is left as it was.
    */
   contextualIllustrations(
     isLast: boolean,
     tashbi3: boolean,
     previousLetters: readonly PerLetter[] | undefined,
     nextLetters: readonly PerLetter[] | undefined,
+    tanwin = false,
   ): TranstionActionIllustration[] {
     const current = this.steps[this.steps.length - 1]?.afterText ?? this.word;
     const letters = PerLetter.getLetters(current);
@@ -55,6 +57,11 @@ export class WordIllustration {
       const written = PerLetter.getLetters(this.word);
       const kind = written.length >= 3 && written[1]?.letter === Alphabet.laam ? PerIllustration.alAltarif : PerIllustration.alifAlwassel;
       step(kind, () => letters.shift());
+    }
+
+    if (tanwin) {
+      step(PerIllustration.tanwin, () => letters.push(appended(letters, Alphabet.noon)));
+      return result;
     }
 
     if (tashbi3) {

@@ -5,7 +5,7 @@ import type { Tf3ila } from '../tf3ila/tf3ila.js';
 import type { Z7afState } from '../tf3ila/z7af.js';
 import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
 import { FeetFitter, keep } from './feet_fitter.js';
-import { bitPositions, bitsOf, differences, distance } from '../../basic_word_operations/weight_bits.js';
+import { bitPositions, bitsOf, differences, guessCost, guessedDifferences, missCost, weighedDifferences } from '../../basic_word_operations/weight_bits.js';
 import { CompareShater } from '../../../adapters/shaters/compare_shater.js';
 import { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
 import type { ArrozShaterVerse } from './arroz_shater_verse.js';
@@ -35,6 +35,8 @@ export interface Fit {
   lengthDifferent: number;
   /** What the fit adds to a poem's total (`poemCost`). */
   cost: number;
+  /** What the fit weighs in the searches (`fitRank`). */
+  rank: number;
 }
 
 /**
@@ -47,18 +49,29 @@ export function poemCost(missCount: number, directedLengthDiff: number): number 
   return missCount + Math.max(0, directedLengthDiff);
 }
 
+/**
+ * What a fit weighs when fits are compared: its cost, and the letters left open by the language
+ * that it reads the way the meter asks, each far cheaper than a miss.
+ */
+export function fitRank(cost: number, guesses: number): number {
+  return missCost * cost + guessCost * guesses;
+}
+
 /** A fit as the memo keeps it: the variation of every foot and the counts a result would carry. */
 interface KnownFit {
   choices: Int8Array;
   missCount: number;
   lengthDifferent: number;
   cost: number;
+  /** The open letters read the meter's way, and the letters read by guess. */
+  guesses: number;
+  rank: number;
 }
 
 /**
  * The closest combination of a fitter's variations to a hemistich: the first, in enumeration
- * order, of the lowest cost and then the smallest length difference. Its cost and length
- * difference are those of the hemistich's fit, whatever the word-by-word fit settles on (see
+ * order, of the lowest rank and then the smallest length difference. Its counts are those of
+ * the hemistich's fit, whatever the word-by-word fit settles on (see
  * `closestFit`), so a search that only scores a meter reads these and never runs that fit.
  */
 interface Closest {
@@ -66,6 +79,8 @@ interface Closest {
   missCount: number;
   lengthDifferent: number;
   cost: number;
+  guesses: number;
+  rank: number;
 }
 
 /** The fitter of one meter and type with one final foot, and what it fitted so far. */
@@ -184,15 +199,26 @@ function keyedFittingOf(meter: SearchedMeter, foot: Tf3ila, position: number): F
 /** A hemistich's saturation weights as small integers, and how its last letter reads. */
 interface ChoiceWeights {
   bits: Int32Array;
+  open: Int32Array;
   lengths: Int32Array;
+  /** The letters each choice adds by guess. */
+  added: Int32Array;
+  /** The least and the greatest of `lengths`. */
+  shortest: number;
+  longest: number;
   endsMoving: boolean;
 }
 
 function choiceWeightsOf(hemistich: ArrozShaterVerse): ChoiceWeights {
-  const wzns = hemistich.wznPosibilites.wzns;
+  const { wzns, opens, guesses } = hemistich.wznPosibilites;
+  const lengths = wzns.map((w) => w.length);
   return {
     bits: Int32Array.from(wzns, bitsOf),
-    lengths: Int32Array.from(wzns, (w) => w.length),
+    open: Int32Array.from(opens, bitsOf),
+    lengths: Int32Array.from(lengths),
+    added: Int32Array.from(guesses),
+    shortest: Math.min(...lengths),
+    longest: Math.max(...lengths),
     endsMoving: hemistich.endsMoving(),
   };
 }
@@ -211,18 +237,18 @@ function fitOf(fitting: Fitting, hemistich: ArrozShaterVerse): KnownFit {
 /**
  * The word-by-word fit can settle on variations that miss where another allowed combination
  * of them fits (it stretches a final فعو to فعولن when the last word would fill it): the fit
- * with the lowest cost over every combination wins, and an equal cost with a smaller length
+ * with the lowest rank over every combination wins, and an equal rank with a smaller length
  * difference. The word-by-word fit stands whenever none is better; among equally good
  * combinations the first in enumeration order is taken.
  */
 function closestFit(fitting: Fitting, hemistich: ArrozShaterVerse, fitted: KnownFit): KnownFit {
   const closest = closestOf(fitting, knownOf(hemistich));
   // The word-by-word fit is one of the combinations: none can be better than the closest.
-  if (fitted.cost === closest.cost && fitted.lengthDifferent === closest.lengthDifferent) return fitted;
+  if (fitted.rank === closest.rank && fitted.lengthDifferent === closest.lengthDifferent) return fitted;
   const width = fitting.incoming.length;
   const at = closest.combination * width;
-  const { missCount, lengthDifferent, cost } = closest;
-  return { choices: fitting.fitter.everyCombination().choices.slice(at, at + width), missCount, lengthDifferent, cost };
+  const { missCount, lengthDifferent, cost, guesses, rank } = closest;
+  return { choices: fitting.fitter.everyCombination().choices.slice(at, at + width), missCount, lengthDifferent, cost, guesses, rank };
 }
 
 function closestOf(fitting: Fitting, known: Known): Closest {
@@ -239,59 +265,74 @@ function closestOf(fitting: Fitting, known: Known): Closest {
 function closestToNearest(fitting: Fitting, weights: ChoiceWeights): Closest {
   const all = fitting.fitter.everyCombination();
   let best = 0;
-  let bestCost = Infinity;
+  let bestRank = Infinity;
   let bestLength = Infinity;
-  let bestMisses = 0;
   for (let k = 0; k < all.count; k++) {
-    countsAgainst(weights, all.bits[k]!, all.lengths[k]!);
-    if (counted.cost < bestCost || (counted.cost === bestCost && counted.lengthDifferent < bestLength)) {
+    const length = all.lengths[k]!;
+    // Each position a combination is longer or shorter than every reading is a miss (but one,
+    // where a short hemistich ends on a vowel): one too far from them all cannot win.
+    const apart = length < weights.shortest ? weights.shortest - length : length > weights.longest ? length - weights.longest : 0;
+    if (missCost * (apart - 1) > bestRank) continue;
+    countsAgainst(weights, all.bits[k]!, length);
+    if (counted.rank < bestRank || (counted.rank === bestRank && counted.lengthDifferent < bestLength)) {
       best = k;
-      bestCost = counted.cost;
+      bestRank = counted.rank;
       bestLength = counted.lengthDifferent;
-      bestMisses = counted.missCount;
-      // Nothing beats a combination that misses nothing and is as long as the hemistich.
-      if (bestCost === 0 && bestLength === 0) break;
+      // Nothing beats a combination that misses and guesses nothing and is as long as the hemistich.
+      if (bestRank === 0 && bestLength === 0) break;
     }
   }
-  return { combination: best, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
+  countsAgainst(weights, all.bits[best]!, all.lengths[best]!);
+  const { missCount, lengthDifferent, cost, guesses, rank } = counted;
+  return { combination: best, missCount, lengthDifferent, cost, guesses, rank };
 }
 
 /**
  * `closestOf` for a hemistich of one weight, as most are: the counts of `countsAgainst` for
- * that weight, and the differing positions counted only where the lengths alone do not
- * already cost more than the best so far.
+ * that weight, and the differing positions counted only where the lengths and the letters the
+ * reading adds by guess do not already weigh more than the best so far.
  */
 function closestToOne(fitting: Fitting, weights: ChoiceWeights): Closest {
   const all = fitting.fitter.everyCombination();
   const wBits = weights.bits[0]!;
+  const wOpen = weights.open[0]!;
   const wLength = weights.lengths[0]!;
+  const added = weights.added[0]!;
   const forgiven = weights.endsMoving ? 1 : 0;
   let best = 0;
-  let bestCost = Infinity;
+  let bestRank = Infinity;
   let bestLength = Infinity;
   let bestMisses = 0;
+  let bestCost = 0;
+  let bestGuesses = 0;
   for (let k = 0; k < all.count; k++) {
     const pLength = all.lengths[k]!;
     const short = wLength < pLength;
     const lengthDifferent = short ? pLength - wLength : wLength - pLength;
     // A short hemistich's missing positions are misses, but for a final vowel read as lengthened.
     const lengthCost = short ? lengthDifferent - forgiven : lengthDifferent;
-    if (lengthCost > bestCost || (lengthCost === bestCost && lengthDifferent >= bestLength)) continue;
-    const differing = differences(wBits, wLength, all.bits[k]!, pLength);
+    const least = fitRank(lengthCost, added);
+    if (least > bestRank || (least === bestRank && lengthDifferent >= bestLength)) continue;
+    const pBits = all.bits[k]!;
+    const guessed = guessedDifferences(wBits, wOpen, wLength, pBits, pLength);
+    const differing = differences(wBits, wLength, pBits, pLength) - guessed;
     const cost = lengthCost + differing;
-    if (cost < bestCost || (cost === bestCost && lengthDifferent < bestLength)) {
+    const rank = fitRank(cost, guessed + added);
+    if (rank < bestRank || (rank === bestRank && lengthDifferent < bestLength)) {
       best = k;
-      bestCost = cost;
+      bestRank = rank;
       bestLength = lengthDifferent;
       bestMisses = short ? cost : differing;
-      if (bestCost === 0 && bestLength === 0) break;
+      bestCost = cost;
+      bestGuesses = guessed + added;
+      if (bestRank === 0 && bestLength === 0) break;
     }
   }
-  return { combination: best, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost };
+  return { combination: best, missCount: bestMisses, lengthDifferent: bestLength, cost: bestCost, guesses: bestGuesses, rank: bestRank };
 }
 
 // What the last `countsAgainst` counted, kept here rather than in a new object per combination.
-const counted = { missCount: 0, lengthDifferent: 0, cost: 0 };
+const counted = { missCount: 0, lengthDifferent: 0, cost: 0, guesses: 0, rank: 0 };
 
 /**
  * The counts a result on the fitted pattern carries: its saturated words are those of the
@@ -299,12 +340,12 @@ const counted = { missCount: 0, lengthDifferent: 0, cost: 0 };
  * under them is that nearest weight itself.
  */
 function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): void {
-  const { bits, lengths } = weights;
+  const { bits, open, lengths, added } = weights;
   let nearest = 0;
   if (bits.length >= 2) {
-    let bestDistance = distance(bits[0]!, lengths[0]!, pBits, pLength);
+    let bestDistance = choiceDistance(weights, 0, pBits, pLength, Infinity);
     for (let k = 1; k < bits.length; k++) {
-      const d = distance(bits[k]!, lengths[k]!, pBits, pLength);
+      const d = choiceDistance(weights, k, pBits, pLength, bestDistance);
       if (d < bestDistance) {
         nearest = k;
         bestDistance = d;
@@ -312,12 +353,26 @@ function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): 
     }
   }
   const wLength = lengths[nearest]!;
-  let missCount = differences(bits[nearest]!, wLength, pBits, pLength);
+  const flipped = guessedDifferences(bits[nearest]!, open[nearest]!, wLength, pBits, pLength);
+  const guesses = flipped + added[nearest]!;
+  let missCount = differences(bits[nearest]!, wLength, pBits, pLength) - flipped;
   // A short hemistich ending on a vowel is read as if that vowel were lengthened.
   if (wLength < pLength) missCount += pLength - wLength - (weights.endsMoving ? 1 : 0);
   counted.missCount = missCount;
   counted.lengthDifferent = Math.abs(wLength - pLength);
   counted.cost = poemCost(missCount, wLength - pLength);
+  counted.guesses = guesses;
+  counted.rank = fitRank(counted.cost, guesses);
+}
+
+/**
+ * How far a saturation choice's reading is from the pattern, as the fit scores it; when its
+ * length and added letters alone put it `within` or further, that much is enough to know.
+ */
+function choiceDistance(weights: ChoiceWeights, k: number, pBits: number, pLength: number, within: number): number {
+  const length = weights.lengths[k]!;
+  const apart = guessCost * weights.added[k]! + missCost * Math.abs(length - pLength);
+  return apart >= within ? apart : apart + weighedDifferences(weights.bits[k]!, weights.open[k]!, length, pBits, pLength);
 }
 
 /** The counts of the fitted pattern at the given choices. */
@@ -332,7 +387,8 @@ function countsOf(fitting: Fitting, hemistich: ArrozShaterVerse, choices: Int8Ar
   }
   if (pLength > bitPositions) throw new Error(`a meter's feet weigh more than ${bitPositions} positions`);
   countsAgainst(knownOf(hemistich).weights, pBits, pLength);
-  return { choices, missCount: counted.missCount, lengthDifferent: counted.lengthDifferent, cost: counted.cost };
+  const { missCount, lengthDifferent, cost, guesses, rank } = counted;
+  return { choices, missCount, lengthDifferent, cost, guesses, rank };
 }
 
 /** New feet of the fitted pattern: the inner feet and the final foot itself, at their variations. */
@@ -362,14 +418,14 @@ export function bestHemistichFit(meter: SearchedMeter, candidates: readonly Tf3i
   for (const foot of candidates) {
     const fitting = fittingOf(meter, foot);
     const fit = fitOf(fitting, hemistich);
-    if (best === undefined || fit.missCount < best.fit.missCount) best = { fitting, foot, fit };
+    if (best === undefined || fitRank(fit.missCount, fit.guesses) < fitRank(best.fit.missCount, best.fit.guesses)) best = { fitting, foot, fit };
   }
   if (best === undefined) throw new Error('a hemistich is fitted to at least one final foot');
   const { fitting, foot, fit } = best;
   // The pattern may be built later, after the foot has moved: it starts where the fit found it.
   const index = foot.z7afIndex;
-  const { missCount, lengthDifferent, cost } = fit;
-  return { pattern: () => patternOf(fitting, foot, index, fit.choices), missCount, lengthDifferent, cost };
+  const { missCount, lengthDifferent, cost, rank } = fit;
+  return { pattern: () => patternOf(fitting, foot, index, fit.choices), missCount, lengthDifferent, cost, rank };
 }
 
 /** The best first hemistich over the given arud feet, or every arud of the meter. */
@@ -435,9 +491,9 @@ export function endingStates(ending: Ending, onDrb: boolean, hemistich: ArrozSha
   return states;
 }
 
-/** What the hemistich adds to a poem's total fitted to the ending's darb, or else its arud. */
-export function endingCost(ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse): number {
-  return closestOf(onDrb ? ending.drbFitting : ending.arrozFitting, knownOf(hemistich)).cost;
+/** What the hemistich weighs in the search fitted to the ending's darb, or else its arud (`fitRank`). */
+export function endingRank(ending: Ending, onDrb: boolean, hemistich: ArrozShaterVerse): number {
+  return closestOf(onDrb ? ending.drbFitting : ending.arrozFitting, knownOf(hemistich)).rank;
 }
 
 export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): Ending {
@@ -466,7 +522,7 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
       let arrozLengths = 0;
       for (const verse of verses) {
         const fit = closestOf(arroz, knownOf(verse.saddir));
-        arrozSum += fit.cost;
+        arrozSum += fit.rank;
         arrozLengths += fit.lengthDifferent;
       }
       for (let d = 0; d < drbList.length; d++) {
@@ -474,7 +530,7 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
         let lengths = arrozLengths;
         for (const verse of verses) {
           const fit = closestOf(drbList[d]!, knownOf(verse.ajjiz));
-          sum += fit.cost;
+          sum += fit.rank;
           lengths += fit.lengthDifferent;
         }
         if (isBetterEnding(sum, lengths, best, bestLengths)) {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { B7orName, B7orType, SelectedBa7r, ShaterTf3ilat, type Ba7rInterface } from '../../../../meters.js';
+import { StringRegex } from '../../basic_letters_operations/string_regex.js';
 import { referenceFit } from '../../../adapters/amudi_poem/fixtures/alamudi.js';
 import { devVersesSample } from '../../../adapters/kasyida/fixtures/dev_verses_sample.js';
 import { hemistichData } from '../../../adapters/kasyida/fixtures/weigh_all.js';
@@ -45,6 +46,10 @@ function expectAlike(beit: Beit): void {
 describe('the fitter', () => {
   test('fits every hemistich of the dev sample to every final foot as the reference fit does', { timeout: 300_000 }, () => {
     for (const [, saddir, ajjiz] of devVersesSample) expectAlike(new Beit(saddir, ajjiz));
+  });
+
+  test('fits hemistichs copied without marks, read partly by guess, as the reference fit does', { timeout: 300_000 }, () => {
+    for (const [, saddir, ajjiz] of devVersesSample.slice(0, 40)) expectAlike(new Beit(StringRegex.withoutHaraka(saddir), StringRegex.withoutHaraka(ajjiz)));
   });
 
   // Weights longer than the integers' positions keep their length and are fitted alike.

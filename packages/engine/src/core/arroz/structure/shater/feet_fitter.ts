@@ -1,7 +1,7 @@
 import type { ArrozShaterVerse } from './arroz_shater_verse.js';
 import { hemistichOf } from './hemistich_cache.js';
 import type { Tf3ila } from '../tf3ila/tf3ila.js';
-import { bitPositions, bitsOf, differences, lowMask } from '../../basic_word_operations/weight_bits.js';
+import { bitPositions, bitsOf, guessCost, lowMask, weighedDifferences } from '../../basic_word_operations/weight_bits.js';
 
 /**
  * Fits a classical hemistich to a fixed list of feet word by word, choosing each foot's
@@ -30,18 +30,25 @@ interface Combinations {
 /** A weight as the fit carries it. */
 interface Weight {
   bits: number;
+  /** The positions read by guess. */
+  open: number;
   length: number;
+  /** What the letters the reading adds by guess cost (`guessCost` each). */
+  added: number;
 }
 
-const empty: Weight = { bits: 0, length: 0 };
+const empty: Weight = { bits: 0, open: 0, length: 0, added: 0 };
 
 /** A hemistich's words as the fit reads them, once per hemistich: every fitter reads the same. */
 interface Words {
   count: number;
   plainBits: Int32Array;
+  plainOpen: Int32Array;
   plainLengths: Int32Array;
   /** −1 where the word cannot be saturated. */
   saturatedBits: Int32Array;
+  saturatedOpen: Int32Array;
+  saturatedAdded: Int32Array;
   saturatedLengths: Int32Array;
   /** The saturation weights of the words from each index on, as an overflow reads them. */
   rests: (readonly Weight[] | undefined)[];
@@ -57,20 +64,26 @@ function wordsOf(hemistich: ArrozShaterVerse): Words {
     known = {
       count,
       plainBits: new Int32Array(count),
+      plainOpen: new Int32Array(count),
       plainLengths: new Int32Array(count),
       saturatedBits: new Int32Array(count),
+      saturatedOpen: new Int32Array(count),
+      saturatedAdded: new Int32Array(count),
       saturatedLengths: new Int32Array(count).fill(-1),
       rests: [],
     };
     for (let i = 0; i < count; i++) {
       const word = words[i]!;
-      const plain = hemistich.contextualOf(word, false);
-      known.plainBits[i] = bitsOf(plain);
-      known.plainLengths[i] = plain.length;
-      if (word.tashbi3Posibility) {
-        const saturated = hemistich.contextualOf(word, true);
-        known.saturatedBits[i] = bitsOf(saturated);
-        known.saturatedLengths[i] = saturated.length;
+      const plain = hemistich.readingOf(word, false);
+      known.plainBits[i] = bitsOf(plain.weight);
+      known.plainOpen[i] = bitsOf(plain.open);
+      known.plainLengths[i] = plain.weight.length;
+      if (word.hasSecondReading) {
+        const saturated = hemistich.readingOf(word, true);
+        known.saturatedBits[i] = bitsOf(saturated.weight);
+        known.saturatedOpen[i] = bitsOf(saturated.open);
+        known.saturatedAdded[i] = guessCost * saturated.guesses;
+        known.saturatedLengths[i] = saturated.weight.length;
       }
     }
     wordsOfHemistich.set(hemistich, known);
@@ -79,9 +92,12 @@ function wordsOf(hemistich: ArrozShaterVerse): Words {
 }
 
 /** `a` followed by `b`, its bits cut at `bitPositions`. */
-function joined(a: Weight, bBits: number, bLength: number): Weight {
-  const bits = a.length >= bitPositions ? a.bits : (a.bits | (bBits << a.length)) & lowMask(bitPositions);
-  return { bits, length: a.length + bLength };
+function joined(a: Weight, bBits: number, bOpen: number, bLength: number, bAdded: number): Weight {
+  const length = a.length + bLength;
+  const added = a.added + bAdded;
+  if (a.length >= bitPositions) return { bits: a.bits, open: a.open, length, added };
+  const mask = lowMask(bitPositions);
+  return { bits: (a.bits | (bBits << a.length)) & mask, open: (a.open | (bOpen << a.length)) & mask, length, added };
 }
 
 export class FeetFitter {
@@ -129,7 +145,7 @@ export class FeetFitter {
     let carried = empty;
     let i = 0;
     while (i < words.count && a < this.n) {
-      const current = joined(carried, words.plainBits[i]!, words.plainLengths[i]!);
+      const current = joined(carried, words.plainBits[i]!, words.plainOpen[i]!, words.plainLengths[i]!, 0);
       const end = this.spanEnd(current.length, a);
       if (end === undefined) {
         this.overflow(current, hemistich, words, i, a, out);
@@ -137,11 +153,15 @@ export class FeetFitter {
       }
       // The candidates: the words read plainly and, when the last may be saturated, so.
       this.plainBits = current.bits;
+      this.plainOpen = current.open;
       this.plainLength = current.length;
+      this.plainAdded = current.added;
       const saturatedLength = words.saturatedLengths[i]!;
       if (saturatedLength >= 0) {
-        const saturated = joined(carried, words.saturatedBits[i]!, saturatedLength);
+        const saturated = joined(carried, words.saturatedBits[i]!, words.saturatedOpen[i]!, saturatedLength, words.saturatedAdded[i]!);
         this.saturatedBits = saturated.bits;
+        this.saturatedOpen = saturated.open;
+        this.saturatedAdded = saturated.added;
         this.saturatedLength = saturated.length;
       } else {
         this.saturatedLength = -1;
@@ -161,14 +181,26 @@ export class FeetFitter {
 
   // The candidates `placeOverSpan` places, kept on the fitter rather than in a new list per word.
   private plainBits = 0;
+  private plainOpen = 0;
   private plainLength = 0;
+  private plainAdded = 0;
   private saturatedBits = 0;
+  private saturatedOpen = 0;
+  private saturatedAdded = 0;
   /** −1: no saturated candidate. */
   private saturatedLength = -1;
 
   /** The bits of a candidate: 0 the plain reading, 1 the saturated one. */
   private candidateBits(candidate: number): number {
     return candidate === 0 ? this.plainBits : this.saturatedBits;
+  }
+
+  private candidateOpen(candidate: number): number {
+    return candidate === 0 ? this.plainOpen : this.saturatedOpen;
+  }
+
+  private candidateAdded(candidate: number): number {
+    return candidate === 0 ? this.plainAdded : this.saturatedAdded;
   }
 
   private candidateLength(candidate: number): number {
@@ -193,10 +225,11 @@ export class FeetFitter {
     let rest = words.rests[i];
     if (rest === undefined) {
       const texts = hemistich.words.slice(i).map((w) => w.text);
-      rest = hemistichOf(texts.join(' ')).wznPosibilites.wzns.map((s) => ({ bits: bitsOf(s), length: s.length }));
+      const { wzns, opens, guesses } = hemistichOf(texts.join(' ')).wznPosibilites;
+      rest = wzns.map((s, k) => ({ bits: bitsOf(s), open: bitsOf(opens[k]!), length: s.length, added: guessCost * guesses[k]! }));
       words.rests[i] = rest;
     }
-    const weights = rest.map((s) => joined(current, s.bits, s.length));
+    const weights = rest.map((s) => joined(current, s.bits, s.open, s.length, s.added));
     this.bestCombination(weights, start, out);
   }
 
@@ -207,7 +240,7 @@ export class FeetFitter {
     let score = 1000;
     for (const weight of weights) {
       for (let k = 0; k < c.count; k++) {
-        const s = differences(weight.bits, weight.length, c.bits[k]!, c.lengths[k]!);
+        const s = weight.added + weighedDifferences(weight.bits, weight.open, weight.length, c.bits[k]!, c.lengths[k]!);
         if (s < score || (s === score && c.lengths[k]! > c.lengths[best]!)) {
           score = s;
           best = k;
@@ -230,7 +263,15 @@ export class FeetFitter {
       const picked = this.picked;
       const chosenLength = this.candidateLength(this.chosen);
       // A foot longer than the words read so far waits for the next word.
-      if (c.lengths[picked]! > chosenLength) return this.placed({ bits: this.candidateBits(this.chosen), length: chosenLength }, null, 0, 0);
+      if (c.lengths[picked]! > chosenLength) {
+        const chosen = this.chosen;
+        return this.placed(
+          { bits: this.candidateBits(chosen), open: this.candidateOpen(chosen), length: chosenLength, added: this.candidateAdded(chosen) },
+          null,
+          0,
+          0,
+        );
+      }
       return this.placed(empty, c.choices, picked, 1);
     }
 
@@ -284,7 +325,12 @@ export class FeetFitter {
 
   /** The positions of a candidate from `start` on. */
   private suffixOf(candidate: number, start: number): Weight {
-    return { bits: this.candidateBits(candidate) >>> start, length: this.candidateLength(candidate) - start };
+    return {
+      bits: this.candidateBits(candidate) >>> start,
+      open: this.candidateOpen(candidate) >>> start,
+      length: this.candidateLength(candidate) - start,
+      added: this.candidateAdded(candidate),
+    };
   }
 
   // What the last `placeOverSpan` placed.
@@ -329,7 +375,8 @@ export class FeetFitter {
       const length = c.lengths[k]!;
       for (let candidate = 0; candidate < candidates; candidate++) {
         const candidateLength = this.candidateLength(candidate);
-        const score = differences(this.candidateBits(candidate), candidateLength, bits, length);
+        const score =
+          this.candidateAdded(candidate) + weighedDifferences(this.candidateBits(candidate), this.candidateOpen(candidate), candidateLength, bits, length);
         if (score < best) {
           best = score;
           picked = k;
