@@ -72,6 +72,8 @@ export class SpecialDefined {
       .map((letter) => Letter.char(letter.letter))
       .join(''),
   );
+  /** Any skeleton in a word (letters only, none a pattern reads as syntax): one search rules out the words that hold none, as most words do. */
+  private readonly anySkeleton = new RegExp(this.skeletons.join('|'));
 
   private constructor() {}
 
@@ -79,6 +81,7 @@ export class SpecialDefined {
   checkSpecailChanges(word: string): SpecialChange | undefined {
     const matcher = SpecialWords.instance;
     const bare = withoutMarks(word);
+    if (!this.anySkeleton.test(bare)) return undefined;
     const item = this.items.find((candidate, i) => bare.includes(this.skeletons[i]!) && matcher.checkIsim(candidate.word, word, candidate.flags));
     if (item === undefined) return undefined;
     const pattern = new RegExp(longestShaddaFirst(StringRegex.wordHarakaOrNot(item.word)), 'g');
