@@ -18,12 +18,12 @@ export class BeitExplainHolder {
   ) {}
 
   get saddirResault(): ShaterResault {
-    this.saddirResult ??= new ShaterResault(true, this.beit.saddirText, this.saddirTf3ilat);
+    this.saddirResult ??= new ShaterResault(true, this.beit.saddirText, this.saddirTf3ilat, { hemistich: this.beit.saddir });
     return this.saddirResult;
   }
 
   get ajjizResault(): ShaterResault {
-    this.ajjizResult ??= new ShaterResault(false, this.beit.ajjizText, this.ajjizTf3ilat);
+    this.ajjizResult ??= new ShaterResault(false, this.beit.ajjizText, this.ajjizTf3ilat, { hemistich: this.beit.ajjiz });
     return this.ajjizResult;
   }
 

@@ -11,6 +11,8 @@ export interface ShaterResaultOptions {
   excloudeTshbi3Last?: boolean;
   /** Lengthen it only when the saturated hemistich is as long as the pattern or one short. */
   lastTshbi3IfFit?: boolean;
+  /** The weighed hemistich of the text, where the caller holds it: it is not looked up again. */
+  hemistich?: ArrozShaterVerse;
 }
 
 /** One hemistich weighed against one foot pattern, computed once. */
@@ -36,7 +38,7 @@ export class ShaterResault {
     this.excloudeTshbi3Last = options.excloudeTshbi3Last ?? false;
     this.lastTshbi3IfFit = options.lastTshbi3IfFit ?? false;
 
-    const hemistich = hemistichOf(text);
+    const hemistich = options.hemistich ?? hemistichOf(text);
     const p = pattern.shaterWzn;
     const choices = hemistich.wznPosibilites;
     const nearest = choices.nearestChoice(p);

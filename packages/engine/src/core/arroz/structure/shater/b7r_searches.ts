@@ -408,7 +408,7 @@ function patternOf(fitting: Fitting, foot: Tf3ila, index: number, choices: Int8A
 /** Fits the hemistich to every candidate final foot; the first with the fewest misses wins. */
 function bestClassicalFit(meter: SearchedMeter, candidates: readonly Tf3ila[], beit: Beit, first: boolean, isSaddir: boolean): ShaterResault {
   const text = first ? beit.saddirText : beit.ajjizText;
-  return new ShaterResault(isSaddir, text, bestHemistichFit(meter, candidates, beit, first).pattern());
+  return new ShaterResault(isSaddir, text, bestHemistichFit(meter, candidates, beit, first).pattern(), { hemistich: beit.arrozShater(first) });
 }
 
 /** The best fit's pattern and counts, as a poem result keeps them. */

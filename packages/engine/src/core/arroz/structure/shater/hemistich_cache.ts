@@ -3,9 +3,11 @@ import { ArrozShaterVerse } from './arroz_shater_verse.js';
 /**
  * A hemistich depends on its text alone and is never changed once built, yet every verse,
  * every result and every candidate foot would parse the same text again. Recently built
- * hemistichs are kept by text.
+ * hemistichs are kept by text. A weighed poem's results read its verses' own hemistichs, so
+ * the cache need not hold a whole poem, and each hemistich kept holds its words and every
+ * fit worked out for it.
  */
-const capacity = 1024;
+const capacity = 256;
 const recent = new Map<string, ArrozShaterVerse>();
 
 /** The hemistich of a text split at single blanks. */
