@@ -149,6 +149,15 @@ describe('the preposition لِ and the article after و or ف', () => {
   });
 });
 
+describe('the article after و or ف and a preposition', () => {
+  // أبو العلاء المعري: و, then كَ, then the article, which drops its alif as after كَ alone.
+  test('drops its alif', async () => {
+    const result = await searcher.kasyidaInfos([new Beit('وَكَالنَّارِ الحَيَاةُ فَمِنْ رَمَادٍ', 'أَوَاخِرُهَا وَأَوَّلُهَا دُخَانُ')]);
+    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alwafr);
+    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  });
+});
+
 describe('the name of God as copied text types it', () => {
   // لبيد, with the laam's fatha and no shadda, or stretched by a kashida: the name keeps its
   // long alif.

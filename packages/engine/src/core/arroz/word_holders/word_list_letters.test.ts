@@ -48,6 +48,18 @@ describe('prosodic letters and their rewrite steps', () => {
       `و${fatha}ل${sukun}ق${fatha}م${fatha}ر${damma}`,
       [['alifAlwassel']],
     ],
+    [
+      'the article before a sun letter after waw and baa',
+      `و${fatha}ب${kasra}الش${shadda}${fatha}م${sukun}س${kasra}`,
+      `و${fatha}ب${kasra}ش${sukun}ش${fatha}م${sukun}س${kasra}`,
+      [['alifAlwassel']],
+    ],
+    [
+      'the article before a moon letter after faa and kaaf',
+      `ف${fatha}ك${fatha}ال${sukun}ق${fatha}م${fatha}ر${kasra}`,
+      `ف${fatha}ك${fatha}ل${sukun}ق${fatha}م${fatha}ر${kasra}`,
+      [['alifAlwassel']],
+    ],
     ['laam, laam and a doubled sun letter', `ل${kasra}لش${shadda}${fatha}م${sukun}س${kasra}`, `ل${kasra}ل${sukun}ش${fatha}م${sukun}س${kasra}`, []],
     [
       'the name of God through a proclitic',

@@ -125,13 +125,17 @@ export class WordListLetters {
 
   private applyAlifWassel(): void {
     const letters = this.lettersOfTheWords;
-    const decision = AlifWasselCheck.checkAlif(this.word, letters);
+    // و or ف before بِ or كَ and the article (وَبِالحَقِّ، فَكَالشَّمْسِ): the conjunction changes
+    // nothing of what follows, which is decided as if it stood alone.
+    const at = conjunctionBeforeArticle(letters) ? 1 : 0;
+    const decision = AlifWasselCheck.checkAlif(this.word, at === 0 ? letters : letters.slice(at));
     if (decision === 1) {
       const before = stringText(letters);
-      letters.splice(1, 1);
+      letters.splice(at + 1, 1);
       let kind = PerIllustration.alifAlwassel;
-      const [, laam, sun] = letters;
-      if (letters.length >= 3 && laam!.letter === Alphabet.laam && sun!.haraka === Haraka.shda) {
+      const laam = letters[at + 1];
+      const sun = letters[at + 2];
+      if (letters.length >= at + 3 && laam!.letter === Alphabet.laam && sun!.haraka === Haraka.shda) {
         laam!.becomeSakinOf(sun!.letter);
         sun!.releaseShda();
         kind = PerIllustration.alAltarif;
@@ -286,6 +290,18 @@ export class WordListLetters {
       }
     }
   }
+}
+
+/** و or ف, then ب or ك, then the article's alif and laam, then at least one letter. */
+function conjunctionBeforeArticle(letters: readonly PerLetter[]): boolean {
+  const [conjunction, preposition, alif, laam] = letters;
+  return (
+    letters.length > 4 &&
+    (conjunction!.letter === Alphabet.waaw || conjunction!.letter === Alphabet.faa) &&
+    (preposition!.letter === Alphabet.baa || preposition!.letter === Alphabet.kaaf) &&
+    alif!.letter === Alphabet.alif &&
+    laam!.letter === Alphabet.laam
+  );
 }
 
 /**
