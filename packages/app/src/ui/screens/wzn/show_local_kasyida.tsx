@@ -1,10 +1,9 @@
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import { Box, Button } from '@mui/material';
+import { Button } from '@mui/material';
 import { SelectedBa7r, type Tf3ila } from '@noruk/engine';
 import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
-import { fontFamilies } from '../../../theme/fonts';
 import { useProvider } from '../../../state/providers';
 import { ButtonShare } from '../sharing/button_share';
 import { ExpandFocusListview } from '../../cross_small_fragments/expand_focus_listview';
@@ -13,11 +12,12 @@ import { isExplained } from '../../hemistich/hemistich_view';
 import { footOf } from './state/weighing_job';
 import { explainedHemistichs, type PoemView } from './state/poem_view';
 import { recentWznsProvider } from './state/recent_wzns';
+import './show_local_kasyida.css';
 
 /** Every hemistich of the poem; the first ones open into their explanation. */
 export function PoemVisualize(props: { result: PoemView }) {
   return (
-    <Box sx={{ width: '100%', maxWidth: 500, flex: 1, minHeight: 0, position: 'relative' }}>
+    <div className="kasyida-result-list">
       <ExpandFocusListview
         items={props.result.shaters}
         header={(hemistich) => <ShaterUpperResault result={hemistich} isTf3ila={props.result.isTf3ila} />}
@@ -30,7 +30,7 @@ export function PoemVisualize(props: { result: PoemView }) {
         spacing={8}
         itemHeight={90}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -46,17 +46,15 @@ function Header(props: { result: PoemView }) {
   const { meter, foot } = props.result;
   if (meter === undefined) {
     return (
-      <Box component="h2" sx={{ m: 0, textAlign: 'center', fontFamily: fontFamilies.kal, fontSize: 20, fontWeight: 400 }} data-result-foot>
+      <h2 className="kasyida-result-title kasyida-result-centred" data-result-foot>
         {foot?.text}
-      </Box>
+      </h2>
     );
   }
   return (
-    <Box sx={{ textAlign: 'center', width: '100%', maxWidth: 500 }} data-result-meter>
-      <Box component="h2" sx={{ m: 0, fontFamily: fontFamilies.kal, fontSize: 20, fontWeight: 400 }}>
-        {meter.name}
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 2, fontSize: 15 }}>
+    <div className="kasyida-result-header" data-result-meter>
+      <h2 className="kasyida-result-title">{meter.name}</h2>
+      <div className="kasyida-result-facts">
         <div>
           <div data-result="type">{`البحر: ${meter.title}`}</div>
           <div data-result="breaks">{`${AD.remoteString('ksr')}: ${meter.breaks}`}</div>
@@ -65,8 +63,8 @@ function Header(props: { result: PoemView }) {
           <div data-result="arroz">{`${AD.remoteString('arrozTf3ila')}: ${meter.arroz}`}</div>
           <div data-result="drb">{`${AD.remoteString('drbTf3ila')}: ${meter.drb}`}</div>
         </div>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -77,24 +75,21 @@ export function ShowLocalKasyida(props: { index: number }) {
   const result = recent.fetchAt(props.index);
   if (result === undefined) {
     return (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', fontSize: 20, p: 2, textAlign: 'center' }} data-index={props.index} data-result="none">
+      <div className="kasyida-result-none" data-index={props.index} data-result="none">
         {AD.remoteString('pNFound')}
-      </Box>
+      </div>
     );
   }
   return (
-    <Box
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', pt: '10px', gap: 1, height: 'calc(100dvh - 56px)', boxSizing: 'border-box' }}
-      data-index={props.index}
-    >
+    <div className="kasyida-result" data-index={props.index}>
       <Header result={result} />
       <PoemVisualize result={result} />
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', pb: 1 }}>
+      <div className="kasyida-result-actions">
         <Button variant="contained" startIcon={<EditNoteRounded />} onClick={() => editInFreeWriting(result)}>
           {AD.remoteString('edit')}
         </Button>
         {result.meter !== undefined && <ButtonShare poem={result.meter.map} />}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
