@@ -73,7 +73,11 @@ export function WznButton(props: { onPress: () => void }) {
       return;
     }
     running.current = true;
-    setLoading(true);
+    // The busy mark comes with the next frame: an answer already at hand (a poem weighed while its
+    // split was looked at) opens its page before then, and drawing the mark first only delays it.
+    const busy = requestAnimationFrame(() => {
+      if (isMounted()) setLoading(true);
+    });
     try {
       const outcome = await holder.weigh(choice, async (index) => {
         if (isMounted()) await Napter.goPush(resultPath(index));
@@ -82,6 +86,7 @@ export function WznButton(props: { onPress: () => void }) {
       if (outcome === 'failed') showSnackBar(somethingWentWrongMessage);
       else if (outcome === 'nothingFound') showSnackBar(AD.remoteString('cndWzn'));
     } finally {
+      cancelAnimationFrame(busy);
       running.current = false;
       if (isMounted()) setLoading(false);
     }
