@@ -95,6 +95,7 @@ describe('closed-class words typed without marks', () => {
     ['أبو القاسم الشابي', B7orName.almtkarb, 'اذا الشَّعْبُ يَوْمًا أَرَادَ الحَيَاةَ', 'فلا بُدَّ ان يَسْتَجِيبَ القَدَرْ'],
     ['النابغة الذبياني', B7orName.altweel, 'ألم تَرَ أَنَّ اللهَ أَعْطَاكَ سُورَةً', 'تَرَى كُلَّ مَلْكٍ دُونَهَا يَتَذَبْذَبُ'],
     ['المتنبي', B7orName.alhafif, 'وَإِذَا لَمْ يكن مِنَ المَوْتِ بُدٌّ', 'فَمِنَ العَجْزِ أَنْ تَكُونَ جَبَانَا'],
+    ['المتنبي، أنت بألف لا همزة عليها', B7orName.albasit, 'يَا أَعْدَلَ النَّاسِ إِلَّا فِي مُعَامَلَتِي', 'فِيكَ الخِصَامُ وانت الخَصْمُ وَالحَكَمُ'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
     const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
     expect(result?.selectedBa7r.b7rName).toBe(meter);

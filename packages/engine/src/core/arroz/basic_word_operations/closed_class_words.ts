@@ -122,6 +122,8 @@ const rows = (): readonly ClosedClassWord[] => [
   { word: 'أَكُن' },
   // Independent pronouns.
   { word: 'أَنَا' },
+  // أَنْتَ or أَنْتِ: the ت's vowel is left to the context.
+  { word: 'أَنْت' },
   { word: 'نَحْنُ' },
   { word: 'أَنْتُمْ' },
   { word: 'أَنْتُمَا' },
