@@ -69,9 +69,24 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    // The prosody engine is one chunk of its own, fetched with the first page that weighs, so
-    // screens that share it do not each carry a copy and the landing page carries none.
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'engine', test: /[\\/]packages[\\/]engine[\\/]/ }] } } },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The prosody engine is one chunk of its own, fetched with the first page that weighs,
+            // so screens that share it do not each carry a copy and the landing page carries none.
+            { name: 'engine', test: /[\\/]packages[\\/]engine[\\/]/ },
+            // Everything a page needs before the app's code runs is one file: on a phone network
+            // each file more costs a round trip, far more than its bytes.
+            { name: 'start', tags: ['$initial'] },
+            // What the later pages share comes in two files, not in dozens of small ones a page
+            // waits for a few at a time: MUI's parts, and the app's own.
+            { name: 'mui-parts', test: /node_modules[\\/]@mui[\\/]/, minShareCount: 2 },
+            { name: 'shared', test: /packages[\\/]app[\\/]src[\\/]/, minShareCount: 2 },
+          ],
+        },
+      },
+    },
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
