@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Account } from './adapters/account/account';
 import { MobileAds } from './adapters/ads/ads_service';
 import { AppCheck } from './adapters/attestation/app_check';
 import { Backend } from './adapters/backend/backend';
 import { Messaging } from './adapters/push/messaging';
 import { appConfig } from './app_config';
 import { MyApp } from './app/my_app';
+import { appRouter } from './app/router';
 import { RemoteConf } from './core/remote_conf';
 import { ProviderScope } from './state/providers';
 import './theme/font_faces';
@@ -19,6 +21,10 @@ async function main(): Promise<void> {
   const root = createRoot(container);
 
   const backend = await Backend.initializeApp();
+  // The sign-in state and the first page's code are on their way while the settings are awaited:
+  // on a slow network each would otherwise add a round trip to the first screen.
+  Account._single.init();
+  appRouter();
   // No attestation provider is configured on the web: nothing is ever sent.
   await AppCheck.instance.activate(undefined);
   await AppCheck.instance.setTokenAutoRefreshEnabled(true);
