@@ -323,7 +323,9 @@ const twoLetterNouns: ReadonlySet<string> = new Set(['أب', 'أخ', 'حم', 'ه
  * (والدُهُ، بالُهُمْ), which these two letters then end.
  */
 function definiteOfTwoLetters(letters: readonly PerLetter[]): boolean {
-  if (letters.length < 4 || letters.length > 6) return false;
+  // The article's alif stands four letters from the end: most words are ruled out by it.
+  const alif = letters[letters.length - 4];
+  if (letters.length > 6 || alif?.letter !== Alphabet.alif || letters[letters.length - 3]!.letter !== Alphabet.laam) return false;
   const bare = letters.map((letter) => Letter.char(letter.letter)).join('');
   if (!articleThenTwo.test(bare)) return false;
   const noun = bare.slice(-2);
