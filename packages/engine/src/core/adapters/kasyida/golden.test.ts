@@ -4,6 +4,7 @@ import { StringRegex } from '../../arroz/basic_letters_operations/string_regex.j
 import { Beit } from '../../arroz/structure/shater/beit.js';
 import type { ShaterResault } from '../shaters/shater_resault.js';
 import { KasyidaFindB7r } from './kasyida_find_b7r.js';
+import type { KasyidaWznResault } from './kasyida_wzn_resault.js';
 import { goldenVerses, misreadVerses, type GoldenVerse } from './golden_verses.js';
 
 const searcher = new KasyidaFindB7r();
@@ -17,6 +18,14 @@ async function weighFreely(verse: GoldenVerse): Promise<void> {
     [0, 0],
     [0, 0],
   ]);
+}
+
+/** Weighs a verse with no meter chosen, which must come out on `meter` without a miss. */
+async function scansCleanOn(meter: B7orName, saddir: string, ajjiz: string): Promise<KasyidaWznResault> {
+  const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
+  expect(result?.selectedBa7r.b7rName).toBe(meter);
+  expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+  return result!;
 }
 
 /**
@@ -68,9 +77,7 @@ describe('a pronoun ه left unmarked', () => {
     ['شاهد المديد', B7orName.almdid, 'لِلْفَتَى عَقْلٌ يَعِيشُ بِه', 'حَيْثُ تَهْدِي سَاقَهُ قَدَمُهْ'],
     ['ابن دريد', B7orName.alrjz, 'مَنْ لَمْ يَعِظْهُ الدَّهْرُ لَمْ يَنْفَعْهُ مَا', 'رَاحَ بِه الوَاعِظُ يَوْمًا أَوْ غَدَا'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
-    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
-    expect(result?.selectedBa7r.b7rName).toBe(meter);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(meter, saddir, ajjiz);
   });
 });
 
@@ -81,9 +88,7 @@ describe('a quiescent letter before a connecting alif', () => {
     ['زهير، والجزم قبل ال', B7orName.altweel, 'وَمَنْ يَجْعَلْ المَعْرُوفَ مِنْ دُونِ عِرْضِهِ', 'يَفِرْهُ وَمَنْ لَا يَتَّقِ الشَّتْمَ يُشْتَمِ'],
     ['المتنبي، ومن قبل ال', B7orName.alkamel, 'لَا يَسْلَمُ الشَّرَفُ الرَّفِيعُ مِنْ الأَذَى', 'حَتَّى يُرَاقَ عَلَى جَوَانِبِهِ الدَّمُ'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
-    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
-    expect(result?.selectedBa7r.b7rName).toBe(meter);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(meter, saddir, ajjiz);
   });
 });
 
@@ -97,9 +102,7 @@ describe('closed-class words typed without marks', () => {
     ['المتنبي', B7orName.alhafif, 'وَإِذَا لَمْ يكن مِنَ المَوْتِ بُدٌّ', 'فَمِنَ العَجْزِ أَنْ تَكُونَ جَبَانَا'],
     ['المتنبي، أنت بألف لا همزة عليها', B7orName.albasit, 'يَا أَعْدَلَ النَّاسِ إِلَّا فِي مُعَامَلَتِي', 'فِيكَ الخِصَامُ وانت الخَصْمُ وَالحَكَمُ'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
-    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
-    expect(result?.selectedBa7r.b7rName).toBe(meter);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(meter, saddir, ajjiz);
   });
 });
 
@@ -107,20 +110,16 @@ describe('هو and هي after و or ف, typed without marks', () => {
   // ابن مالك, الألفية: the conjunction and the pronoun's last letter move whether its ه is
   // lightened or not; here the poet lightens it, as the meter shows.
   test('end moving', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('وهو بِسَبْقٍ حَائِزٌ تَفْضِيلَا', 'مُسْتَوْجِبٌ ثَنَائِيَ الجَمِيلَا')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alrjz);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
-    expect(result?.shaters[0]!.wznWords[0]!.weight.toString()).toBe('/0/');
+    const result = await scansCleanOn(B7orName.alrjz, 'وهو بِسَبْقٍ حَائِزٌ تَفْضِيلَا', 'مُسْتَوْجِبٌ ثَنَائِيَ الجَمِيلَا');
+    expect(result.shaters[0]!.wznWords[0]!.weight.toString()).toBe('/0/');
   });
 });
 
 describe('an adverb or particle with ما after it, typed without marks', () => {
   // أمية بن أبي الصلت, its first word unmarked: رُبَّمَا doubles its ب as the grammar has it.
   test('takes its vowels', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('ربما تَجْزَعُ النُّفُوسُ مِنَ الأَمْـ', 'ـرِ لَهُ فَرْجَةٌ كَحَلِّ العِقَالِ')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alhafif);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
-    expect(result?.shaters[0]!.wznWords[0]!.weight.toString()).toBe('/0//0');
+    const result = await scansCleanOn(B7orName.alhafif, 'ربما تَجْزَعُ النُّفُوسُ مِنَ الأَمْـ', 'ـرِ لَهُ فَرْجَةٌ كَحَلِّ العِقَالِ');
+    expect(result.shaters[0]!.wznWords[0]!.weight.toString()).toBe('/0//0');
   });
 });
 
@@ -132,9 +131,7 @@ describe('an attached pronoun typed without marks', () => {
     ['المتنبي', B7orName.albasit, 'أَنَامُ مِلْءَ جُفُونِي عَنْ شواردها', 'وَيَسْهَرُ الخَلْقُ جَرَّاهَا وَيَخْتَصِمُ'],
     ['أبو الأسود الدؤلي، ك', B7orName.alkamel, 'ابْدَأْ بِنَفسكَ فَانْهَهَا عَنْ غَيِّهَا', 'فَإِذَا انْتَهَتْ عَنْهُ فَأَنْتَ حَكِيمُ'],
   ] as const)('%s', async (_, meter, saddir, ajjiz) => {
-    const result = await searcher.kasyidaInfos([new Beit(saddir, ajjiz)]);
-    expect(result?.selectedBa7r.b7rName).toBe(meter);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(meter, saddir, ajjiz);
   });
 });
 
@@ -144,18 +141,14 @@ describe('the preposition لِ and the article after و or ف', () => {
     ['fully marked', 'وَلِلنَّفْسِ أَخْلَاقٌ تَدُلُّ عَلَى الفَتَى'],
     ['unmarked', 'وللنفس أَخْلَاقٌ تَدُلُّ عَلَى الفَتَى'],
   ])('%s', async (_, saddir) => {
-    const result = await searcher.kasyidaInfos([new Beit(saddir, 'أَكَانَ سَخَاءً مَا أَتَى أَمْ تَسَاخِيَا')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(B7orName.altweel, saddir, 'أَكَانَ سَخَاءً مَا أَتَى أَمْ تَسَاخِيَا');
   });
 });
 
 describe('the article after و or ف and a preposition', () => {
   // أبو العلاء المعري: و, then كَ, then the article, which drops its alif as after كَ alone.
   test('drops its alif', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('وَكَالنَّارِ الحَيَاةُ فَمِنْ رَمَادٍ', 'أَوَاخِرُهَا وَأَوَّلُهَا دُخَانُ')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alwafr);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(B7orName.alwafr, 'وَكَالنَّارِ الحَيَاةُ فَمِنْ رَمَادٍ', 'أَوَاخِرُهَا وَأَوَّلُهَا دُخَانُ');
   });
 });
 
@@ -166,10 +159,8 @@ describe('the name of God as copied text types it', () => {
     ['its fatha and no shadda', 'اللَهَ'],
     ['a kashida', 'اللّـهَ'],
   ])('with %s', async (_, name) => {
-    const result = await searcher.kasyidaInfos([new Beit(`أَلَا كُلُّ شَيْءٍ مَا خَلَا ${name} بَاطِلُ`, 'وَكُلُّ نَعِيمٍ لَا مَحَالَةَ زَائِلُ')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
-    expect(result?.shaters[0]!.wznWords[5]!.weight.toString()).toBe('0/0/');
+    const result = await scansCleanOn(B7orName.altweel, `أَلَا كُلُّ شَيْءٍ مَا خَلَا ${name} بَاطِلُ`, 'وَكُلُّ نَعِيمٍ لَا مَحَالَةَ زَائِلُ');
+    expect(result.shaters[0]!.wznWords[5]!.weight.toString()).toBe('0/0/');
   });
 });
 
@@ -177,36 +168,28 @@ describe('a definite noun of two letters', () => {
   // أبو تمام, الحد and الجد typed without their shadda: a noun has three letters at least, and
   // each doubles its last.
   test('doubles its last', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('السَّيْفُ أَصْدَقُ إِنْبَاءً مِنَ الكُتُبِ', 'فِي حَدِّهِ الحد بَيْنَ الجد وَاللَّعِبِ')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.albasit);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(B7orName.albasit, 'السَّيْفُ أَصْدَقُ إِنْبَاءً مِنَ الكُتُبِ', 'فِي حَدِّهِ الحد بَيْنَ الجد وَاللَّعِبِ');
   });
 });
 
 describe('a hamza under its alif', () => {
   // طرفة بن العبد, the hamza's kasra not written, as the seat already shows it: it moves.
   test('moves', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('سَقَتْهُ إِيَاةُ الشَّمْسِ إِلَّا لِثَاتِهِ', 'أُسِفَّ وَلَمْ تَكْدِمْ عَلَيْهِ بإثمِدِ')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.altweel);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(B7orName.altweel, 'سَقَتْهُ إِيَاةُ الشَّمْسِ إِلَّا لِثَاتِهِ', 'أُسِفَّ وَلَمْ تَكْدِمْ عَلَيْهِ بإثمِدِ');
   });
 });
 
 describe('ة carrying a tanwin', () => {
   // أبو العتاهية, the letter before ة left unmarked: it moves, as before any ة.
   test('the letter before it moves', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('إِنَّ الشَّبَابَ وَالفَرَاغَ وَالجِدَهْ', 'مَفْسَدةٌ لِلْمَرْءِ أَيُّ مَفْسَدَهْ')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alrjz);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(B7orName.alrjz, 'إِنَّ الشَّبَابَ وَالفَرَاغَ وَالجِدَهْ', 'مَفْسَدةٌ لِلْمَرْءِ أَيُّ مَفْسَدَهْ');
   });
 });
 
 describe('a fatha typed after a long alif', () => {
   // عمرو بن كلثوم, typed أَلاَ and وَلاَ as is common: the fatha is the laam's.
   test('belongs to the letter before', async () => {
-    const result = await searcher.kasyidaInfos([new Beit('أَلاَ هُبِّي بِصَحْنِكِ فَاصْبَحِينَا', 'وَلاَ تُبْقِي خُمُورَ الأَنْدَرِينَا')]);
-    expect(result?.selectedBa7r.b7rName).toBe(B7orName.alwafr);
-    expect(result?.shaters.map((s) => s.missCount)).toEqual([0, 0]);
+    await scansCleanOn(B7orName.alwafr, 'أَلاَ هُبِّي بِصَحْنِكِ فَاصْبَحِينَا', 'وَلاَ تُبْقِي خُمُورَ الأَنْدَرِينَا');
   });
 });
 
