@@ -115,6 +115,14 @@ describe('هو and هي after و or ف, typed without marks', () => {
   });
 });
 
+describe('ليس with its subject pronoun, typed without marks', () => {
+  // جرير, after the question's أ: أَلَسْتُمْ, its ل moving and its س quiescent.
+  test('takes its vowels', async () => {
+    const result = await scansCleanOn(B7orName.alwafr, 'ألستم خَيْرَ مَنْ رَكِبَ المَطَايَا', 'وَأَنْدَى العَالَمِينَ بُطُونَ رَاحِ');
+    expect(result.shaters[0]!.wznWords[0]!.weight.toString()).toBe('//0/0');
+  });
+});
+
 describe('an adverb or particle with ما after it, typed without marks', () => {
   // أمية بن أبي الصلت, its first word unmarked: رُبَّمَا doubles its ب as the grammar has it.
   test('takes its vowels', async () => {

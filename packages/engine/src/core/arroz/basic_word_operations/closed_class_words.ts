@@ -120,6 +120,9 @@ const rows = (): readonly ClosedClassWord[] => [
   { word: 'تَكُن' },
   { word: 'نَكُن' },
   { word: 'أَكُن' },
+  // ليس, which has no other tense, with its subject pronouns; alone and after the question's أ.
+  // The ت's vowel is left to the context (لَسْتُ، لَسْتَ، لَسْتِ).
+  ...['', 'أَ'].flatMap((question) => ['لَيْسَ', 'لَيْسَت', 'لَيْسُوا', 'لَسْت', 'لَسْنَا', 'لَسْتُم'].map((word) => ({ word: question + word }))),
   // Independent pronouns.
   { word: 'أَنَا' },
   // أَنْتَ or أَنْتِ: the ت's vowel is left to the context.
