@@ -203,22 +203,16 @@ interface ChoiceWeights {
   lengths: Int32Array;
   /** The letters each choice adds by guess. */
   added: Int32Array;
-  /** The least and the greatest of `lengths`. */
-  shortest: number;
-  longest: number;
   endsMoving: boolean;
 }
 
 function choiceWeightsOf(hemistich: ArrozShaterVerse): ChoiceWeights {
   const { wzns, opens, guesses } = hemistich.wznPosibilites;
-  const lengths = wzns.map((w) => w.length);
   return {
     bits: Int32Array.from(wzns, bitsOf),
     open: Int32Array.from(opens, bitsOf),
-    lengths: Int32Array.from(lengths),
+    lengths: Int32Array.from(wzns, (w) => w.length),
     added: Int32Array.from(guesses),
-    shortest: Math.min(...lengths),
-    longest: Math.max(...lengths),
     endsMoving: hemistich.endsMoving(),
   };
 }
@@ -261,23 +255,32 @@ function closestOf(fitting: Fitting, known: Known): Closest {
   return closest;
 }
 
-/** `closestOf` for a hemistich of several saturation weights, each combination counted against the nearest. */
+/**
+ * `closestOf` for a hemistich of several saturation weights, each combination counted against
+ * the nearest. A combination weighs its nearest choice's distance (less a miss where a short
+ * hemistich is forgiven its final vowel), so only the winner's counts are worked out in full.
+ */
 function closestToNearest(fitting: Fitting, weights: ChoiceWeights): Closest {
   const all = fitting.fitter.everyCombination();
+  const { lengths } = weights;
+  const forgiven = weights.endsMoving ? missCost : 0;
   let best = 0;
   let bestRank = Infinity;
   let bestLength = Infinity;
   for (let k = 0; k < all.count; k++) {
-    const length = all.lengths[k]!;
-    // Each position a combination is longer or shorter than every reading is a miss (but one,
-    // where a short hemistich ends on a vowel): one too far from them all cannot win.
-    const apart = length < weights.shortest ? weights.shortest - length : length > weights.longest ? length - weights.longest : 0;
-    if (missCost * (apart - 1) > bestRank) continue;
-    countsAgainst(weights, all.bits[k]!, length);
-    if (counted.rank < bestRank || (counted.rank === bestRank && counted.lengthDifferent < bestLength)) {
+    const pLength = all.lengths[k]!;
+    const pBits = all.bits[k]!;
+    // Were a choice whose length and added letters alone weigh more than this the nearest, the
+    // combination would lose to the best so far whatever the other choices weigh.
+    const nearest = nearestChoice(weights, pBits, pLength, bestRank + forgiven);
+    if (nearest < 0) continue;
+    const length = lengths[nearest]!;
+    const rank = length < pLength ? lastDistance - forgiven : lastDistance;
+    const lengthDifferent = length < pLength ? pLength - length : length - pLength;
+    if (rank < bestRank || (rank === bestRank && lengthDifferent < bestLength)) {
       best = k;
-      bestRank = counted.rank;
-      bestLength = counted.lengthDifferent;
+      bestRank = rank;
+      bestLength = lengthDifferent;
       // Nothing beats a combination that misses and guesses nothing and is as long as the hemistich.
       if (bestRank === 0 && bestLength === 0) break;
     }
@@ -341,17 +344,7 @@ const counted = { missCount: 0, lengthDifferent: 0, cost: 0, guesses: 0, rank: 0
  */
 function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): void {
   const { bits, open, lengths, added } = weights;
-  let nearest = 0;
-  if (bits.length >= 2) {
-    let bestDistance = choiceDistance(weights, 0, pBits, pLength, Infinity);
-    for (let k = 1; k < bits.length; k++) {
-      const d = choiceDistance(weights, k, pBits, pLength, bestDistance);
-      if (d < bestDistance) {
-        nearest = k;
-        bestDistance = d;
-      }
-    }
-  }
+  const nearest = bits.length >= 2 ? nearestChoice(weights, pBits, pLength, Infinity) : 0;
   const wLength = lengths[nearest]!;
   const flipped = guessedDifferences(bits[nearest]!, open[nearest]!, wLength, pBits, pLength);
   const guesses = flipped + added[nearest]!;
@@ -365,14 +358,30 @@ function countsAgainst(weights: ChoiceWeights, pBits: number, pLength: number): 
   counted.rank = fitRank(counted.cost, guesses);
 }
 
+// The distance of the last `nearestChoice`, kept here rather than returned in a new object.
+let lastDistance = 0;
+
 /**
- * How far a saturation choice's reading is from the pattern, as the fit scores it; when its
- * length and added letters alone put it `within` or further, that much is enough to know.
+ * The saturation choice whose reading is nearest the pattern as the fit scores it (the
+ * earliest among equals), its distance left in `lastDistance`; −1 where every choice's length
+ * and added letters alone put it past `limit`, whose distances are then not compared.
  */
-function choiceDistance(weights: ChoiceWeights, k: number, pBits: number, pLength: number, within: number): number {
-  const length = weights.lengths[k]!;
-  const apart = guessCost * weights.added[k]! + missCost * Math.abs(length - pLength);
-  return apart >= within ? apart : apart + weighedDifferences(weights.bits[k]!, weights.open[k]!, length, pBits, pLength);
+function nearestChoice(weights: ChoiceWeights, pBits: number, pLength: number, limit: number): number {
+  const { bits, open, lengths, added } = weights;
+  let nearest = -1;
+  let nearestDistance = Infinity;
+  for (let c = 0; c < bits.length; c++) {
+    const length = lengths[c]!;
+    const apart = guessCost * added[c]! + missCost * (length < pLength ? pLength - length : length - pLength);
+    if (apart >= nearestDistance || apart > limit) continue;
+    const d = apart + weighedDifferences(bits[c]!, open[c]!, length, pBits, pLength);
+    if (d < nearestDistance) {
+      nearest = c;
+      nearestDistance = d;
+    }
+  }
+  lastDistance = nearestDistance;
+  return nearest;
 }
 
 /** The counts of the fitted pattern at the given choices. */
