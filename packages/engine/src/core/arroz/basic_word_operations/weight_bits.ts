@@ -65,6 +65,8 @@ export function guessedPositions(aBits: number, aOpen: number, aLength: number, 
  */
 export function guessedInWord(aBits: number, aOpen: number, bBits: number, mask: number, before: number, after: number): number {
   const flipped = (aBits ^ bBits) & aOpen & mask;
+  // Most comparisons differ at no open position (a marked text has none): nothing to rule out.
+  if (flipped === 0) return 0;
   const quiescent = quiescentRead(aBits, aOpen, bBits, mask);
   const pairs = quiescent & ((quiescent >>> 1) | (after << 31));
   return flipped & ~(pairs | (pairs << 1) | (quiescent & before));
