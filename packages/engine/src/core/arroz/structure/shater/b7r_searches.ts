@@ -525,20 +525,23 @@ export function lowestMisEnding(meter: SearchedMeter, verses: readonly Beit[]): 
   if (verses.length > 0) {
     let best = Infinity;
     let bestLengths = Infinity;
+    // Each hemistich is read against every arud and darb of the table: found once, not per ending.
+    const saddirs = verses.map((verse) => knownOf(verse.saddir));
+    const ajjizs = verses.map((verse) => knownOf(verse.ajjiz));
     for (let p = 0; p < known.fittings.length; p++) {
       const { arroz, drbList } = known.fittings[p]!;
       let arrozSum = 0;
       let arrozLengths = 0;
-      for (const verse of verses) {
-        const fit = closestOf(arroz, knownOf(verse.saddir));
+      for (const saddir of saddirs) {
+        const fit = closestOf(arroz, saddir);
         arrozSum += fit.rank;
         arrozLengths += fit.lengthDifferent;
       }
       for (let d = 0; d < drbList.length; d++) {
         let sum = arrozSum;
         let lengths = arrozLengths;
-        for (const verse of verses) {
-          const fit = closestOf(drbList[d]!, knownOf(verse.ajjiz));
+        for (const ajjiz of ajjizs) {
+          const fit = closestOf(drbList[d]!, ajjiz);
           sum += fit.rank;
           lengths += fit.lengthDifferent;
         }
