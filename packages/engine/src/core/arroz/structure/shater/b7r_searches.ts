@@ -5,7 +5,18 @@ import type { Tf3ila } from '../tf3ila/tf3ila.js';
 import type { Z7afState } from '../tf3ila/z7af.js';
 import type { Tf3ilaArrozDrbPair } from '../b7r/tf3ila_arroz_drb_pair.js';
 import { FeetFitter, keep } from './feet_fitter.js';
-import { bitPositions, bitsOf, differences, guessCost, guessedDifferences, missCost, weighedDifferences } from '../../basic_word_operations/weight_bits.js';
+import {
+  bitPositions,
+  bitsOf,
+  differences,
+  guessCost,
+  guessedDifferences,
+  guessedInWord,
+  lowMask,
+  missCost,
+  popcount,
+  weighedDifferences,
+} from '../../basic_word_operations/weight_bits.js';
 import { CompareShater } from '../../../adapters/shaters/compare_shater.js';
 import { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
 import type { ArrozShaterVerse } from './arroz_shater_verse.js';
@@ -317,8 +328,16 @@ function closestToOne(fitting: Fitting, weights: ChoiceWeights): Closest {
     const least = fitRank(lengthCost, added);
     if (least > bestRank || (least === bestRank && lengthDifferent >= bestLength)) continue;
     const pBits = all.bits[k]!;
-    const guessed = guessedDifferences(wBits, wOpen, wLength, pBits, pLength);
-    const differing = differences(wBits, wLength, pBits, pLength) - guessed;
+    const mask = lowMask(short ? wLength : pLength);
+    const differs = (wBits ^ pBits) & mask;
+    const flips = differs & wOpen;
+    const count = popcount(differs);
+    // Each differing position is a miss, but for the open ones, which may be guesses at half a
+    // miss's cost: which of them are is worked out only for a combination that could still win.
+    const floor = least + missCost * count - (flips === 0 ? 0 : (missCost - guessCost) * popcount(flips));
+    if (floor > bestRank || (floor === bestRank && lengthDifferent >= bestLength)) continue;
+    const guessed = flips === 0 ? 0 : popcount(guessedInWord(wBits, wOpen, pBits, mask, 0, 0));
+    const differing = count - guessed;
     const cost = lengthCost + differing;
     const rank = fitRank(cost, guessed + added);
     if (rank < bestRank || (rank === bestRank && lengthDifferent < bestLength)) {
