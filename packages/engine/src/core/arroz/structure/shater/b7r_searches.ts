@@ -15,7 +15,6 @@ import {
   lowMask,
   missCost,
   popcount,
-  weighedDifferences,
 } from '../../basic_word_operations/weight_bits.js';
 import { CompareShater } from '../../../adapters/shaters/compare_shater.js';
 import { ShaterResault } from '../../../adapters/shaters/shater_resault.js';
@@ -393,7 +392,15 @@ function nearestChoice(weights: ChoiceWeights, pBits: number, pLength: number, l
     const length = lengths[c]!;
     const apart = guessCost * added[c]! + missCost * (length < pLength ? pLength - length : length - pLength);
     if (apart >= nearestDistance || apart > limit) continue;
-    const d = apart + weighedDifferences(bits[c]!, open[c]!, length, pBits, pLength);
+    const mask = lowMask(length < pLength ? length : pLength);
+    const differs = (bits[c]! ^ pBits) & mask;
+    const flips = differs & open[c]!;
+    // As in `closestToOne`: the open differences cost at least a guess each, and which are
+    // guesses is worked out only for a choice that could still be the nearest.
+    const missed = apart + missCost * popcount(differs);
+    const floor = flips === 0 ? missed : missed - (missCost - guessCost) * popcount(flips);
+    if (floor >= nearestDistance || floor > limit) continue;
+    const d = flips === 0 ? missed : missed - (missCost - guessCost) * popcount(guessedInWord(bits[c]!, open[c]!, pBits, mask, 0, 0));
     if (d < nearestDistance) {
       nearest = c;
       nearestDistance = d;
