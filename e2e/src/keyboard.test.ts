@@ -31,11 +31,21 @@ function focused(page: Page): Promise<{ label: string; outline: number; style: s
   });
 }
 
+/** The opacity an element is drawn at, its own times its ancestors'. */
+function opacityOf(element: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = element; node !== null; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+  return opacity;
+}
+
 /**
  * Presses Tab until `target` has the focus, at most `limit` times, and checks on the way that every
  * control the focus lands on draws a ring of at least 2 px.
  */
 async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  // A dialog fades in: on a busy machine its first frames are still at opacity 0, which the ring
+  // check would take for a hidden control. Keys go in once the target is drawn in full.
+  await expect.poll(() => target.evaluate(opacityOf)).toBe(1);
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const ring = await focused(page);
