@@ -1,6 +1,4 @@
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import { IconButton, Snackbar, SnackbarContent } from '@mui/material';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../../state/change_notifier';
 
 export interface SnackMessage {
@@ -36,35 +34,40 @@ export function showSnackBar(text: string, durationMs?: number): void {
   snackBars.show(text, durationMs);
 }
 
+type SnackBarViewComponent = typeof import('./snack_bar_view').SnackBarView;
+
+/** Kept once fetched, so a host mounted again (a test's second root) draws at once. */
+let loadedView: SnackBarViewComponent | undefined;
+
 /**
- * Mounted once by the root view; shows the current message right to left at the bottom for its whole
- * time, whatever the pointer does (the library's own timer pauses while the pointer rests on it, and
- * on a phone the bar opens right under the finger that asked for it), with a button that closes it
- * at once since it may cover a page's bottom buttons.
+ * Mounted once by the root view; shows the current message for its whole time, whatever the
+ * pointer does. The bar's drawing is fetched with the first message: most visits never show one,
+ * and the first screen should not wait for its code. A fetch that fails (offline before the shell
+ * was kept) shows nothing and is tried again with the next message.
  */
 export function SnackBarHost() {
   const queue = useNotifier(snackBars);
   const message = queue.current;
+  const [View, setView] = useState(() => loadedView);
+  const wanted = message !== undefined;
+  useEffect(() => {
+    if (View !== undefined || !wanted) return;
+    let live = true;
+    import('./snack_bar_view').then(
+      (module) => {
+        loadedView = module.SnackBarView;
+        if (live) setView(() => module.SnackBarView);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [View, wanted]);
   useEffect(() => {
     if (message === undefined) return;
     const timer = setTimeout(() => queue.hide(message.id), message.durationMs);
     return () => clearTimeout(timer);
   }, [queue, message]);
-  return (
-    <Snackbar key={message?.id} open={message !== undefined} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
-      <SnackbarContent
-        dir="rtl"
-        role="status"
-        message={message?.text ?? ''}
-        action={
-          message !== undefined && (
-            <IconButton aria-label="إغلاق الرسالة" size="small" sx={{ color: 'inherit' }} onClick={() => queue.hide(message.id)}>
-              <CloseRounded fontSize="small" />
-            </IconButton>
-          )
-        }
-        sx={{ justifyContent: 'center', flexWrap: 'nowrap' }}
-      />
-    </Snackbar>
-  );
+  return View === undefined ? null : <View />;
 }
