@@ -53,7 +53,7 @@ export function badRequest(): HttpError {
  * A rule of the schema that names its refusal (a code in its issue's params) is answered with
  * that code and its own message, which the page shows as it stands.
  */
-export function refusalOf(error: z.ZodError): HttpError {
+export function refusalOf(error: z.core.$ZodError): HttpError {
   for (const issue of error.issues) {
     const refusal: unknown = issue.code === 'custom' ? issue.params?.refusal : undefined;
     if (typeof refusal === 'string') return new HttpError(400, refusal, issue.message);

@@ -12,15 +12,16 @@ import { refusalOf } from './errors.js';
 
 /** Tells the routes' types what their zod schemas let through, so a handler sees its body as the contract says. */
 export interface ZodTypeProvider extends FastifyTypeProvider {
-  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
-  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+  validator: this['schema'] extends z.core.$ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.core.$ZodType ? z.input<this['schema']> : unknown;
 }
 
 /** A concern's plugin whose routes take the contract's zod schemas. */
 export type ZodPlugin<Options extends FastifyPluginOptions = Record<never, never>> = FastifyPluginAsync<Options, RawServerDefault, ZodTypeProvider>;
 
-function asZod(schema: unknown, where: string): z.ZodType {
-  if (schema instanceof z.ZodType) return schema;
+// The contract's schemas are built with zod's light API and the server's own with the full one: both share zod's core.
+function asZod(schema: unknown, where: string): z.core.$ZodType {
+  if (schema instanceof z.core.$ZodType) return schema;
   throw new Error(`${where}: route schemas are zod schemas`);
 }
 
@@ -28,7 +29,7 @@ function asZod(schema: unknown, where: string): z.ZodType {
 const validatorCompiler: FastifySchemaCompiler<unknown> = ({ schema, method, url, httpPart }) => {
   const zod = asZod(schema, `${method} ${url} ${httpPart ?? ''}`);
   return (data) => {
-    const result = zod.safeParse(data);
+    const result = z.safeParse(zod, data);
     return result.success ? { value: result.data } : { error: refusalOf(result.error) };
   };
 };

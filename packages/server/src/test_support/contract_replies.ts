@@ -1,20 +1,20 @@
 import * as contract from '@noruk/contract';
 import FindMyWay, { type HTTPMethod } from 'find-my-way';
 import { expect } from 'vitest';
-import type { z } from 'zod';
+import { z } from 'zod';
 
 /**
  * Holds a value to its schema in the contract: it must parse, and parsing must give it back as it
  * was, so a key the contract does not name (a field that should have stayed on the server) fails too.
  */
-export function expectReply<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
-  const parsed = schema.safeParse(body);
+export function expectReply<S extends z.core.$ZodType>(schema: S, body: unknown): z.output<S> {
+  const parsed = z.safeParse(schema, body);
   expect(parsed.success, `${JSON.stringify(body)?.slice(0, 300)}\n${parsed.error?.message ?? ''}`).toBe(true);
   expect(parsed.data).toEqual(body);
   return parsed.data as z.output<S>;
 }
 
-type Replies = Record<number, z.ZodType>;
+type Replies = Record<number, z.core.$ZodType>;
 
 /**
  * What each route of the contract answers when it accepts a request (and any refusal that says

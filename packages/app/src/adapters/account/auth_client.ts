@@ -1,4 +1,5 @@
 import { accountStateReply, accountUser, type AccountUser } from '@noruk/contract';
+import { z } from 'zod/mini';
 import { ApiClient } from '../backend/api_client';
 import { connection, fetchReporting } from '../backend/connection';
 import { BrowserLocalSettings, type LocalSettings } from '../local_settings/local_settings';
@@ -79,7 +80,7 @@ function userOf(user: Pick<AccountUser, 'uid' | 'emailVerified'> & { email?: str
 }
 
 /** The user this browser last saw signed in, as it was kept (an address may be missing). */
-const rememberedUser = accountUser.partial({ email: true });
+const rememberedUser = z.partial(accountUser, { email: true });
 
 const channelName = 'noruk-account';
 /** The user this browser last saw signed in, so that a page opened offline does not sign them out. */

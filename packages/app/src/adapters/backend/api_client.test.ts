@@ -1,5 +1,6 @@
 import { accountUser, emptyReply } from '@noruk/contract';
 import { describe, expect, test } from 'vitest';
+import { z } from 'zod/mini';
 import { ApiClient, ApiError } from './api_client';
 
 type Answer = () => Response | Promise<Response>;
@@ -76,7 +77,7 @@ describe('the API client', () => {
     ['an object that is not the reply', { lines: 1 }, undefined],
     ['the reply', {}, {}],
   ])('callOrNothing takes %s as %j', async (_case, body, expected) => {
-    expect(await clientAnswering(json(200, body)).client.callOrNothing('/functions/reportKasyida', emptyReply.strict())).toEqual(expected);
+    expect(await clientAnswering(json(200, body)).client.callOrNothing('/functions/reportKasyida', z.strictObject(emptyReply.shape))).toEqual(expected);
   });
 
   test('callOrNothing still refuses a reply that is not an object', async () => {

@@ -1,5 +1,5 @@
 import { errorReply } from '@noruk/contract';
-import { z, type output, type ZodType } from 'zod';
+import { z } from 'zod/mini';
 import { appConfig } from '../../app_config';
 
 export const connectionFailedMessage = 'تعذر الاتصال بالخادم';
@@ -114,11 +114,11 @@ export class ApiClient {
   }
 
   /** The reply of a call, read by its schema; a refusal is an ApiError with the server's code and message. */
-  async call<S extends ZodType>(path: string, reply: S, request: ApiRequest = {}): Promise<output<S>> {
+  async call<S extends z.core.$ZodType>(path: string, reply: S, request: ApiRequest = {}): Promise<z.output<S>> {
     const response = await this.send(path, withJsonAccepted(request));
     const body = await jsonOf(response);
     if (!response.ok) throw refusalOf(response, body);
-    const read = reply.safeParse(body);
+    const read = z.safeParse(reply, body);
     if (!read.success) throw new ApiError('bad-reply', somethingWentWrongMessage, response.status);
     return read.data;
   }
@@ -128,8 +128,8 @@ export class ApiClient {
    * that is not that reply: for the pages that take such an answer as no answer. Anything but an
    * object is still a bad reply.
    */
-  async callOrNothing<S extends ZodType>(path: string, reply: S, request: ApiRequest = {}): Promise<output<S> | undefined> {
-    const read = reply.safeParse(await this.call(path, anObject, request));
+  async callOrNothing<S extends z.core.$ZodType>(path: string, reply: S, request: ApiRequest = {}): Promise<z.output<S> | undefined> {
+    const read = z.safeParse(reply, await this.call(path, anObject, request));
     return read.success ? read.data : undefined;
   }
 
