@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The one shape of every refusal the server gives: a code for programs, an Arabic message for people. */
 export const errorReply = z.object({ error: z.object({ code: z.string(), message: z.string() }) });

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { lineText, multilineText, shownText, textRefusal } from './text.js';
 
-const refusalOf = (schema: z.ZodType, value: string) => {
+const refusalOf = (schema: z.ZodMiniType<string>, value: string) => {
   const result = schema.safeParse(value);
   return result.success ? undefined : (result.error.issues[0] as { params?: { refusal?: string } }).params?.refusal;
 };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /**
  * Characters no text of ours holds. A NUL ends a C string: PostgreSQL refuses it as an invalid byte
@@ -20,7 +20,7 @@ const bidiControl = /[\u202A-\u202E\u2066-\u2069]/;
 export const textRefusal = { code: 'invalid-text', message: 'النص يحتوي على محارف غير مسموح بها' } as const;
 
 function refusing(pattern: RegExp, refusal: { code: string; message: string }) {
-  return (text: string, context: z.RefinementCtx) => {
+  return (text: string, context: z.core.$RefinementCtx) => {
     if (pattern.test(text)) context.addIssue({ code: 'custom', message: refusal.message, params: { refusal: refusal.code } });
   };
 }
@@ -33,8 +33,8 @@ export const refuseMultilineControls = refusing(controlInLinesOrLoneHalf, textRe
 export const refuseBidiControls = refusing(bidiControl, textRefusal);
 
 /** A text of one line. */
-export const lineText = () => z.string().superRefine(refuseControls);
+export const lineText = () => z.string().check(z.superRefine(refuseControls));
 /** A text of several lines, line breaks and tabs included. */
-export const multilineText = () => z.string().superRefine(refuseMultilineControls);
+export const multilineText = () => z.string().check(z.superRefine(refuseMultilineControls));
 /** A name or an address that others read: one line, and nothing that reorders it. */
-export const shownText = () => lineText().superRefine(refuseBidiControls);
+export const shownText = () => lineText().check(z.superRefine(refuseBidiControls));

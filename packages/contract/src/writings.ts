@@ -1,24 +1,19 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { errorReply } from './errors.js';
 import { lineText, multilineText } from './text.js';
 
-export const writingIdParams = z.object({ id: z.string().regex(/^[1-9][0-9]{0,14}$/) });
+export const writingIdParams = z.object({ id: z.string().check(z.regex(/^[1-9][0-9]{0,14}$/)) });
 
-export const writingsQuery = z
-  .object({
-    limit: z
-      .string()
-      .regex(/^[0-9]{1,3}$/)
-      .optional(),
-    after: lineText().max(40).optional(),
-  })
-  .strict();
+export const writingsQuery = z.strictObject({
+  limit: z.optional(z.string().check(z.regex(/^[0-9]{1,3}$/))),
+  after: z.optional(lineText().check(z.maxLength(40))),
+});
 
 /** The store's timestamp: whole seconds since the epoch and the nanoseconds past them. */
-export const timestamp = z.object({ seconds: z.number().int(), nanoseconds: z.number().int() }).strict();
+export const timestamp = z.strictObject({ seconds: z.int(), nanoseconds: z.int() });
 export type Timestamp = z.infer<typeof timestamp>;
 
-const writingId = z.number().int().positive().max(Number.MAX_SAFE_INTEGER);
+const writingId = z.int().check(z.positive(), z.maximum(Number.MAX_SAFE_INTEGER));
 
 /** A saved-poem document as it is read back, its keys in their stored order. */
 export const writingDocument = z.object({
@@ -33,11 +28,16 @@ export const writingDocument = z.object({
 export type WritingDocument = z.infer<typeof writingDocument>;
 
 /** A save of the document; "updatedAt" is the server's to write, so a sent one is ignored. */
-export const writingBody = writingDocument.extend({ text: multilineText(), createdAt: timestamp.optional(), updatedAt: z.unknown().optional() }).strict();
+export const writingBody = z.strictObject({
+  ...writingDocument.shape,
+  text: multilineText(),
+  createdAt: z.optional(timestamp),
+  updatedAt: z.optional(z.unknown()),
+});
 export type WritingBody = z.infer<typeof writingBody>;
 
 /** A stored poem's revision: 1 when first stored, one more with every save stored since. */
-export const writingRevision = z.number().int().positive();
+export const writingRevision = z.int().check(z.positive());
 
 /**
  * The revision a save was written on, as an entity tag: "If-Match" names it, "If-None-Match: *"
@@ -45,19 +45,10 @@ export const writingRevision = z.number().int().positive();
  * running number come together or not at all.
  */
 export const writingSaveHeaders = z.looseObject({
-  'if-match': z
-    .string()
-    .regex(/^"[1-9][0-9]{0,14}"$/)
-    .optional(),
-  'if-none-match': z.literal('*').optional(),
-  'x-writer': z
-    .string()
-    .regex(/^[A-Za-z0-9_-]{1,64}$/)
-    .optional(),
-  'x-writer-seq': z
-    .string()
-    .regex(/^[0-9]{1,15}$/)
-    .optional(),
+  'if-match': z.optional(z.string().check(z.regex(/^"[1-9][0-9]{0,14}"$/))),
+  'if-none-match': z.optional(z.literal('*')),
+  'x-writer': z.optional(z.string().check(z.regex(/^[A-Za-z0-9_-]{1,64}$/))),
+  'x-writer-seq': z.optional(z.string().check(z.regex(/^[0-9]{1,15}$/))),
 });
 
 /** A stored save: the poem as stored and its new revision. */
@@ -69,9 +60,9 @@ export type WritingSaved = z.infer<typeof writingSaved>;
  * ("changed-elsewhere"), or already holds a later save of the same page ("stale-save"): the
  * refusal brings the stored poem and its revision.
  */
-export const writingConflict = errorReply.extend({ document: writingDocument, revision: writingRevision });
+export const writingConflict = z.extend(errorReply, { document: writingDocument, revision: writingRevision });
 export type WritingConflict = z.infer<typeof writingConflict>;
 
 /** A page of poems, each document's revision beside it by its id. */
-export const writingsPage = z.object({ documents: z.array(writingDocument), revisions: z.record(z.string(), writingRevision), next: z.string().nullable() });
+export const writingsPage = z.object({ documents: z.array(writingDocument), revisions: z.record(z.string(), writingRevision), next: z.nullable(z.string()) });
 export type WritingsPage = z.infer<typeof writingsPage>;
