@@ -7,6 +7,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { evaluateAtBuild } from './build/evaluate_at_build';
 import { firstPaint } from './build/first_paint';
+import { plainMuiTheme } from './build/plain_mui_theme';
 import { precompress } from './build/precompress';
 
 // Packages the build's runs in Node take through Vite: Node cannot load them as they are published.
@@ -62,6 +63,7 @@ export default defineConfig({
       inline: inlineInNode,
     }),
     firstPaint({ module: fileURLToPath(new URL('src/app/first_paint.tsx', import.meta.url)), inline: inlineInNode, plainPage: 'app.html' }),
+    plainMuiTheme(),
     react(),
     offlineShell(),
     precompress(),

@@ -123,4 +123,11 @@ describe('the component library theme', () => {
     expect(data.palette.background.default).toBe('#fdf9f0');
     expect(data.transitions.duration.standard).toBe(200);
   });
+
+  test("is a plain theme, which the build draws without MUI's CSS-variables theming", () => {
+    const data = toThemeData(new NorukTheme());
+    // ThemeProvider takes that half for a theme with colour schemes; the theme's own vars mean it was made there.
+    expect(data).not.toHaveProperty('colorSchemes');
+    expect(data).not.toHaveProperty('vars');
+  });
 });
