@@ -1,8 +1,8 @@
-import { AppBar, Box, Button, Toolbar, Typography } from '@mui/material';
+import { Button } from '@mui/material';
 import { useEffect } from 'react';
 import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { appNavigator } from '../../app/napter';
-import { barBackground } from '../../theme/tone_variables';
+import './error_page.css';
 
 export const errorPageText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';
 
@@ -13,22 +13,18 @@ export function ErrorPage() {
     if (error !== undefined && !isRouteErrorResponse(error)) console.error('noruk: page failed', error);
   }, [error]);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: barBackground }}>
-        <Toolbar sx={{ justifyContent: 'center' }}>
-          <Typography component="span" sx={{ fontFamily: 'var(--font-kal)', fontSize: 26 }}>
-            نوروك
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}>
-        <Typography component="h1" sx={{ fontSize: 20, textAlign: 'center' }}>
-          {errorPageText}
-        </Typography>
+    <div className="error-page">
+      <header className="error-page-bar">
+        <div className="error-page-toolbar">
+          <span className="error-page-title">نوروك</span>
+        </div>
+      </header>
+      <main className="error-page-main">
+        <h1 className="error-page-text">{errorPageText}</h1>
         <Button variant="text" onClick={() => void appNavigator().goHome()}>
           عودة
         </Button>
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }
