@@ -4,7 +4,8 @@ import { request } from 'node:http';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../test_support/test_server.js';
+import { freshEmail, SessionClient } from '../test_support/session_client.js';
+import { startTestServer, testDatabases, type TestServer } from '../test_support/test_server.js';
 
 const forever = 'public, max-age=31536000, immutable';
 
@@ -166,5 +167,67 @@ describe('the page of each path', () => {
     const body = await response.text();
     expect(body).toContain('<title>نوروك</title>');
     expect(body.includes('landing drawn')).toBe(drawn !== '');
+  });
+});
+
+describe.each(testDatabases)('the weighing page drawn for a signed-in visitor (%s)', (database) => {
+  let server: TestServer;
+  const appDir = mkdtempSync(path.join(tmpdir(), 'noruk-app-'));
+
+  beforeAll(async () => {
+    writeFileSync(path.join(appDir, 'index.html'), '<title>نوروك</title><main>landing drawn</main>');
+    writeFileSync(path.join(appDir, 'app.html'), '<title>نوروك</title>');
+    const drawn = '<title>نوروك</title><main>field drawn</main>';
+    writeFileSync(path.join(appDir, 'wzn.html'), drawn);
+    writeFileSync(path.join(appDir, 'wzn.html.br'), brotliCompressSync(drawn));
+    server = await startTestServer(database, { env: { APP_DIR: appDir } });
+  });
+  afterAll(async () => {
+    await server?.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  async function visitor(kind: string): Promise<SessionClient> {
+    const client = new SessionClient(server.url);
+    if (kind === 'nobody') return client;
+    if (kind === 'a made-up session') {
+      client.cookie = 'noruk_session=' + 'x'.repeat(43);
+      return client;
+    }
+    await client.signUp(freshEmail());
+    if (kind === 'a signed-out visitor') {
+      const stale = client.cookie;
+      await client.post('/api/account/sign_out');
+      client.cookie = stale;
+    }
+    return client;
+  }
+
+  test.each([
+    ['a signed-in visitor', '/wzn', true],
+    ['a signed-in visitor', '/wzn?x=1', true],
+    ['a signed-in visitor', '/wzn/kasyida_show/0', false],
+    ['a signed-in visitor', '/b7or', false],
+    ['nobody', '/wzn', false],
+    ['a made-up session', '/wzn', false],
+    ['a signed-out visitor', '/wzn', false],
+  ])('%s asking for %s gets the drawn field: %s', async (kind, page, drawn) => {
+    const client = await visitor(kind);
+    const response = await client.get(page);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    const body = await response.text();
+    expect(body).toContain('<title>نوروك</title>');
+    expect(body.includes('field drawn')).toBe(drawn);
+    expect(body.includes('landing drawn')).toBe(false);
+  });
+
+  test('the answer for the weighing page says it depends on the cookie and the encoding', async () => {
+    const client = await visitor('a signed-in visitor');
+    const response = await client.get('/wzn', { 'accept-encoding': 'br' });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(await response.text()).toContain('field drawn');
+    const vary = (response.headers.get('vary') ?? '').toLowerCase().split(/,\s*/);
+    expect(vary).toEqual(expect.arrayContaining(['cookie', 'accept-encoding']));
   });
 });

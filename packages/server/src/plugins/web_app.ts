@@ -1,8 +1,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { answerUnmatched } from '../errors.js';
+import { currentUserId } from './accounts/session.js';
 
 export interface WebAppOptions {
   appDir: string;
@@ -24,6 +25,12 @@ const looksLikeFile = /\/[^/]*\.[A-Za-z0-9]{1,12}$/;
 // The build draws the landing page into index.html, which "/" shows before any script has run;
 // every other path gets this copy without it, lest the landing page flash up there first.
 const plainPage = 'app.html';
+/**
+ * Paths whose page the build also draws as a signed-in user first sees it, with a field that takes
+ * text before any script has come. Anybody else must not be offered a field they cannot use, so
+ * they get the plain page, as does every visitor when the session cannot be looked up.
+ */
+const signedInPages: Readonly<Record<string, string>> = { '/wzn': 'wzn.html' };
 
 /**
  * Hands out the built app. Every other path that is not an API call gets the app's index page,
@@ -32,6 +39,13 @@ const plainPage = 'app.html';
 export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, options) => {
   const hasApp = existsSync(path.join(options.appDir, 'index.html'));
   const page = existsSync(path.join(options.appDir, plainPage)) ? plainPage : 'index.html';
+  const drawnForSignedIn = new Map(Object.entries(signedInPages).filter(([, file]) => existsSync(path.join(options.appDir, file))));
+  const pageFor = async (request: FastifyRequest, pathname: string): Promise<string> => {
+    const drawn = drawnForSignedIn.get(pathname);
+    if (drawn === undefined) return page;
+    const uid = await currentUserId(request).catch(() => undefined);
+    return uid === undefined ? page : drawn;
+  };
   if (!hasApp) app.log.warn(`no built app in ${options.appDir}; run "npm run build" first`);
   else {
     await app.register(fastifyStatic, {
@@ -57,6 +71,7 @@ export const webAppPlugin: FastifyPluginAsync<WebAppOptions> = async (app, optio
       !looksLikeFile.test(pathname);
     if (!isPage || !hasApp) return answerUnmatched(request, reply);
     reply.header('cache-control', 'no-cache');
-    return reply.sendFile(page);
+    if (drawnForSignedIn.has(pathname)) reply.header('vary', 'Cookie');
+    return reply.sendFile(await pageFor(request, pathname));
   });
 };
