@@ -37,6 +37,10 @@ function publicPictures(): string[] {
     .map((entry) => '/assets/' + relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'));
 }
 
+// Given by the server to a signed-in visitor of "/wzn" only; the offline shell, which cannot tell
+// who is signed in, gives the plain page and leaves this one out of its cache.
+const weighingPage = 'wzn.html';
+
 /** Writes sw.js with the list of every built file the shell needs offline. */
 function offlineShell(): Plugin {
   return {
@@ -62,7 +66,13 @@ export default defineConfig({
       modules: ['src/theme/app_theme_table.ts', 'src/ui/home/feature_tables.ts'].map((file) => fileURLToPath(new URL(file, import.meta.url))),
       inline: inlineInNode,
     }),
-    firstPaint({ module: fileURLToPath(new URL('src/app/first_paint.tsx', import.meta.url)), inline: inlineInNode, plainPage: 'app.html' }),
+    firstPaint({
+      module: fileURLToPath(new URL('src/app/first_paint.tsx', import.meta.url)),
+      weighingModule: fileURLToPath(new URL('src/app/weighing_first_paint.tsx', import.meta.url)),
+      inline: inlineInNode,
+      plainPage: 'app.html',
+      weighingPage,
+    }),
     plainMuiTheme(),
     react(),
     offlineShell(),

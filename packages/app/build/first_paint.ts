@@ -2,8 +2,27 @@ import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { runInNode } from './run_in_node';
 
+interface Drawn {
+  style: string;
+  body: string;
+}
+
 interface FirstPaintModule {
-  renderFirstPaint(): Promise<{ style: string; body: string }>;
+  renderFirstPaint(): Promise<Drawn>;
+}
+
+interface WeighingFirstPaintModule {
+  renderWeighingFirstPaint(): Promise<Drawn>;
+}
+
+const root = '<div id="root"></div>';
+
+/** The page with a picture drawn into its root and the picture's own styles in its head. */
+function withPicture(html: string, bundle: OutputBundle | undefined, drawn: Drawn): string {
+  if (!html.includes(root)) throw new Error(`index.html has no ${root} to draw the first paint in`);
+  return inlineStylesheets(html, bundle)
+    .replace('</head>', `  <style>\n${drawn.style}\n    </style>\n  </head>`)
+    .replace(root, `<div id="root">${drawn.body}</div>`);
 }
 
 /** The page's stylesheets written into it: a stylesheet the page links holds its first paint back a round trip. */
@@ -20,9 +39,12 @@ function inlineStylesheets(html: string, bundle: OutputBundle | undefined): stri
  * paints as soon as the page itself has come (on a slow phone network the scripts alone take
  * seconds). Every other path must not show the landing page meanwhile, so the build also writes
  * `plainPage`, the page as it was, which the server and the offline shell give for every path but "/".
+ * The weighing page is drawn too, into `weighingPage`, which the server gives to a signed-in visitor
+ * only: its field takes a poem before the scripts have come, which would mislead anybody else.
  */
-export function firstPaint(options: { module: string; inline: readonly string[]; plainPage: string }): Plugin {
+export function firstPaint(options: { module: string; weighingModule: string; inline: readonly string[]; plainPage: string; weighingPage: string }): Plugin {
   let plain: string | undefined;
+  let weighing: string | undefined;
   return {
     name: 'noruk-first-paint',
     apply: 'build',
@@ -32,17 +54,16 @@ export function firstPaint(options: { module: string; inline: readonly string[];
       async handler(html, context) {
         plain = html;
         const { renderFirstPaint } = await runInNode<FirstPaintModule>(options.module, options.inline);
-        const drawn = await renderFirstPaint();
-        const root = '<div id="root"></div>';
-        if (!html.includes(root)) throw new Error(`index.html has no ${root} to draw the first paint in`);
-        return inlineStylesheets(html, context.bundle)
-          .replace('</head>', `  <style>\n${drawn.style}\n    </style>\n  </head>`)
-          .replace(root, `<div id="root">${drawn.body}</div>`);
+        const landing = withPicture(html, context.bundle, await renderFirstPaint());
+        const { renderWeighingFirstPaint } = await runInNode<WeighingFirstPaintModule>(options.weighingModule, options.inline);
+        weighing = withPicture(html, context.bundle, await renderWeighingFirstPaint());
+        return landing;
       },
     },
     generateBundle() {
-      if (plain === undefined) throw new Error('index.html was not transformed');
+      if (plain === undefined || weighing === undefined) throw new Error('index.html was not transformed');
       this.emitFile({ type: 'asset', fileName: options.plainPage, source: plain });
+      this.emitFile({ type: 'asset', fileName: options.weighingPage, source: weighing });
     },
   };
 }

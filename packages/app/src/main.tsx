@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Account } from './adapters/account/account';
 import { MobileAds } from './adapters/ads/ads_service';
@@ -7,7 +8,8 @@ import { Backend } from './adapters/backend/backend';
 import { Messaging } from './adapters/push/messaging';
 import { appConfig } from './app_config';
 import { MyApp } from './app/my_app';
-import { appRouter } from './app/router';
+import { drawnField, forgetDrawnCaret, holdDrawnField } from './app/drawn_field';
+import { appRouter, whenRouterReady } from './app/router';
 import { RemoteConf } from './core/remote_conf';
 import { ProviderScope } from './state/providers';
 import './theme/font_faces';
@@ -19,6 +21,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('the page has no #root element');
   const root = createRoot(container);
+  const drawn = drawnField();
 
   const backend = await Backend.initializeApp();
   // The sign-in state and the first page's code are on their way while the settings are awaited:
@@ -34,13 +37,23 @@ async function main(): Promise<void> {
   void MobileAds.network.initialize();
   setTimeout(() => void MobileAds.network.updateRequestConfiguration({ testDeviceIds: appConfig.adTestDeviceIds }), 0);
 
-  root.render(
+  // A picture with a live field stands until its page can be drawn whole, with the route's code and
+  // the sign-in answer in: drawing the frame first would take the field away from under the user.
+  if (drawn !== null) await Promise.all([whenRouterReady(), Account._single.ready()]);
+  const app = (
     <StrictMode>
       <ProviderScope>
         <MyApp />
       </ProviderScope>
-    </StrictMode>,
+    </StrictMode>
   );
+  if (drawn === null) root.render(app);
+  else {
+    // Read and replaced in one task, so no keystroke falls between the two fields.
+    holdDrawnField(drawn);
+    flushSync(() => root.render(app));
+    forgetDrawnCaret();
+  }
 
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.warn('noruk: offline shell unavailable', error));

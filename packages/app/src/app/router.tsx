@@ -211,3 +211,16 @@ export function appRouter(): ReturnType<typeof createBrowserRouter> {
   }
   return router;
 }
+
+/** Settles once the router has the first page's code and data, or the error page in their place. */
+export function whenRouterReady(): Promise<void> {
+  const router = appRouter();
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      resolve();
+    });
+  });
+}

@@ -1,7 +1,8 @@
 import { Box, Button, Drawer, Paper } from '@mui/material';
 import { SelectedBa7r, Tf3ila } from '@noruk/engine';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { somethingWentWrongMessage } from '../../../adapters/backend/api_client';
+import { takeDrawnField } from '../../../app/drawn_field';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
@@ -125,6 +126,23 @@ export function TextInsert(props: { inputRef: RefObject<HTMLTextAreaElement | nu
     return holder.addListener(() => {
       if (props.inputRef.current !== null) props.inputRef.current.value = holder.kasyidaText;
     });
+  }, [holder, props.inputRef, signedIn]);
+
+  // The page's picture took input before the app came: its text, caret and focus carry on here, in
+  // the render that put this field in the picture's place.
+  useLayoutEffect(() => {
+    const field = props.inputRef.current;
+    if (field === null) return;
+    const drawn = takeDrawnField();
+    if (drawn === undefined) return;
+    // The picture is served on a fresh load, when the holder is still empty; a poem it does hold
+    // is the one the page shows.
+    if (holder.kasyidaText === '') holder.editKasyida(drawn.value);
+    field.value = holder.kasyidaText;
+    if (field.value !== drawn.value) return;
+    field.setSelectionRange(drawn.selectionStart, drawn.selectionEnd, drawn.selectionDirection);
+    field.scrollTop = drawn.scrollTop;
+    if (drawn.focused) field.focus({ preventScroll: true });
   }, [holder, props.inputRef, signedIn]);
 
   if (!signedIn) return <MustSignIn distanation={NavDistanation.kasyidaWzn} />;
