@@ -141,45 +141,57 @@ async function landing(browser: Browser, url: string): Promise<void> {
   }
 }
 
-/** From the start of the navigation until the poem's field is shown and takes a paste. */
-async function readyToPaste(page: Page, target: string): Promise<number> {
+/**
+ * From the start of the navigation until the poem's field is shown and takes a paste, and until the
+ * app itself has drawn the page (its buttons work from then on).
+ */
+async function readyToPaste(page: Page, target: string): Promise<{ paste: number; app: number }> {
   await page.goto(target, { waitUntil: 'commit' });
   const field = page.getByRole('textbox', { name: 'نص القصيدة' });
   await field.waitFor({ state: 'visible', timeout: 60_000 });
-  return page.evaluate(() => window.__noruk_field_ready ?? Number.NaN);
+  await page.waitForFunction(() => window.__noruk_app_ready !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => ({ paste: window.__noruk_field_ready ?? Number.NaN, app: window.__noruk_app_ready ?? Number.NaN }));
 }
 
 declare global {
   interface Window {
     __noruk_field_ready?: number;
+    __noruk_app_ready?: number;
   }
 }
 
-// Notes the moment the poem's field first stands in the page, so Playwright's polling adds nothing.
+// Notes the moment the poem's field first stands in the page, so Playwright's polling adds nothing,
+// and the moment the app's own field stands there: a signed-in visitor's page comes with a picture
+// of the page whose field already takes a paste, and the app draws the page in its place.
 const watchField = () => {
   const check = () => {
-    if (window.__noruk_field_ready !== undefined) return;
-    const field = document.querySelector('textarea[aria-label="نص القصيدة"]');
-    if (field !== null) window.__noruk_field_ready = performance.now();
+    for (const field of document.querySelectorAll('textarea[aria-label="نص القصيدة"]')) {
+      if (!field.checkVisibility()) continue;
+      window.__noruk_field_ready ??= performance.now();
+      if (field.closest('[data-first-paint]') === null) window.__noruk_app_ready ??= performance.now();
+    }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 };
 
 async function weighingPage(browser: Browser, url: string): Promise<void> {
-  const cold: number[] = [];
-  const warm: number[] = [];
+  const cold = { paste: [] as number[], app: [] as number[] };
+  const warm = { paste: [] as number[], app: [] as number[] };
   for (let run = 0; run < runs; run++) {
     const context = await newContext(browser);
     await context.addInitScript(watchField);
     const page = await context.newPage();
     await signUp(page, url);
     await emulate(page, phone);
-    cold.push(await readyToPaste(page, url + '/wzn'));
-    warm.push(await readyToPaste(page, url + '/wzn'));
+    for (const figures of [cold, warm]) {
+      const { paste, app } = await readyToPaste(page, url + '/wzn');
+      figures.paste.push(paste);
+      figures.app.push(app);
+    }
     await context.close();
   }
-  report(`"/wzn" ready to paste, cold, ${phone.name}`, { time: cold });
-  report(`"/wzn" ready to paste, warm, ${phone.name}`, { time: warm });
+  report(`"/wzn" ready to paste, cold, ${phone.name}`, { time: cold.paste, 'drawn by the app': cold.app });
+  report(`"/wzn" ready to paste, warm, ${phone.name}`, { time: warm.paste, 'drawn by the app': warm.app });
 }
 
 function poemOf(verseCount: number): string {
