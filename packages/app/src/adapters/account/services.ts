@@ -1,6 +1,6 @@
 import { Messaging, type PushMessaging } from '../push/messaging';
 import { HttpAuthClient, type AuthClient } from './auth_client';
-import { signInWithGoogle, type GoogleSignInResult } from './google_sign_in';
+import type { GoogleSignInResult } from './google_sign_in';
 import { CanvasImageCodec, type ImageCodec } from './image_codec';
 import { HttpPersonalStore, type PersonalStore } from './personal_store';
 import { browserPictureCache, type PictureCache } from './picture_cache';
@@ -19,6 +19,22 @@ export interface AccountServices {
   windowWidth: () => number;
 }
 
+type GoogleSignIn = () => Promise<GoogleSignInResult>;
+let googleSignIn: Promise<GoogleSignIn> | undefined;
+
+/**
+ * Fetches the Google sign-in, which only the sign pages offer; they ask for it when they open,
+ * since a press must open the popup before anything slow is awaited. A failed fetch is tried
+ * again on the next ask.
+ */
+export function loadGoogleSignIn(): Promise<GoogleSignIn> {
+  const loading = (googleSignIn ??= import('./google_sign_in').then((module) => () => module.signInWithGoogle()));
+  loading.catch(() => {
+    if (googleSignIn === loading) googleSignIn = undefined;
+  });
+  return loading;
+}
+
 let services: AccountServices | undefined;
 const resetters: (() => void)[] = [];
 
@@ -30,7 +46,7 @@ export function accountServices(): AccountServices {
     cache: browserPictureCache(),
     push: Messaging.instance,
     codec: new CanvasImageCodec(),
-    google: signInWithGoogle,
+    google: async () => (await loadGoogleSignIn())(),
     windowWidth: () => window.innerWidth,
   });
 }

@@ -1,7 +1,8 @@
 import { Box, Button, CircularProgress, Fade } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { googleNotConfiguredMessage } from '../../../adapters/account/account';
 import { accountNotifyProvider } from '../../../adapters/account/account_providers';
+import { loadGoogleSignIn } from '../../../adapters/account/services';
 import { afterSignAction } from '../../../app/after_sign_action';
 import { appNavigator } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
@@ -27,6 +28,9 @@ export const signLayoutSplit = 600;
 export function useGoogleSignIn(extra: unknown, reportFailure: boolean): () => void {
   const account = useReadProvider(accountNotifyProvider);
   const mounted = useMounted();
+  useEffect(() => {
+    loadGoogleSignIn().catch(() => undefined);
+  }, []);
   return () => {
     void account.signInByGoogle().then((outcome) => {
       if (!mounted.current) return;
