@@ -6,7 +6,6 @@ import type { PersonalFields } from './personal_store';
 import { ProfileData } from './profile_data';
 import { ownPictureCacheKey, ProfileProvider } from './profile_provider';
 import { accountServices, onServicesReset } from './services';
-import { Upload } from './upload';
 
 /** Any character a user name may not hold. */
 export const usernameBlockedLetters = /[^A-Za-z0-9_]/;
@@ -199,7 +198,9 @@ export class Account extends ChangeNotifier {
     return { saved: true };
   }
 
-  uploadImage(bytes: Uint8Array): Promise<string | undefined> {
+  /** The picture code comes with the first upload: the start file carries it for no page it draws. */
+  async uploadImage(bytes: Uint8Array): Promise<string | undefined> {
+    const { Upload } = await import('./upload');
     return Upload.instance.uploadProfileImage(bytes);
   }
 

@@ -1,7 +1,7 @@
 import { Messaging, type PushMessaging } from '../push/messaging';
 import { HttpAuthClient, type AuthClient } from './auth_client';
 import type { GoogleSignInResult } from './google_sign_in';
-import { CanvasImageCodec, type ImageCodec } from './image_codec';
+import type { ImageCodec } from './image_codec';
 import { HttpPersonalStore, type PersonalStore } from './personal_store';
 import { browserPictureCache, type PictureCache } from './picture_cache';
 import { HttpPictureStore, type PictureStore } from './picture_store';
@@ -35,6 +35,16 @@ export function loadGoogleSignIn(): Promise<GoogleSignIn> {
   return loading;
 }
 
+/** The browser's codecs, fetched with the first picture handled: only the profile page handles any. */
+function canvasImageCodec(): ImageCodec {
+  const codec = () => import('./image_codec').then((module) => new module.CanvasImageCodec());
+  return {
+    decode: async (bytes) => (await codec()).decode(bytes),
+    encodeJpeg: async (image, quality) => (await codec()).encodeJpeg(image, quality),
+    encodePng: async (image) => (await codec()).encodePng(image),
+  };
+}
+
 let services: AccountServices | undefined;
 const resetters: (() => void)[] = [];
 
@@ -45,7 +55,7 @@ export function accountServices(): AccountServices {
     pictures: new HttpPictureStore(),
     cache: browserPictureCache(),
     push: Messaging.instance,
-    codec: new CanvasImageCodec(),
+    codec: canvasImageCodec(),
     google: async () => (await loadGoogleSignIn())(),
     windowWidth: () => window.innerWidth,
   });
