@@ -37,6 +37,11 @@ async function main(): Promise<void> {
   void MobileAds.network.initialize();
   setTimeout(() => void MobileAds.network.updateRequestConfiguration({ testDeviceIds: appConfig.adTestDeviceIds }), 0);
 
+  // The offline shell is set up when the app is, whether or not a picture still stands meanwhile.
+  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.warn('noruk: offline shell unavailable', error));
+  }
+
   // A picture with a live field stands until its page can be drawn whole, with the route's code and
   // the sign-in answer in: drawing the frame first would take the field away from under the user.
   if (drawn !== null) await Promise.all([whenRouterReady(), Account._single.ready()]);
@@ -53,10 +58,6 @@ async function main(): Promise<void> {
     holdDrawnField(drawn);
     flushSync(() => root.render(app));
     forgetDrawnCaret();
-  }
-
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => console.warn('noruk: offline shell unavailable', error));
   }
 }
 
