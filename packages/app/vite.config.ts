@@ -7,6 +7,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { evaluateAtBuild } from './build/evaluate_at_build';
 import { firstPaint } from './build/first_paint';
+import { leanReactRouter } from './build/lean_react_router';
 import { plainMuiTheme } from './build/plain_mui_theme';
 import { precompress } from './build/precompress';
 
@@ -74,6 +75,7 @@ export default defineConfig({
       weighingPage,
     }),
     plainMuiTheme(),
+    leanReactRouter(),
     react(),
     offlineShell(),
     precompress(),
