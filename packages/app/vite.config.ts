@@ -84,6 +84,9 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // Emotion reaches this CommonJS helper only for its withTheme, which the app never uses; a
+      // CommonJS module counts as having side effects, so without the rule the start file carries it.
+      treeshake: { moduleSideEffects: [{ test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false }] },
       output: {
         codeSplitting: {
           groups: [
