@@ -1,3 +1,5 @@
+// Before every other import: it starts fetching the first page's code.
+import './app/first_page_code';
 import { StrictMode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';

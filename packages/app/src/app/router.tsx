@@ -6,6 +6,7 @@ import { ErrorPage } from '../ui/error/error_page';
 import { LandingScreen } from '../ui/home/landing_screen';
 import { appNavigator } from './napter';
 import { useRouteState } from './route_state';
+import { loadWeighingPage, loadWeighingShell } from './weighing_code';
 
 /** Sizes of the enumerations a meter route indexes: the sixteen meters and their three types. */
 export const b7orNameCount = 16;
@@ -88,7 +89,7 @@ const screens = {
     };
   }),
   arroz: lazyScreen(async () => (await import('../ui/screens/arroz/arroz_screen')).ArrozScreen),
-  kasyida: lazyScreen(async () => (await import('../ui/screens/wzn/kasyida_screen')).KasyidaScreen),
+  kasyida: lazyScreen(async () => (await loadWeighingPage()).KasyidaScreen),
   showLocalKasyida: lazyScreen(async () => {
     const { ShowLocalKasyida } = await import('../ui/screens/wzn/show_local_kasyida');
     return function ShowLocalKasyidaRoute() {
@@ -166,7 +167,7 @@ export const routes: RouteObject[] = [
         id: 'wzn',
         // The weighing shell is loaded with its pages: its bar already reads the weighing state.
         ...lazyScreen(async () => {
-          const { KasyidaScaffold } = await import('../ui/screens/wzn/kasyida_scaffold');
+          const { KasyidaScaffold } = await loadWeighingShell();
           return function WeighingShell() {
             const state = useRouteState();
             return (
