@@ -1,4 +1,4 @@
-import { Box, Button, Paper } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { useMemo } from 'react';
 import { Napter } from '../../app/napter';
 import { useRemoteTexts } from '../../core/remote_conf';
@@ -61,9 +61,22 @@ type WideKind = 'medium' | 'large';
 
 function NoticeBoard(props: { width: number }) {
   return (
-    <Paper elevation={8} sx={{ width: props.width, maxWidth: '100%', aspectRatio: '20 / 9', borderRadius: '9px', flex: 'none', overflow: 'hidden' }}>
+    // A paper's look without the library's Paper, which nothing else in the start file draws.
+    <Box
+      sx={{
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        boxShadow: 8,
+        width: props.width,
+        maxWidth: '100%',
+        aspectRatio: '20 / 9',
+        borderRadius: '9px',
+        flex: 'none',
+        overflow: 'hidden',
+      }}
+    >
       <PostpaperWidget />
-    </Paper>
+    </Box>
   );
 }
 
