@@ -4,6 +4,7 @@ import { signInState } from '../adapters/account/sign_in_state';
 import { fontFamilies } from '../theme/fonts';
 import { ErrorPage } from '../ui/error/error_page';
 import { LandingScreen } from '../ui/home/landing_screen';
+import { loadSnackBarView } from '../ui/cross_small_fragments/snack_bar';
 import { appNavigator } from './napter';
 import { useRouteState } from './route_state';
 import { loadWeighingPage, loadWeighingShell } from './weighing_code';
@@ -36,7 +37,11 @@ async function toSignInUnlessSignedIn() {
  * of every subsystem (and the prosody engine they pull in).
  */
 const lazyScreen = (load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> => ({
-  lazy: async () => ({ Component: await load() }),
+  lazy: async () => {
+    // Alongside, not awaited: the page must not wait for it.
+    loadSnackBarView().catch(() => undefined);
+    return { Component: await load() };
+  },
 });
 
 // Shells, like the pages in them, come with the first route that needs them: "/" has none.

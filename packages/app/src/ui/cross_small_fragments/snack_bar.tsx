@@ -38,12 +38,26 @@ type SnackBarViewComponent = typeof import('./snack_bar_view').SnackBarView;
 
 /** Kept once fetched, so a host mounted again (a test's second root) draws at once. */
 let loadedView: SnackBarViewComponent | undefined;
+let viewLoading: Promise<SnackBarViewComponent> | undefined;
+
+/**
+ * Fetches the bar's drawing. Every page but "/" asks for it with its own code: a page may have to
+ * say that the server is gone, when nothing more can be fetched. A failed fetch is tried again on
+ * the next ask.
+ */
+export function loadSnackBarView(): Promise<SnackBarViewComponent> {
+  const loading = (viewLoading ??= import('./snack_bar_view').then((module) => (loadedView = module.SnackBarView)));
+  loading.catch(() => {
+    if (viewLoading === loading) viewLoading = undefined;
+  });
+  return loading;
+}
 
 /**
  * Mounted once by the root view; shows the current message for its whole time, whatever the
- * pointer does. The bar's drawing is fetched with the first message: most visits never show one,
- * and the first screen should not wait for its code. A fetch that fails (offline before the shell
- * was kept) shows nothing and is tried again with the next message.
+ * pointer does. The landing page's first screen does not wait for the bar's drawing: on "/" it is
+ * fetched with the first message. A fetch that fails shows nothing and is tried again with the
+ * next message.
  */
 export function SnackBarHost() {
   const queue = useNotifier(snackBars);
@@ -53,10 +67,9 @@ export function SnackBarHost() {
   useEffect(() => {
     if (View !== undefined || !wanted) return;
     let live = true;
-    import('./snack_bar_view').then(
-      (module) => {
-        loadedView = module.SnackBarView;
-        if (live) setView(() => module.SnackBarView);
+    loadSnackBarView().then(
+      (view) => {
+        if (live) setView(() => view);
       },
       () => undefined,
     );
