@@ -200,8 +200,14 @@ export class Account extends ChangeNotifier {
 
   /** The picture code comes with the first upload: the start file carries it for no page it draws. */
   async uploadImage(bytes: Uint8Array): Promise<string | undefined> {
-    const { Upload } = await import('./upload');
-    return Upload.instance.uploadProfileImage(bytes);
+    let upload: typeof import('./upload');
+    try {
+      upload = await import('./upload');
+    } catch {
+      // The server is out of reach, so the upload would have failed too.
+      return undefined;
+    }
+    return upload.Upload.instance.uploadProfileImage(bytes);
   }
 
   async _updateUserData(fields: PersonalFields): Promise<void> {

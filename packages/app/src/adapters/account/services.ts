@@ -35,13 +35,26 @@ export function loadGoogleSignIn(): Promise<GoogleSignIn> {
   return loading;
 }
 
-/** The browser's codecs, fetched with the first picture handled: only the profile page handles any. */
+let codecLoading: Promise<ImageCodec> | undefined;
+
+/**
+ * Fetches the browser's codecs, which only the profile page uses; it asks for them when it opens,
+ * so a picture picked after the server has gone is still cut. A failed fetch is tried again on the
+ * next ask.
+ */
+export function loadImageCodec(): Promise<ImageCodec> {
+  const loading = (codecLoading ??= import('./image_codec').then((module) => new module.CanvasImageCodec()));
+  loading.catch(() => {
+    if (codecLoading === loading) codecLoading = undefined;
+  });
+  return loading;
+}
+
 function canvasImageCodec(): ImageCodec {
-  const codec = () => import('./image_codec').then((module) => new module.CanvasImageCodec());
   return {
-    decode: async (bytes) => (await codec()).decode(bytes),
-    encodeJpeg: async (image, quality) => (await codec()).encodeJpeg(image, quality),
-    encodePng: async (image) => (await codec()).encodePng(image),
+    decode: async (bytes) => (await loadImageCodec()).decode(bytes),
+    encodeJpeg: async (image, quality) => (await loadImageCodec()).encodeJpeg(image, quality),
+    encodePng: async (image) => (await loadImageCodec()).encodePng(image),
   };
 }
 

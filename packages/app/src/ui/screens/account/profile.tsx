@@ -4,6 +4,7 @@ import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, Di
 import { useEffect, useRef, useState } from 'react';
 import { accountNotifyProvider, profileProvider } from '../../../adapters/account/account_providers';
 import type { ProfileData } from '../../../adapters/account/profile_data';
+import { loadImageCodec } from '../../../adapters/account/services';
 import { hasDrafts } from '../../../adapters/save/draft_store';
 import { appNavigator } from '../../../app/napter';
 import { useRemoteTexts } from '../../../core/remote_conf';
@@ -425,6 +426,9 @@ export function AccountBoxLaptop() {
 
 /** The profile page: the narrow box below 600, the card from 600. */
 export function Profile() {
+  useEffect(() => {
+    loadImageCodec().catch(() => undefined);
+  }, []);
   return (
     <Box component="main">
       <SlotLayout
