@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { CodeSplittingNameFunction } from 'rolldown';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { evaluateAtBuild } from './build/evaluate_at_build';
@@ -41,6 +42,24 @@ function publicPictures(): string[] {
 // Given by the server to a signed-in visitor of "/wzn" only; the offline shell, which cannot tell
 // who is signed in, gives the plain page and leaves this one out of its cache.
 const weighingPage = 'wzn.html';
+
+/** Names "shared-weighing" the modules the weighing page's own code imports, directly or not. */
+function weighingShared(): CodeSplittingNameFunction {
+  const weighingModules = ['kasyida_screen', 'kasyida_scaffold'].map((name) => fileURLToPath(new URL(`src/ui/screens/wzn/${name}.tsx`, import.meta.url)));
+  let reached: Set<string> | undefined;
+  return (moduleId, context) => {
+    if (reached === undefined) {
+      reached = new Set();
+      const pending = [...weighingModules];
+      for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+        if (reached.has(id)) continue;
+        reached.add(id);
+        pending.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+      }
+    }
+    return reached.has(moduleId) ? 'shared-weighing' : null;
+  };
+}
 
 /** Writes sw.js with the list of every built file the shell needs offline. */
 function offlineShell(): Plugin {
@@ -99,6 +118,9 @@ export default defineConfig({
             // What the later pages share comes in two files, not in dozens of small ones a page
             // waits for a few at a time: MUI's parts, and the app's own.
             { name: 'mui-parts', test: /node_modules[\\/]@mui[\\/]/, minShareCount: 2 },
+            // Of the app's shared code the weighing page needs about an eighth, and a cold "/wzn"
+            // waits for it: that part comes in a file of its own, the rest stays with the pages that use it.
+            { name: weighingShared(), test: /packages[\\/](app[\\/]src|contract)[\\/]/, minShareCount: 2 },
             { name: 'shared', test: /packages[\\/]app[\\/]src[\\/]/, minShareCount: 2 },
           ],
         },
