@@ -1,6 +1,7 @@
 import { Box, Button, Drawer, Paper } from '@mui/material';
 import { SelectedBa7r, Tf3ila } from '@noruk/engine';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { somethingWentWrongMessage } from '../../../adapters/backend/api_client';
 import { takeDrawnField } from '../../../app/drawn_field';
 import { Napter } from '../../../app/napter';
@@ -26,6 +27,7 @@ import { pickBa7rProvider, pickTf3ilaProvider, type PickBa7r, type PickTf3ila } 
 import { setTshkeelToWzn } from './state/runners';
 import { useWeighingPrepared } from './state/prepare_weighing';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
+import { whenIdle } from '../../cross_small_fragments/when_idle';
 
 /** A poem handed over from free writing (its saved-poem record). */
 interface HandOff {
@@ -100,16 +102,63 @@ export function WznButton(props: { onPress: () => void }) {
       data-loading={loading ? 'true' : 'false'}
       sx={{ position: 'relative', minWidth: 88, borderRadius: '20px', fontSize: 18 }}
     >
-      <Box component="span" sx={{ visibility: loading ? 'hidden' : 'visible' }}>
-        {weighState ? 'وزن' : 'تقسيم'}
-      </Box>
-      {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <RotatingDots color="#fff" size={30} />
-        </Box>
-      )}
+      <WznLabel hidden={loading}>{weighState ? 'وزن' : 'تقسيم'}</WznLabel>
+      {loading && <WznBusyMark />}
     </Button>
   );
+}
+
+function WznLabel(props: { hidden: boolean; children: ReactNode }) {
+  return (
+    <Box component="span" sx={{ visibility: props.hidden ? 'hidden' : 'visible' }}>
+      {props.children}
+    </Box>
+  );
+}
+
+function WznBusyMark() {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+      <RotatingDots color="#fff" size={30} />
+    </Box>
+  );
+}
+
+/**
+ * What a press of "وزن" draws for the first time (its busy mark, the result page's buttons), drawn
+ * once into an element outside the page while the page idles and then dropped: the styles they
+ * bring stay in the page, so the press does not wait for them to be made and inserted.
+ */
+function PressStylesWarmUp() {
+  const [drawn, setDrawn] = useState<{ host: HTMLElement; content: ReactNode }>();
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => {
+      void import('./show_local_kasyida')
+        .then(({ ResultButtonsStyled }) => {
+          if (!live) return;
+          setDrawn({
+            host: document.createElement('div'),
+            content: (
+              <>
+                <WznLabel hidden>{null}</WznLabel>
+                <WznBusyMark />
+                <ResultButtonsStyled />
+              </>
+            ),
+          });
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (drawn !== undefined) setDone(true);
+  }, [drawn]);
+  return done || drawn === undefined ? null : createPortal(drawn.content, drawn.host);
 }
 
 /** The poem's editor; nobody signed in sees the sign-in panel in its place. */
@@ -374,6 +423,7 @@ export function KasyidaScreen() {
       >
         {wide ? <WideLayout inputRef={inputRef} /> : <NarrowLayout inputRef={inputRef} />}
       </Box>
+      <PressStylesWarmUp />
     </Box>
   );
 }

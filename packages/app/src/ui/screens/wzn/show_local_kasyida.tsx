@@ -1,5 +1,5 @@
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
-import { Button } from '@mui/material';
+import { Button, ButtonBase } from '@mui/material';
 import { SelectedBa7r, type Tf3ila } from '@noruk/engine';
 import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
@@ -68,6 +68,29 @@ function Header(props: { result: PoemView }) {
   );
 }
 
+/** The result page's action button; "مشاركة" is drawn with the same look. */
+function ActionButton(props: { label: string; onClick: () => void }) {
+  return (
+    <Button variant="contained" startIcon={<EditNoteRounded />} onClick={props.onClick}>
+      {props.label}
+    </Button>
+  );
+}
+
+/**
+ * The result page's buttons and the list's tap area with nothing to act on, drawn once off the page
+ * while the weighing page idles: their styles are then in the page before the press that opens a
+ * result.
+ */
+export function ResultButtonsStyled() {
+  return (
+    <>
+      <ActionButton label="" onClick={() => undefined} />
+      <ButtonBase component="div" />
+    </>
+  );
+}
+
 /** The result of the index-th poem weighed in this run, or a not-found text (the list does not outlive a reload). */
 export function ShowLocalKasyida(props: { index: number }) {
   const recent = useProvider(recentWznsProvider);
@@ -85,9 +108,7 @@ export function ShowLocalKasyida(props: { index: number }) {
       <Header result={result} />
       <PoemVisualize result={result} />
       <div className="kasyida-result-actions">
-        <Button variant="contained" startIcon={<EditNoteRounded />} onClick={() => editInFreeWriting(result)}>
-          {AD.remoteString('edit')}
-        </Button>
+        <ActionButton label={AD.remoteString('edit')} onClick={() => editInFreeWriting(result)} />
         {result.meter !== undefined && <ButtonShare poem={result.meter.map} />}
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { B7orManager, B7orName, HrAmudi, HrTf3ila, SelectedBa7r, type HrKitabaInterface, type ShaterResault, type Tf3ila } from '@noruk/engine';
 import { beforeNextFrame, ChangeNotifier } from '../../../../state/change_notifier';
 import { createProvider } from '../../../../state/providers';
+import { whenIdle } from '../../../cross_small_fragments/when_idle';
 
 /** The classical handler starts on الطويل with its popular ending: the first arud and its first darb. */
 function firstAmudiChoice(): SelectedBa7r {
@@ -134,12 +135,6 @@ export class FreeWriteProvider extends ChangeNotifier {
 
 /** A well-known hemistich of the long meter, weighed once to warm the engine. */
 const warmUpLine = 'قفا نبك من ذكرى حبيب ومنزل';
-
-/** Runs a callback when the page has nothing else to do. */
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback);
-  else setTimeout(callback, 0);
-}
 
 let shared: FreeWriteProvider | undefined;
 
