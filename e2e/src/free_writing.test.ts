@@ -342,7 +342,8 @@ describe('the saved poems', () => {
 });
 
 describe('a server that goes away while the user writes', () => {
-  test('the page says the save failed, and once the server is back the next save stores the newest text', async () => {
+  // Two server starts: on a busy machine each may take a good part of the default bound.
+  test('the page says the save failed, and once the server is back the next save stores the newest text', { timeout: 90_000 }, async () => {
     await withRestartableServer(async (own) => {
       const page = await openWrite({ signedIn: true, base: own.url });
       await saveButton(page).click();

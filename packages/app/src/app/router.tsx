@@ -38,9 +38,11 @@ async function toSignInUnlessSignedIn() {
  */
 const lazyScreen = (load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> => ({
   lazy: async () => {
-    // Alongside, not awaited: the page must not wait for it.
-    loadSnackBarView().catch(() => undefined);
-    return { Component: await load() };
+    // Fetched alongside the page's code, in the same round trip, and in before the page is drawn:
+    // the bar must be able to say the server has gone away, when nothing more can be fetched. A
+    // failed fetch holds nothing back; the bar tries again with its first message.
+    const [Component] = await Promise.all([load(), loadSnackBarView().catch(() => undefined)]);
+    return { Component };
   },
 });
 
