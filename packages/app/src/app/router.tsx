@@ -7,7 +7,7 @@ import { LandingScreen } from '../ui/home/landing_screen';
 import { loadSnackBarView } from '../ui/cross_small_fragments/snack_bar';
 import { appNavigator } from './napter';
 import { useRouteState } from './route_state';
-import { loadWeighingPage, loadWeighingShell } from './weighing_code';
+import { loadResultPage, loadWeighingPage, loadWeighingShell } from './weighing_code';
 
 /** Sizes of the enumerations a meter route indexes: the sixteen meters and their three types. */
 export const b7orNameCount = 16;
@@ -98,7 +98,7 @@ const screens = {
   arroz: lazyScreen(async () => (await import('../ui/screens/arroz/arroz_screen')).ArrozScreen),
   kasyida: lazyScreen(async () => (await loadWeighingPage()).KasyidaScreen),
   showLocalKasyida: lazyScreen(async () => {
-    const { ShowLocalKasyida } = await import('../ui/screens/wzn/show_local_kasyida');
+    const { ShowLocalKasyida } = await loadResultPage();
     return function ShowLocalKasyidaRoute() {
       const { params } = useRouteState();
       return <ShowLocalKasyida index={parseIndex(params.index)} />;

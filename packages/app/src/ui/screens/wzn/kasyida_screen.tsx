@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import { createPortal } from 'react-dom';
 import { somethingWentWrongMessage } from '../../../adapters/backend/api_client';
 import { takeDrawnField } from '../../../app/drawn_field';
+import { loadResultPage } from '../../../app/weighing_code';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
@@ -135,7 +136,7 @@ function PressStylesWarmUp() {
   useEffect(() => {
     let live = true;
     whenIdle(() => {
-      void import('./show_local_kasyida')
+      void loadResultPage()
         .then(({ ResultButtonsStyled }) => {
           if (!live) return;
           setDrawn({

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { loadResultPage } from '../../../../app/weighing_code';
 import { fontFamilies } from '../../../../theme/fonts';
 import { weighingClient } from './weighing_client';
 
@@ -11,7 +12,7 @@ import { weighingClient } from './weighing_client';
 export function useWeighingPrepared(): void {
   useEffect(() => {
     weighingClient.prepare();
-    void import('../show_local_kasyida').catch(() => undefined);
+    void loadResultPage().catch(() => undefined);
     if (typeof document !== 'undefined' && 'fonts' in document) void document.fonts.load(`20px ${fontFamilies.kal}`, 'البحر').catch(() => undefined);
   }, []);
 }
