@@ -97,6 +97,9 @@ export function FreeTextEdit(props: { controller: EditorController; style?: CSSP
         lineHeight: 1.8,
         bgcolor: 'transparent',
         textAlign: 'start',
+        // The field's size comes from the page, never from its text: the layout Chromium's editing
+        // forces on every keystroke stays inside the field, and its repaint leaves the page alone.
+        contain: 'strict',
         ...props.style,
       }}
     />
