@@ -175,13 +175,12 @@ export const routes: RouteObject[] = [
         // The weighing shell is loaded with its pages: its bar already reads the weighing state.
         ...lazyScreen(async () => {
           const { KasyidaScaffold } = await loadWeighingShell();
+          // One element for the shell's life, so the shell, kept while its route state stays, is
+          // not drawn again when only the router's loading state changes.
+          const outlet = <Outlet />;
           return function WeighingShell() {
             const state = useRouteState();
-            return (
-              <KasyidaScaffold state={state}>
-                <Outlet />
-              </KasyidaScaffold>
-            );
+            return <KasyidaScaffold state={state}>{outlet}</KasyidaScaffold>;
           };
         }),
         children: [

@@ -1,7 +1,7 @@
 import LibraryBooksRounded from '@mui/icons-material/LibraryBooksRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import { Box, ButtonBase, Drawer, IconButton } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { RouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
@@ -30,8 +30,12 @@ export function KasyidaTitleWidget() {
   );
 }
 
-/** The frame of the weighing page and its results: bar, drawer, the weighed-poems sheet and the social footer. */
-export function KasyidaScaffold(props: { state: RouteState; children: ReactNode }) {
+/**
+ * The frame of the weighing page and its results: bar, drawer, the weighed-poems sheet and the
+ * social footer. Kept while its route state and page stay: the press of "وزن" waited for it to be
+ * drawn again when the router started loading the result.
+ */
+export const KasyidaScaffold = memo(function KasyidaScaffold(props: { state: RouteState; children: ReactNode }) {
   const [listOpen, setListOpen] = useState(false);
   const onResultPage = !props.state.fullPath.endsWith('wzn');
   const footer = persistentFooterSocialMedia();
@@ -70,4 +74,4 @@ export function KasyidaScaffold(props: { state: RouteState; children: ReactNode 
       </Drawer>
     </DrawerPage>
   );
-}
+});

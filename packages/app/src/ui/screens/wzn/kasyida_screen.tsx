@@ -1,6 +1,6 @@
 import { Box, Button, Drawer, Paper } from '@mui/material';
 import { SelectedBa7r, Tf3ila } from '@noruk/engine';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { somethingWentWrongMessage } from '../../../adapters/backend/api_client';
 import { takeDrawnField } from '../../../app/drawn_field';
@@ -383,9 +383,17 @@ function useKeepChoices(): void {
 
 /** The weighing page: paste, split, choose, vowel and weigh. */
 export function KasyidaScreen() {
+  const { extra } = useRouteState();
+  return <WeighingPage extra={extra} />;
+}
+
+/**
+ * The page itself, kept while what it was opened with stays: the router draws the route again as
+ * it starts loading a result, and the whole page drawn again then held up the press of "وزن".
+ */
+const WeighingPage = memo(function WeighingPage({ extra }: { extra: unknown }) {
   useKeepChoices();
   useWeighingPrepared();
-  const { extra } = useRouteState();
   const holder = useReadProvider(kasyidaProvider);
   const picks = useReadProvider(pickBa7rProvider);
   const foot = useReadProvider(pickTf3ilaProvider);
@@ -427,4 +435,4 @@ export function KasyidaScreen() {
       <PressStylesWarmUp />
     </Box>
   );
-}
+});
