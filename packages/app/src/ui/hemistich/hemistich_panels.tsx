@@ -69,6 +69,9 @@ export function FeaturedTf3ilat(props: { result: HemistichLine; fontSize?: numbe
   return <FeetRow result={props.result} size={props.fontSize ?? 20} />;
 }
 
+/** The size of the feet in a hemistich's line of a result list. */
+export const listFeetSize = 18;
+
 export function lengthNote(diff: number): string | undefined {
   if (diff === 0) return undefined;
   return `${diff < 0 ? 'حرف ناقص' : 'حرف زائد'}: ${Math.abs(diff)}`;
@@ -84,7 +87,7 @@ export function ShaterUpperResault(props: { result: HemistichLine; isTf3ila: boo
         <div className="hemistich-count">{misses}</div>
         <div className="hemistich-scroll hemistich-text">{result.text}</div>
         <div className="hemistich-scroll hemistich-free-feet">
-          <FeetRow result={result} size={18} />
+          <FeetRow result={result} size={listFeetSize} />
         </div>
       </div>
     );
@@ -99,7 +102,7 @@ export function ShaterUpperResault(props: { result: HemistichLine; isTf3ila: boo
       <div className="hemistich-middle">
         <div className="hemistich-scroll hemistich-text">{result.text}</div>
         <div className="hemistich-scroll">
-          <FeetRow result={result} size={18} />
+          <FeetRow result={result} size={listFeetSize} />
         </div>
       </div>
       <div className="hemistich-side hemistich-details-label">التفاصيل</div>

@@ -128,7 +128,8 @@ function WznBusyMark() {
 /**
  * What a press of "وزن" draws for the first time (its busy mark, the result page's buttons), drawn
  * once into an element outside the page while the page idles and then dropped: the styles they
- * bring stay in the page, so the press does not wait for them to be made and inserted.
+ * bring stay in the page, so the press does not wait for them to be made and inserted. The result
+ * page's texts are laid out once in the same idle time, for their faces' glyphs.
  */
 function PressStylesWarmUp() {
   const [drawn, setDrawn] = useState<{ host: HTMLElement; content: ReactNode }>();
@@ -137,8 +138,9 @@ function PressStylesWarmUp() {
     let live = true;
     whenIdle(() => {
       void loadResultPage()
-        .then(({ ResultButtonsStyled }) => {
+        .then(({ ResultButtonsStyled, readResultGlyphs }) => {
           if (!live) return;
+          void readResultGlyphs(() => live).catch(() => undefined);
           setDrawn({
             host: document.createElement('div'),
             content: (

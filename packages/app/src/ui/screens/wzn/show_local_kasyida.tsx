@@ -7,8 +7,10 @@ import { useRemoteTexts } from '../../../core/remote_conf';
 import { useProvider } from '../../../state/providers';
 import { ButtonShare } from '../sharing/button_share';
 import { ExpandFocusListview } from '../../cross_small_fragments/expand_focus_listview';
-import { ArrozStates, ShaterUpperResault, Tf3ilatStates, WordCorrects } from '../../hemistich/hemistich_panels';
+import { ArrozStates, listFeetSize, ShaterUpperResault, Tf3ilatStates, WordCorrects } from '../../hemistich/hemistich_panels';
 import { isExplained } from '../../hemistich/hemistich_view';
+import { fontFamilies } from '../../../theme/fonts';
+import { whenIdle } from '../../cross_small_fragments/when_idle';
 import { footOf } from './state/weighing_job';
 import { explainedHemistichs, type PoemView } from './state/poem_view';
 import { recentWznsProvider } from './state/recent_wzns';
@@ -89,6 +91,53 @@ export function ResultButtonsStyled() {
       <ButtonBase component="div" />
     </>
   );
+}
+
+/**
+ * Each Arabic letter alone and joined on either side or on both, the vowel marks, and the lam-alef
+ * ligatures, cut apart by Arabic commas, which join nothing: the faces' Arabic files hold all of
+ * these, so laying them out fetches no file the result page would not.
+ */
+export const letterForms = (() => {
+  const forms: string[] = [];
+  for (const letter of 'ءآأؤإئابةتثجحخدذرزسشصضطظعغفقكلمنهوىي') forms.push(letter, 'ب' + letter, letter + 'ب', 'ب' + letter + 'ب');
+  for (const mark of ['\u064e', '\u064f', '\u0650', '\u0652', '\u0651', '\u064b', '\u064c', '\u064d', '\u0651\u064e']) forms.push('ب' + mark + 'ب', 'ب' + mark);
+  forms.push('لا', 'لأ', 'لإ', 'لآ', 'بلا', 'بلأ', 'بلإ', 'بلآ');
+  return forms.join('،');
+})();
+
+/** The result page's first screen's texts, by the classes that give them their faces and sizes. */
+const resultTexts: { className: string; fontSize?: number }[] = [
+  { className: 'kasyida-result-title' },
+  { className: 'kasyida-result-facts' },
+  { className: 'hemistich-text' },
+  { className: 'feet-row-foot', fontSize: listFeetSize },
+];
+
+/**
+ * Lays each of the result page's texts out once, a face at a time while the weighing page idles,
+ * holding every letter form, in an unseen element that is gone again in the same moment. A face's
+ * glyphs at a size are read the first time text in it is laid out, and on a first press that was
+ * half of the result's layout; once read, they stay for the page.
+ */
+export async function readResultGlyphs(live: () => boolean): Promise<void> {
+  if (!('fonts' in document)) return;
+  await Promise.all([fontFamilies.kal, fontFamilies.fol, fontFamilies.scha].map((family) => document.fonts.load(`16px ${family}`, letterForms)));
+  for (const text of resultTexts) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    if (!live()) return;
+    const host = document.createElement('div');
+    host.setAttribute('aria-hidden', 'true');
+    // Fixed, so it widens nothing, and unseen; it is gone before the next frame.
+    Object.assign(host.style, { position: 'fixed', top: '0', left: '0', visibility: 'hidden', whiteSpace: 'nowrap' });
+    const line = host.appendChild(document.createElement('div'));
+    line.className = text.className;
+    if (text.fontSize !== undefined) line.style.fontSize = `${text.fontSize}px`;
+    line.textContent = letterForms;
+    document.body.append(host);
+    void host.offsetWidth;
+    host.remove();
+  }
 }
 
 /** The result of the index-th poem weighed in this run, or a not-found text (the list does not outlive a reload). */
