@@ -2,21 +2,21 @@ import CreateRounded from '@mui/icons-material/CreateRounded';
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Button, Drawer, IconButton } from '@mui/material';
 import { ArrozText, type ShaterResault } from '@noruk/engine';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { WriteModal } from '../../../adapters/data/saved_poem/write_modal';
 import { Napter } from '../../../app/napter';
 import { useRouteState } from '../../../app/route_state';
 import { useRemoteTexts } from '../../../core/remote_conf';
-import { useKeepProvider, useProvider, useProviderValue, useReadProvider } from '../../../state/providers';
+import { useKeepProvider, useProviderValue, useReadProvider } from '../../../state/providers';
 import { schemeVar } from '../../../theme/tone_variables';
 import { OpacityFadeWidget } from '../../cross_small_fragments/animated_containers';
 import { RotatingDots } from '../../cross_small_fragments/rotating_dots';
 import { showSnackBar } from '../../cross_small_fragments/snack_bar';
 import { visuallyHidden } from '../../cross_small_fragments/visually_hidden';
 import { AppDrawer } from '../../layout/app_drawer';
-import { FootPieces, SpokenVariation } from '../../hemistich/hemistich_panels';
+import { pieceSigns } from '../../hemistich/hemistich_panels';
 import { HintsBox } from '../../cross_small_fragments/hints_box';
-import { flagNames } from '../../hemistich/hemistich_view';
+import { flagNames, type PieceView } from '../../hemistich/hemistich_view';
 import { EditorController } from './editor_controller';
 import { FreeTextEdit, textChange } from './free_text_edit';
 import { freeSaveProvider } from './state/free_save_provider';
@@ -27,43 +27,97 @@ import { ConflictDialog } from './conflict_dialog';
 import './feet_strip.css';
 import { useMounted } from '../../cross_small_fragments/use_mounted';
 
-/** One text per foot of the result's pattern, coloured and marked by how the line fills it. */
-export function getFeaturedWidgets(result: ShaterResault) {
+/** The feet of a result's pattern, each as its pieces, coloured and marked by how the line fills it, and its variation. */
+function stripFeet(result: ShaterResault): { pieces: PieceView[]; variation: string | undefined }[] {
   const feet = result.shaterTf3ilat.tf3ilat;
-  return new ArrozText().getIllustratedTf3ilat(feet, result.errorFlags, { ignoreDrbArroz: true }).map((foot, i) => (
-    <Fragment key={i}>
-      <span className="feet-strip-foot" data-foot>
-        <FootPieces pieces={foot.parts.map((part) => ({ text: part.text, flag: flagNames[part.flag] }))} />
-      </span>
-      <SpokenVariation name={feet[i]?._z7afState.arabicName} />
-    </Fragment>
-  ));
+  return new ArrozText().getIllustratedTf3ilat(feet, result.errorFlags, { ignoreDrbArroz: true }).map((foot, i) => ({
+    pieces: foot.parts.map((part) => ({ text: part.text, flag: flagNames[part.flag] })),
+    variation: feet[i]?._z7afState.arabicName,
+  }));
+}
+
+function spokenText(text: string): HTMLSpanElement {
+  const spoken = document.createElement('span');
+  Object.assign(spoken.style, visuallyHidden);
+  spoken.textContent = ` (${text}) `;
+  return spoken;
+}
+
+/** One chip's content: the same elements the weighing page's feet rows draw for a foot. */
+function chipContent(foot: { pieces: PieceView[]; variation: string | undefined }): Node[] {
+  const text = document.createElement('span');
+  text.className = 'feet-strip-foot';
+  text.dataset.foot = 'true';
+  for (const piece of foot.pieces) {
+    const sign = pieceSigns[piece.flag];
+    const span = document.createElement('span');
+    span.style.color = sign.colour;
+    if (sign.underline !== undefined) span.style.textDecoration = sign.underline;
+    span.style.textUnderlineOffset = '0.35em';
+    span.dataset.flag = piece.flag;
+    span.append(piece.text);
+    if (sign.spoken !== undefined) span.append(spokenText(sign.spoken));
+    text.append(span);
+  }
+  return foot.variation === undefined || foot.variation === '' ? [text] : [text, spokenText(foot.variation)];
+}
+
+/**
+ * Draws the result's feet into the row, chip by chip; a chip that shows what it showed is left as
+ * it is. A keystroke's feet are drawn straight into the page as the frame is prepared: going
+ * through React would spend more on reconciling the strip than on weighing the line.
+ */
+function drawFeet(row: HTMLElement, result: ShaterResault, drawn: string[]): void {
+  const feet = stripFeet(result);
+  feet.forEach((foot, i) => {
+    const shown = JSON.stringify(foot);
+    if (drawn[i] === shown) return;
+    drawn[i] = shown;
+    let chip = row.children[i];
+    if (chip === undefined) {
+      chip = document.createElement('div');
+      chip.className = 'feet-strip-chip';
+      row.append(chip);
+    }
+    chip.replaceChildren(...chipContent(foot));
+  });
+  while (row.children.length > feet.length) row.lastElementChild!.remove();
+  drawn.length = feet.length;
 }
 
 /** The feet of the line being weighed: spread over the width on a meter, a scrolling row in free verse. */
 export function WriteTf3ilaVisualize() {
-  const writing = useProvider(freeWriteProvider);
-  const scroller = useRef<HTMLDivElement>(null);
-  const feet = getFeaturedWidgets(writing.resault);
-  const shown = writing.isTf3ila
-    ? writing.resault.errorFlags.length + ':' + writing.resault.shaterTf3ilat.tf3ilat.map((foot) => foot.tf3ilaCurrentText).join(' ')
-    : '';
+  const writing = useKeepProvider(freeWriteProvider);
+  const isTf3ila = useProviderValue(freeWriteProvider, (holder) => holder.isTf3ila);
+  const isSaddir = useProviderValue(freeWriteProvider, (holder) => holder.resault.isSaddir);
+  const row = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    // The newest foot of a free-verse line stays in view, whether a foot was added or the last one widened.
-    if (shown === '') return;
-    const box = scroller.current;
-    const frame = requestAnimationFrame(() => box?.scrollTo({ left: -box.scrollWidth, behavior: 'smooth' }));
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
+    const box = row.current!;
+    const drawn: string[] = [];
+    let shown = '';
+    let frame: number | undefined;
+    const draw = () => {
+      drawFeet(box, writing.resault, drawn);
+      // The newest foot of a free-verse line stays in view, whether a foot was added or the last one widened.
+      const now = writing.isTf3ila
+        ? writing.resault.errorFlags.length + ':' + writing.resault.shaterTf3ilat.tf3ilat.map((foot) => foot.tf3ilaCurrentText).join(' ')
+        : '';
+      if (now === shown) return;
+      shown = now;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = now === '' ? undefined : requestAnimationFrame(() => box.scrollTo({ left: -box.scrollWidth, behavior: 'smooth' }));
+    };
+    draw();
+    const stop = writing.addListener(draw);
+    return () => {
+      stop();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      box.replaceChildren();
+    };
+  }, [writing]);
   return (
-    <div className="feet-strip" data-feet-strip data-mode={writing.isTf3ila ? 'foot' : 'meter'} data-side={writing.resault.isSaddir ? 'first' : 'second'}>
-      <div ref={scroller} className="feet-strip-row" data-row={writing.isTf3ila ? 'foot' : 'meter'}>
-        {feet.map((foot, i) => (
-          <div key={i} className="feet-strip-chip">
-            {foot}
-          </div>
-        ))}
-      </div>
+    <div className="feet-strip" data-feet-strip data-mode={isTf3ila ? 'foot' : 'meter'} data-side={isSaddir ? 'first' : 'second'}>
+      <div ref={row} className="feet-strip-row" data-row={isTf3ila ? 'foot' : 'meter'} />
     </div>
   );
 }
