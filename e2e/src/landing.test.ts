@@ -61,6 +61,42 @@ describe('the landing page', () => {
   });
 });
 
+describe("the landing page's router", () => {
+  const routerFile = /\/assets\/router-[^/]*\.js$/;
+  const errorPageText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';
+
+  test('is fetched only when the visitor goes somewhere, and the press still opens the page', async () => {
+    await s.page.setViewportSize({ width: 390, height: 800 });
+    const fetched: string[] = [];
+    s.page.on('request', (request) => {
+      if (routerFile.test(request.url())) fetched.push(request.url());
+    });
+    await s.page.goto(s.server.url + '/', { waitUntil: 'networkidle' });
+    expect(fetched).toEqual([]);
+    await s.page.locator('[data-free-write]').click();
+    await landOn(s.page, '/write');
+    await s.page.getByRole('textbox').first().waitFor();
+    expect(fetched).toHaveLength(1);
+    await s.page.goBack();
+    await landOn(s.page, '/');
+    await s.page.locator('[data-free-write]').waitFor();
+  });
+
+  test('that cannot be fetched shows the error page; "عودة" brings the landing page back, and the next press loads its page afresh', async () => {
+    await s.page.setViewportSize({ width: 390, height: 800 });
+    await s.page.goto(s.server.url + '/', { waitUntil: 'networkidle' });
+    await s.page.route(routerFile, (route) => route.abort());
+    await s.page.locator('[data-free-write]').click();
+    await s.page.getByText(errorPageText).waitFor();
+    await s.page.unroute(routerFile);
+    await s.page.getByRole('button', { name: 'عودة' }).click();
+    await s.page.locator('[data-free-write]').click();
+    await landOn(s.page, '/write');
+    await s.page.getByRole('textbox').first().waitFor();
+    expect(await s.page.getByText(errorPageText).count()).toBe(0);
+  });
+});
+
 describe('the home bar', () => {
   test('shows the product name up to a middle width of 500 and the three page links from 501', async () => {
     await s.page.setViewportSize({ width: 900, height: 800 });

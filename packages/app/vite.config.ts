@@ -89,6 +89,8 @@ export default defineConfig({
     firstPaint({
       module: fileURLToPath(new URL('src/app/first_paint.tsx', import.meta.url)),
       weighingModule: fileURLToPath(new URL('src/app/weighing_first_paint.tsx', import.meta.url)),
+      // The router, and the snack bar's drawing that every page but "/" waits for with its code.
+      preloadModules: ['src/app/router.tsx', 'src/ui/cross_small_fragments/snack_bar_view.tsx'].map((file) => fileURLToPath(new URL(file, import.meta.url))),
       inline: inlineInNode,
       plainPage: 'app.html',
       weighingPage,
@@ -115,6 +117,9 @@ export default defineConfig({
             // Everything a page needs before the app's code runs is one file: on a phone network
             // each file more costs a round trip, far more than its bytes.
             { name: 'start', tags: ['$initial'] },
+            // The router and its route table come in one file: "/" draws its page without them and
+            // fetches them when the visitor goes somewhere; every other page's HTML preloads it.
+            { name: 'router', test: /node_modules[\\/]react-router[\\/]|packages[\\/]app[\\/]src[\\/]app[\\/]router\.tsx$/ },
             // What the later pages share comes in two files, not in dozens of small ones a page
             // waits for a few at a time: MUI's parts, and the app's own.
             { name: 'mui-parts', test: /node_modules[\\/]@mui[\\/]/, minShareCount: 2 },

@@ -35,6 +35,22 @@ function inlineStylesheets(html: string, bundle: OutputBundle | undefined): stri
 }
 
 /**
+ * The page with the files of `modules` preloaded beside its start file: a page other than "/" is
+ * drawn only once they have come, and the start file would ask for them only once it runs, a
+ * round trip late.
+ */
+function withPreloads(html: string, bundle: OutputBundle | undefined, modules: readonly string[]): string {
+  const links = modules.map((module) => {
+    const chunk = Object.values(bundle ?? {}).find((file) => file.type === 'chunk' && file.moduleIds.includes(module));
+    if (chunk === undefined) throw new Error(`no built file holds ${module}`);
+    return `\n    <link rel="modulepreload" crossorigin href="/${chunk.fileName}">`;
+  });
+  const start = /<script type="module" crossorigin src="[^"]+"><\/script>/;
+  if (!start.test(html)) throw new Error('index.html has no start script to preload beside');
+  return html.replace(start, (script) => script + links.join(''));
+}
+
+/**
  * Draws the landing page into index.html at build time, with the stylesheet written in, so "/"
  * paints as soon as the page itself has come (on a slow phone network the scripts alone take
  * seconds). Every other path must not show the landing page meanwhile, so the build also writes
@@ -42,7 +58,15 @@ function inlineStylesheets(html: string, bundle: OutputBundle | undefined): stri
  * The weighing page is drawn too, into `weighingPage`, which the server gives to a signed-in visitor
  * only: its field takes a poem before the scripts have come, which would mislead anybody else.
  */
-export function firstPaint(options: { module: string; weighingModule: string; inline: readonly string[]; plainPage: string; weighingPage: string }): Plugin {
+export function firstPaint(options: {
+  module: string;
+  weighingModule: string;
+  /** Modules every page but the landing page needs before it is drawn (the router), preloaded by its HTML. */
+  preloadModules: readonly string[];
+  inline: readonly string[];
+  plainPage: string;
+  weighingPage: string;
+}): Plugin {
   let plain: string | undefined;
   let weighing: string | undefined;
   return {
@@ -52,11 +76,11 @@ export function firstPaint(options: { module: string; weighingModule: string; in
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        plain = html;
+        plain = withPreloads(html, context.bundle, options.preloadModules);
         const { renderFirstPaint } = await runInNode<FirstPaintModule>(options.module, options.inline);
         const landing = withPicture(html, context.bundle, await renderFirstPaint());
         const { renderWeighingFirstPaint } = await runInNode<WeighingFirstPaintModule>(options.weighingModule, options.inline);
-        weighing = withPicture(html, context.bundle, await renderWeighingFirstPaint());
+        weighing = withPicture(plain, context.bundle, await renderWeighingFirstPaint());
         return landing;
       },
     },

@@ -11,7 +11,7 @@ import { Messaging } from './adapters/push/messaging';
 import { appConfig } from './app_config';
 import { MyApp } from './app/my_app';
 import { drawnField, forgetDrawnCaret, holdDrawnField } from './app/drawn_field';
-import { appRouter, whenRouterReady } from './app/router';
+import { loadRouter, openedOnLanding, whenRouterReady } from './app/router_code';
 import { RemoteConf } from './core/remote_conf';
 import { ProviderScope } from './state/providers';
 import './theme/font_faces';
@@ -29,7 +29,10 @@ async function main(): Promise<void> {
   // The sign-in state and the first page's code are on their way while the settings are awaited:
   // on a slow network each would otherwise add a round trip to the first screen.
   Account._single.init();
-  appRouter();
+  const routerWanted = () => void loadRouter().catch(() => undefined);
+  if (!openedOnLanding) routerWanted();
+  // A step through the history before there is a router is a navigation it must make.
+  else window.addEventListener('popstate', routerWanted, { once: true });
   // No attestation provider is configured on the web: nothing is ever sent.
   await AppCheck.instance.activate(undefined);
   await AppCheck.instance.setTokenAutoRefreshEnabled(true);
@@ -46,7 +49,7 @@ async function main(): Promise<void> {
 
   // A picture with a live field stands until its page can be drawn whole, with the route's code and
   // the sign-in answer in: drawing the frame first would take the field away from under the user.
-  if (drawn !== null) await Promise.all([whenRouterReady(), Account._single.ready()]);
+  if (drawn !== null) await Promise.all([whenRouterReady().catch(() => undefined), Account._single.ready()]);
   const app = (
     <StrictMode>
       <ProviderScope>

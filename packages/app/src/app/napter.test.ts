@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavStack } from './nav_stack';
 import { Navigator } from './napter';
 
+const paths = ['/', '/wzn', '/write', '/b7or', '/sign_in'];
+
 // A router over the test window's real history, with one empty page per path.
 function setUp() {
   window.history.replaceState(null, '', '/');
-  const router = createBrowserRouter(['/', '/wzn', '/write', '/b7or', '/sign_in'].map((path) => ({ path, element: null })));
+  const router = createBrowserRouter(paths.map((path) => ({ path, element: null })));
   const navigator = new Navigator(new NavStack(undefined));
   navigator.attach(router);
   return { router, navigator };
@@ -48,5 +50,23 @@ describe('Napter over the browser history', () => {
     await env.navigator.goPush('/wzn');
     await env.navigator.goSign();
     expect(env.navigator.stack.openPaths).toEqual(['/', '/wzn', '/sign_in']);
+  });
+});
+
+describe('Napter before there is a router', () => {
+  test('the first navigation has the router made, on the page it stood on, and then goes', async () => {
+    window.history.replaceState(null, '', '/');
+    const made: ReturnType<typeof createBrowserRouter>[] = [];
+    const navigator: Navigator = new Navigator(new NavStack(undefined), async () => {
+      const router = createBrowserRouter(paths.map((path) => ({ path, element: null })));
+      navigator.attach(router);
+      made.push(router);
+      return router;
+    });
+    await navigator.goPush('/wzn');
+    await navigator.goPush('/write');
+    expect(made).toHaveLength(1);
+    expect(made[0]!.state.location.pathname).toBe('/write');
+    expect(navigator.stack.openPaths).toEqual(['/', '/wzn', '/write']);
   });
 });

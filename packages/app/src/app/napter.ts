@@ -1,8 +1,6 @@
-import type { createBrowserRouter } from 'react-router';
 import { afterNextFrame } from '../state/change_notifier';
 import { NavStack } from './nav_stack';
-
-type AppRouter = ReturnType<typeof createBrowserRouter>;
+import { homeWithoutRouter, loadRouterFor, navigateWithoutRouter, type AppRouter } from './router_code';
 
 export interface GoPushOptions {
   /** Handed to the target page unchanged. */
@@ -34,24 +32,34 @@ export class Navigator {
   private _router: AppRouter | undefined;
   private _stopRecording: (() => void) | undefined;
 
-  constructor(readonly stack: NavStack) {}
+  /**
+   * `load` makes the router when a navigation comes before it (the landing page is drawn without
+   * one), told the path the navigation goes to.
+   */
+  constructor(
+    readonly stack: NavStack,
+    private readonly _load?: (path: string) => Promise<AppRouter>,
+  ) {}
 
   attach(router: AppRouter): void {
     this._stopRecording?.();
     this._router = router;
-    this._record();
+    this._record(router);
     this._stopRecording = router.subscribe((state) => {
-      if (state.navigation.state === 'idle') this._record();
+      if (state.navigation.state === 'idle') this._record(router);
     });
   }
 
-  private get router(): AppRouter {
-    if (this._router === undefined) throw new Error('navigation used before the router exists');
+  /** The router, made first when there is none yet; none when its code could not be fetched. */
+  private async _routerNow(path: string): Promise<AppRouter | undefined> {
+    if (this._router !== undefined) return this._router;
+    if (this._load === undefined) throw new Error('navigation used before the router exists');
+    await this._load(path).catch(() => undefined);
     return this._router;
   }
 
-  private _record(): void {
-    const state = this.router.state;
+  private _record(router: AppRouter): void {
+    const state = router.state;
     this.stack.record(state.historyAction, historyIndex(), state.location.pathname);
   }
 
@@ -70,13 +78,15 @@ export class Navigator {
 
   /** Moves to a path; a path already open in the stack is never pushed twice (see `goHome`). */
   async goPush(path: string, options: GoPushOptions = {}): Promise<void> {
+    const router = await this._routerNow(path);
+    if (router === undefined) return navigateWithoutRouter(path, options.replaceCurrent === true);
     if (this.stack.openPaths.includes(path)) {
       await this.goHome();
       await new Promise<void>((resolve) => afterNextFrame(resolve));
-      await this.router.navigate(path, { state: this._entryState(options.extra), viewTransition: options.flight === true });
+      await router.navigate(path, { state: this._entryState(options.extra), viewTransition: options.flight === true });
       return;
     }
-    await this.router.navigate(path, {
+    await router.navigate(path, {
       replace: options.replaceCurrent === true,
       state: this._entryState(options.extra),
       viewTransition: options.flight === true,
@@ -85,14 +95,18 @@ export class Navigator {
 
   /** Opens the sign-in page on top of the current one. */
   async goSign(): Promise<void> {
-    await this.router.navigate('/sign_in');
+    const router = await this._routerNow('/sign_in');
+    if (router === undefined) return navigateWithoutRouter('/sign_in');
+    await router.navigate('/sign_in');
   }
 
   /** Replaces the whole stack by "/". */
   async goHome(): Promise<void> {
+    const router = await this._routerNow('/');
+    if (router === undefined) return homeWithoutRouter();
     const index = this.stack.index;
-    if (index > 0) await this._popTo(0, index);
-    await this.router.navigate('/', { replace: true });
+    if (index > 0) await this._popTo(router, 0, index);
+    await router.navigate('/', { replace: true });
   }
 
   /** Whether there is a page of ours below the current one to go back to. */
@@ -103,15 +117,19 @@ export class Navigator {
 
   /** Puts a path in place of the current page. */
   async replace(path: string, extra?: unknown): Promise<void> {
-    await this.router.navigate(path, { replace: true, state: this._entryState(extra) });
+    const router = await this._routerNow(path);
+    if (router === undefined) return navigateWithoutRouter(path, true);
+    await router.navigate(path, { replace: true, state: this._entryState(extra) });
   }
 
   async pop(): Promise<void> {
-    if (this.stack.index > 0) await this._popTo(this.stack.index - 1, 1);
+    const router = await this._routerNow('/');
+    if (router === undefined) return homeWithoutRouter();
+    if (this.stack.index > 0) await this._popTo(router, this.stack.index - 1, 1);
     else await this.goHome();
   }
 
-  private _popTo(target: number, steps: number): Promise<void> {
+  private _popTo(router: AppRouter, target: number, steps: number): Promise<void> {
     return new Promise((resolve) => {
       let finished = false;
       const finish = () => {
@@ -121,12 +139,12 @@ export class Navigator {
         clearTimeout(timer);
         resolve();
       };
-      const stop = this.router.subscribe((state) => {
+      const stop = router.subscribe((state) => {
         if (state.navigation.state === 'idle' && historyIndex() === target) finish();
       });
       // A browser that refuses to go back (nothing there) must not hang navigation.
       const timer = setTimeout(finish, 2000);
-      void this.router.navigate(-steps);
+      void router.navigate(-steps);
     });
   }
 }
@@ -142,7 +160,7 @@ function sessionStore(): Storage | undefined {
 let navigator: Navigator | undefined;
 
 export function appNavigator(): Navigator {
-  return (navigator ??= new Navigator(new NavStack(sessionStore())));
+  return (navigator ??= new Navigator(new NavStack(sessionStore()), loadRouterFor));
 }
 
 /** The two navigation operations every screen uses. */

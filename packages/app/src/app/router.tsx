@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
-import { Outlet, createBrowserRouter, data, redirect, type RouteObject } from 'react-router';
+import { Outlet, RouterProvider, createBrowserRouter, data, redirect, type RouteObject } from 'react-router';
 import { signInState } from '../adapters/account/sign_in_state';
 import { fontFamilies } from '../theme/fonts';
-import { ErrorPage } from '../ui/error/error_page';
+import { ErrorPage } from '../ui/error/route_error_page';
 import { LandingScreen } from '../ui/home/landing_screen';
 import { loadSnackBarView } from '../ui/cross_small_fragments/snack_bar';
 import { appNavigator } from './napter';
 import { useRouteState } from './route_state';
-import { loadResultPage, loadWeighingPage, loadWeighingShell } from './weighing_code';
+import { pageCode, shellCode } from './page_code';
 
 /** Sizes of the enumerations a meter route indexes: the sixteen meters and their three types. */
 export const b7orNameCount = 16;
@@ -49,7 +49,7 @@ const lazyScreen = (load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy
 // Shells, like the pages in them, come with the first route that needs them: "/" has none.
 const shells = {
   sharing: lazyScreen(async () => {
-    const { ShareAppbar } = await import('../ui/layout/share_appbar');
+    const { ShareAppbar } = await shellCode.sharing();
     return function SharingShell() {
       const state = useRouteState();
       return (
@@ -60,7 +60,7 @@ const shells = {
     };
   }),
   account: lazyScreen(async () => {
-    const { AccountScaffold } = await import('../ui/screens/account/account_scaffold');
+    const { AccountScaffold } = await shellCode.account();
     return function AccountShell() {
       return (
         <AccountScaffold>
@@ -69,44 +69,44 @@ const shells = {
       );
     };
   }),
-  general: lazyScreen(async () => (await import('../ui/layout/general_shell')).GeneralShell),
+  general: lazyScreen(async () => (await shellCode.general()).GeneralShell),
 };
 
 const screens = {
-  test: lazyScreen(async () => (await import('../ui/test_widget')).TestWidget),
-  editShare: lazyScreen(async () => (await import('../ui/screens/sharing/edit_sharing')).EditSharing),
+  test: lazyScreen(async () => (await pageCode.test()).TestWidget),
+  editShare: lazyScreen(async () => (await pageCode.editShare()).EditSharing),
   viewShare: lazyScreen(async () => {
-    const { ViewShare } = await import('../ui/screens/sharing/view_share');
+    const { ViewShare } = await pageCode.viewShare();
     return function ViewShareRoute() {
       const { params } = useRouteState();
       return <ViewShare poemId={params.poemId ?? ''} titleFont={fontFamilies.scha} titleSize={24} spacing={20} />;
     };
   }),
-  privacy: lazyScreen(async () => (await import('../ui/screens/legal/privacy_screen')).PrivacyScreen),
-  terms: lazyScreen(async () => (await import('../ui/screens/legal/terms_screen')).TermsScreen),
-  signIn: lazyScreen(async () => (await import('../ui/screens/account/sign_in')).SignIn),
-  signUp: lazyScreen(async () => (await import('../ui/screens/account/sign_up')).SignUp),
-  profile: lazyScreen(async () => (await import('../ui/screens/account/profile')).Profile),
-  b7or: lazyScreen(async () => (await import('../ui/screens/b7or/b7or_screen')).B7orScreen),
+  privacy: lazyScreen(async () => (await pageCode.privacy()).PrivacyScreen),
+  terms: lazyScreen(async () => (await pageCode.terms()).TermsScreen),
+  signIn: lazyScreen(async () => (await pageCode.signIn()).SignIn),
+  signUp: lazyScreen(async () => (await pageCode.signUp()).SignUp),
+  profile: lazyScreen(async () => (await pageCode.profile()).Profile),
+  b7or: lazyScreen(async () => (await pageCode.b7or()).B7orScreen),
   singleB7r: lazyScreen(async () => {
-    const { SingleB7r } = await import('../ui/screens/b7or/single_b7r');
+    const { SingleB7r } = await pageCode.singleB7r();
     return function SingleB7rRoute() {
       const { params } = useRouteState();
       return <SingleB7r b7r={parseIndex(params.b7r, b7orNameCount)} type={parseIndex(params.type, b7orTypeCount)} wideLayout={false} />;
     };
   }),
-  arroz: lazyScreen(async () => (await import('../ui/screens/arroz/arroz_screen')).ArrozScreen),
-  kasyida: lazyScreen(async () => (await loadWeighingPage()).KasyidaScreen),
+  arroz: lazyScreen(async () => (await pageCode.arroz()).ArrozScreen),
+  kasyida: lazyScreen(async () => (await pageCode.kasyida()).KasyidaScreen),
   showLocalKasyida: lazyScreen(async () => {
-    const { ShowLocalKasyida } = await loadResultPage();
+    const { ShowLocalKasyida } = await pageCode.showLocalKasyida();
     return function ShowLocalKasyidaRoute() {
       const { params } = useRouteState();
       return <ShowLocalKasyida index={parseIndex(params.index)} />;
     };
   }),
-  write: lazyScreen(async () => (await import('../ui/screens/write/write_screen')).WriteScreen),
+  write: lazyScreen(async () => (await pageCode.write()).WriteScreen),
   writes: lazyScreen(async () => {
-    const [{ WritingSave }, { NorukAppBar }] = await Promise.all([import('../ui/screens/writes/writing_save'), import('../ui/layout/noruk_app_bar')]);
+    const [{ WritingSave }, { NorukAppBar }] = await pageCode.writes();
     return function SavedPoemsPage() {
       return (
         <NorukAppBar title="القصائد المحفوظة">
@@ -115,7 +115,7 @@ const screens = {
       );
     };
   }),
-  kafya: lazyScreen(async () => (await import('../ui/screens/kafya/kafya_screen')).KafyaScreen),
+  kafya: lazyScreen(async () => (await pageCode.kafya()).KafyaScreen),
 };
 
 /** A page route; its pattern also travels in the handle, for the route state handed to shells. */
@@ -174,7 +174,7 @@ export const routes: RouteObject[] = [
         id: 'wzn',
         // The weighing shell is loaded with its pages: its bar already reads the weighing state.
         ...lazyScreen(async () => {
-          const { KasyidaScaffold } = await loadWeighingShell();
+          const { KasyidaScaffold } = await shellCode.weighing();
           // One element for the shell's life, so the shell, kept while its route state stays, is
           // not drawn again when only the router's loading state changes.
           const outlet = <Outlet />;
@@ -219,15 +219,13 @@ export function appRouter(): ReturnType<typeof createBrowserRouter> {
   return router;
 }
 
-/** Settles once the router has the first page's code and data, or the error page in their place. */
-export function whenRouterReady(): Promise<void> {
-  const router = appRouter();
-  if (router.state.initialized) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = router.subscribe((state) => {
-      if (!state.initialized) return;
-      stop();
-      resolve();
-    });
-  });
+/** The app drawn by the router. */
+export function RoutedApp() {
+  return (
+    // Navigations are drawn as plain updates, not transitions: a transition draws the next page a
+    // few milliseconds at a time between frames, and the router's loading and done states come as
+    // two such draws; a plain update draws both as one, in the task after the click. The pages'
+    // code is loaded by the router before it updates, so nothing suspends.
+    <RouterProvider router={appRouter()} useTransitions={false} />
+  );
 }

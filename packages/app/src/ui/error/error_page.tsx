@@ -1,17 +1,16 @@
 import { Button } from '@mui/material';
 import { useEffect } from 'react';
-import { isRouteErrorResponse, useRouteError } from 'react-router';
 import { appNavigator } from '../../app/napter';
 import './error_page.css';
 
 export const errorPageText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';
 
-/** Shown for a path no route matches, a parameter outside its range, or a page that failed. */
-export function ErrorPage() {
-  const error = useRouteError();
+/** The page shown when there is nothing to show; a failure, when there was one, goes to the console. */
+export function ErrorPageView(props: { failure?: unknown }) {
+  const { failure } = props;
   useEffect(() => {
-    if (error !== undefined && !isRouteErrorResponse(error)) console.error('noruk: page failed', error);
-  }, [error]);
+    if (failure !== undefined) console.error('noruk: page failed', failure);
+  }, [failure]);
   return (
     <div className="error-page">
       <header className="error-page-bar">
