@@ -1,7 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { openContext, signUpThroughApi, useSession } from './harness.js';
 
@@ -28,10 +28,36 @@ const cards = (page: Page) => page.locator('[data-word-card]');
 const footer = (page: Page) => page.locator('[data-footer]');
 const shownWords = (page: Page) => cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-word-card') ?? ''));
 
+/**
+ * Waits for what moves an element (a sheet or menu it sits in, sliding or growing in) to come to
+ * rest: a tap while it still moves lands on whatever has come under the pointer by then, a
+ * neighbour of the button aimed at or nothing.
+ */
+async function slidIn(element: Locator): Promise<Locator> {
+  await element.evaluate((node) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const effect = animation.effect as KeyframeEffect | null;
+          const target = effect?.target;
+          return target != null && effect!.getTiming().iterations !== Infinity && (target.contains(node) || node.contains(target));
+        })
+        .map((animation) =>
+          animation.finished.then(
+            () => undefined,
+            () => undefined,
+          ),
+        ),
+    ).then(() => undefined),
+  );
+  return element;
+}
+
 /** Picks the rhyme letter in its sheet and closes the sheet. */
 async function pickRawi(page: Page, letter: string): Promise<void> {
   await page.getByRole('button', { name: /^حرف الروي .*، تغيير$/ }).click();
-  const sheet = page.getByRole('dialog', { name: 'حرف الروي' });
+  const sheet = await slidIn(page.getByRole('dialog', { name: 'حرف الروي' }));
   await sheet.getByRole('button', { name: `حرف الروي ${letter}`, exact: true }).click();
   await expect.poll(() => sheet.getByRole('button', { name: `حرف الروي ${letter}`, exact: true }).getAttribute('aria-pressed')).toBe('true');
   await page.keyboard.press('Escape');
@@ -42,7 +68,7 @@ async function pickRawi(page: Page, letter: string): Promise<void> {
 /** Asks for a long ya ridf in the options sheet and closes it. */
 async function chooseLongYaRidf(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'خيارات القافية' }).click();
-  const options = page.getByRole('dialog', { name: 'خيارات القافية' });
+  const options = await slidIn(page.getByRole('dialog', { name: 'خيارات القافية' }));
   await options.getByRole('button', { name: 'ردف', exact: true }).click();
   await options.getByRole('button', { name: 'ردف ي' }).click();
   await expect.poll(() => options.getByRole('button', { name: 'ردف مدي' }).getAttribute('aria-pressed')).toBe('true');
@@ -64,7 +90,7 @@ describe('the rhyme search', () => {
     await pickRawi(page, 'ب');
 
     await page.getByRole('button', { name: 'خيارات القافية' }).click();
-    const options = page.getByRole('dialog', { name: 'خيارات القافية' });
+    const options = await slidIn(page.getByRole('dialog', { name: 'خيارات القافية' }));
     await options.getByRole('button', { name: 'ردف', exact: true }).click();
     await options.getByRole('button', { name: 'ردف ي' }).click();
     await expect.poll(() => options.getByRole('button', { name: 'ردف مدي' }).getAttribute('aria-pressed')).toBe('true');
@@ -94,7 +120,7 @@ describe('the rhyme search', () => {
     await openSearch(page);
     await pickRawi(page, 'ب');
     await page.getByRole('button', { name: 'خيارات القافية' }).click();
-    const options = page.getByRole('dialog', { name: 'خيارات القافية' });
+    const options = await slidIn(page.getByRole('dialog', { name: 'خيارات القافية' }));
     await options.getByRole('button', { name: 'ردف', exact: true }).click();
     await options.getByRole('button', { name: 'ردف لين' }).click();
     await page.keyboard.press('Escape');
