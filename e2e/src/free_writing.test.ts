@@ -2,7 +2,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwrigh
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startFakeModel, type FakeModel, type ModelAnswer } from './fake_model.js';
 import { closeTab, editorOf, saveButton, writings as writingsOf, type Doc } from './write_page.js';
-import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, startServer, withRestartableServer, type RunningServer } from './harness.js';
+import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, slidIn, startServer, withRestartableServer, type RunningServer } from './harness.js';
 
 // A famous long-meter verse, well vowelled: both hemistichs weigh without a break.
 const first = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
@@ -127,7 +127,7 @@ describe('live weighing while writing', () => {
     const title = page.locator('[data-write-title]');
     await expect.poll(() => title.textContent()).toBe('تام الطويل');
     await title.click();
-    await page.locator('[data-meter-card="الكامل"]').click();
+    await (await slidIn(page.locator('[data-meter-card="الكامل"]'))).click();
     await expect.poll(() => page.locator('[data-selected-title]').textContent()).toBe('تام الكامل');
     await page.getByRole('button', { name: 'تحديد' }).click();
     await expect.poll(() => title.textContent()).toBe('تام الكامل');
@@ -147,7 +147,8 @@ describe('live weighing while writing', () => {
   test('"وزن" hands the poem to the weighing page on its meter, arud and darb', async () => {
     const page = await openWrite({ signedIn: true });
     await page.locator('[data-write-title]').click();
-    await page.locator('[data-meter-card="الكامل"]').click();
+    // A tap while the sheet still slides in lands beside the card, leaving the default meter.
+    await (await slidIn(page.locator('[data-meter-card="الكامل"]'))).click();
     const arroz = (await page.getByRole('combobox', { name: 'العروض' }).textContent())!.trim();
     // The last darb allowed after that arud, which the verse does not end on: only a chosen darb is weighed on it.
     await page.getByRole('combobox', { name: 'الضرب' }).click();

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, type TestContext } from 'vitest';
 import { findBrowser } from './browser_binary.js';
 import { artifactsDir, repoRoot } from './paths.js';
@@ -179,4 +179,30 @@ export async function signUpThroughApi(page: Page, serverUrl: string, prefix = '
   });
   expect(response.status()).toBe(200);
   return (await response.json()) as { uid: string };
+}
+
+/**
+ * Waits for what moves an element (a sheet or menu it sits in, sliding or growing in) to come to
+ * rest: a tap while it still moves lands on whatever has come under the pointer by then, a
+ * neighbour of the button aimed at or nothing.
+ */
+export async function slidIn(element: Locator): Promise<Locator> {
+  await element.evaluate((node) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const effect = animation.effect as KeyframeEffect | null;
+          const target = effect?.target;
+          return target != null && effect!.getTiming().iterations !== Infinity && (target.contains(node) || node.contains(target));
+        })
+        .map((animation) =>
+          animation.finished.then(
+            () => undefined,
+            () => undefined,
+          ),
+        ),
+    ).then(() => undefined),
+  );
+  return element;
 }

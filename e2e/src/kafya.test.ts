@@ -1,9 +1,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { openContext, signUpThroughApi, useSession } from './harness.js';
+import { openContext, signUpThroughApi, slidIn, useSession } from './harness.js';
 
 // A small dictionary whose rhyme fields are plain from the words: 50 of the shape فَعِيب (rhyme ب,
 // a long ya ridf, four letters), five of the shape فَوْب (a soft waw ridf, three letters) and five
@@ -27,32 +27,6 @@ async function signIn(page: Page): Promise<void> {
 const cards = (page: Page) => page.locator('[data-word-card]');
 const footer = (page: Page) => page.locator('[data-footer]');
 const shownWords = (page: Page) => cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-word-card') ?? ''));
-
-/**
- * Waits for what moves an element (a sheet or menu it sits in, sliding or growing in) to come to
- * rest: a tap while it still moves lands on whatever has come under the pointer by then, a
- * neighbour of the button aimed at or nothing.
- */
-async function slidIn(element: Locator): Promise<Locator> {
-  await element.evaluate((node) =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => {
-          const effect = animation.effect as KeyframeEffect | null;
-          const target = effect?.target;
-          return target != null && effect!.getTiming().iterations !== Infinity && (target.contains(node) || node.contains(target));
-        })
-        .map((animation) =>
-          animation.finished.then(
-            () => undefined,
-            () => undefined,
-          ),
-        ),
-    ).then(() => undefined),
-  );
-  return element;
-}
 
 /** Picks the rhyme letter in its sheet and closes the sheet. */
 async function pickRawi(page: Page, letter: string): Promise<void> {
