@@ -2,7 +2,16 @@ import type { APIRequestContext, Browser, BrowserContext, Page } from 'playwrigh
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startFakeModel, type FakeModel, type ModelAnswer } from './fake_model.js';
 import { closeTab, editorOf, saveButton, writings as writingsOf, type Doc } from './write_page.js';
-import { launchBrowser, openContext, screenshotOnFailure, signUpThroughApi, slidIn, startServer, withRestartableServer, type RunningServer } from './harness.js';
+import {
+  launchBrowser,
+  openContext,
+  screenshotOnFailure,
+  signUpThroughApi,
+  slidIn,
+  startServer,
+  withRestartableServer,
+  type RunningServer,
+} from './harness.js';
 
 // A famous long-meter verse, well vowelled: both hemistichs weigh without a break.
 const first = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
