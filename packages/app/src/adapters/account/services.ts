@@ -1,3 +1,4 @@
+import { loadOnce } from '../../state/load_once';
 import { Messaging, type PushMessaging } from '../push/messaging';
 import { HttpAuthClient, type AuthClient } from './auth_client';
 import type { GoogleSignInResult } from './google_sign_in';
@@ -20,35 +21,20 @@ export interface AccountServices {
 }
 
 type GoogleSignIn = () => Promise<GoogleSignInResult>;
-let googleSignIn: Promise<GoogleSignIn> | undefined;
 
 /**
  * Fetches the Google sign-in, which only the sign pages offer; they ask for it when they open,
  * since a press must open the popup before anything slow is awaited. A failed fetch is tried
  * again on the next ask.
  */
-export function loadGoogleSignIn(): Promise<GoogleSignIn> {
-  const loading = (googleSignIn ??= import('./google_sign_in').then((module) => () => module.signInWithGoogle()));
-  loading.catch(() => {
-    if (googleSignIn === loading) googleSignIn = undefined;
-  });
-  return loading;
-}
-
-let codecLoading: Promise<ImageCodec> | undefined;
+export const loadGoogleSignIn: () => Promise<GoogleSignIn> = loadOnce(() => import('./google_sign_in').then((module) => () => module.signInWithGoogle()));
 
 /**
  * Fetches the browser's codecs, which only the profile page uses; it asks for them when it opens,
  * so a picture picked after the server has gone is still cut. A failed fetch is tried again on the
  * next ask.
  */
-export function loadImageCodec(): Promise<ImageCodec> {
-  const loading = (codecLoading ??= import('./image_codec').then((module) => new module.CanvasImageCodec()));
-  loading.catch(() => {
-    if (codecLoading === loading) codecLoading = undefined;
-  });
-  return loading;
-}
+export const loadImageCodec: () => Promise<ImageCodec> = loadOnce(() => import('./image_codec').then((module) => new module.CanvasImageCodec()));
 
 function canvasImageCodec(): ImageCodec {
   return {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier, useNotifier } from '../../state/change_notifier';
+import { loadOnce } from '../../state/load_once';
 
 export interface SnackMessage {
   id: number;
@@ -38,20 +39,15 @@ type SnackBarViewComponent = typeof import('./snack_bar_view').SnackBarView;
 
 /** Kept once fetched, so a host mounted again (a test's second root) draws at once. */
 let loadedView: SnackBarViewComponent | undefined;
-let viewLoading: Promise<SnackBarViewComponent> | undefined;
 
 /**
  * Fetches the bar's drawing. Every page but "/" asks for it with its own code: a page may have to
  * say that the server is gone, when nothing more can be fetched. A failed fetch is tried again on
  * the next ask.
  */
-export function loadSnackBarView(): Promise<SnackBarViewComponent> {
-  const loading = (viewLoading ??= import('./snack_bar_view').then((module) => (loadedView = module.SnackBarView)));
-  loading.catch(() => {
-    if (viewLoading === loading) viewLoading = undefined;
-  });
-  return loading;
-}
+export const loadSnackBarView: () => Promise<SnackBarViewComponent> = loadOnce(() =>
+  import('./snack_bar_view').then((module) => (loadedView = module.SnackBarView)),
+);
 
 /**
  * Mounted once by the root view; shows the current message for its whole time, whatever the
