@@ -9,6 +9,7 @@ import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { findBrowser } from '../../e2e/src/browser_binary.ts';
 import { devVersesFile, readVerses } from './dev_verses.ts';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -356,9 +357,11 @@ for (const name of chosen) if (!(name in scenarios)) throw new Error(`no scenari
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'noruk-bench-'));
 const server = await startServer(dataDir);
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+// The browser the browser tests drive: the system's where there is one, else the one npm brought.
+const binary = await findBrowser();
+const browser = await chromium.launch({ executablePath: binary.executablePath, args: ['--no-sandbox'], env: { ...process.env, ...binary.env } });
 try {
-  console.log(`[load ${load()}] ${runs} runs of each figure; medians first, then every run`);
+  console.log(`[load ${load()}] ${runs} runs of each figure in ${binary.packaged ? 'the packaged' : 'the system'} Chromium; medians first, then every run`);
   for (const name of chosen.length > 0 ? chosen : Object.keys(scenarios)) await scenarios[name]!(browser, server.url);
 } finally {
   await browser.close();
