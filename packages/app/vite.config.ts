@@ -135,6 +135,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}'],
     environment: 'happy-dom',
+    // The longest tests draw hundreds of list items, up to 2.5 s on a busy machine; the limit only
+    // catches a hang, and vitest's 5 s default would fail them on a machine half as fast.
+    testTimeout: 30_000,
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
