@@ -206,3 +206,6 @@ export async function slidIn(element: Locator): Promise<Locator> {
   );
   return element;
 }
+
+/** What the error page says, for a path or page with nothing to show. */
+export const errorPageText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';

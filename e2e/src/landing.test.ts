@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { pathOf, useSession } from './harness.js';
+import { errorPageText, pathOf, useSession } from './harness.js';
 
 const s = useSession();
 
@@ -63,7 +63,6 @@ describe('the landing page', () => {
 
 describe("the landing page's router", () => {
   const routerFile = /\/assets\/router-[^/]*\.js$/;
-  const errorPageText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';
 
   test('is fetched only when the visitor goes somewhere, and the press still opens the page', async () => {
     await s.page.setViewportSize({ width: 390, height: 800 });

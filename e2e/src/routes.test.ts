@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { pathOf, useSession } from './harness.js';
+import { errorPageText, pathOf, useSession } from './harness.js';
 
-const errorText = 'لا يوجد شيء لعرضه هنا!، هل أنت شاعر؟';
 const s = useSession();
 
 describe('every route shows its page', () => {
@@ -36,7 +35,7 @@ describe('every route shows its page', () => {
     await s.page.goto(s.server.url + path);
     if (heading === undefined) await s.page.getByRole('main').first().waitFor();
     else await s.page.getByRole('main').getByRole('heading', { name: heading, exact: true }).waitFor();
-    expect(await s.page.getByText(errorText).count()).toBe(0);
+    expect(await s.page.getByText(errorPageText).count()).toBe(0);
     expect(pathOf(s.page)).toBe(path);
     // Catches, among others, anything the content security policy blocks.
     expect(problems).toEqual([]);
@@ -77,7 +76,7 @@ describe('the error page', () => {
     '%s shows it instead of a page',
     async (path) => {
       await s.page.goto(s.server.url + path);
-      await s.page.getByText(errorText).waitFor();
+      await s.page.getByText(errorPageText).waitFor();
       await s.page.locator('header').getByText('نوروك').waitFor();
     },
   );
@@ -86,7 +85,7 @@ describe('the error page', () => {
     await s.page.goto(s.server.url + '/nothing/here');
     await s.page.getByRole('button', { name: 'عودة' }).click();
     await s.page.waitForURL((url) => url.pathname === '/');
-    await s.page.getByText(errorText).waitFor({ state: 'detached' });
+    await s.page.getByText(errorPageText).waitFor({ state: 'detached' });
     expect(await s.page.evaluate(() => window.history.length)).toBe(2);
   });
 });

@@ -25,7 +25,7 @@ function Spoken(props: { text: string }) {
 }
 
 /** One foot's pieces, each coloured and marked by how the hemistich filled it. */
-export function FootPieces(props: { pieces: readonly PieceView[] }) {
+function FootPieces(props: { pieces: readonly PieceView[] }) {
   return props.pieces.map((piece, i) => {
     const sign = pieceSigns[piece.flag];
     return (
@@ -38,7 +38,7 @@ export function FootPieces(props: { pieces: readonly PieceView[] }) {
 }
 
 /** The name of a foot's variation, for screen readers only: the page shows it by the foot's own letters. */
-export function SpokenVariation(props: { name: string | undefined }) {
+function SpokenVariation(props: { name: string | undefined }) {
   if (props.name === undefined || props.name === '') return null;
   return <Spoken text={props.name} />;
 }
